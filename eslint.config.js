@@ -8,8 +8,14 @@ const pureImports = {
     'error',
     {
       patterns: [
-        { group: ['react', 'react-native', 'react-native-*', 'expo-*', 'expo', '@expo/*'], message: 'Rules here are plain TypeScript.' },
-        { group: ['@/db/*', '@/ui/*', '@/app/*', '@/components/*'], message: 'Rules here do not reach storage or screens.' },
+        {
+          group: ['react', 'react-native', 'react-native-*', 'expo-*', 'expo', '@expo/*'],
+          message: 'Rules here are plain TypeScript.',
+        },
+        {
+          group: ['@/db/*', '@/ui/*', '@/app/*', '@/components/*'],
+          message: 'Rules here do not reach storage or screens.',
+        },
       ],
     },
   ],
@@ -34,7 +40,16 @@ module.exports = defineConfig([
     rules: pureImports,
   },
   {
-    files: ['bench/**', 'scripts/**', 'e2e/**', 'test/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js', '*.config.ts'],
+    files: [
+      'bench/**',
+      'scripts/**',
+      'e2e/**',
+      'test/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '*.config.js',
+      '*.config.ts',
+    ],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -13,7 +13,12 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testMatch: londonOnly ? ['**/*.london.test.ts?(x)'] : ['**/*.test.ts?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', ...(londonOnly ? [] : ['\\.london\\.test\\.'])],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/dist/',
+    '/e2e/',
+    ...(londonOnly ? [] : ['\\.london\\.test\\.']),
+  ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|lucide-react-native|drizzle-orm|uuid|date-fns|zustand|i18next|react-i18next))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -1,0 +1,37 @@
+// Serves the exported web build with the cross-origin isolation headers of dist/serve.json.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+
+/** Starts `serve` on the port; resolves once it answers. */
+export async function serveWeb(port, { quiet = false } = {}) {
+  if (!existsSync('dist/index.html'))
+    throw new Error('No web build in dist/: run `npm run export:web` first.');
+  const bin = require.resolve('serve/build/main.js');
+  const child = spawn(
+    process.execPath,
+    [bin, 'dist', '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-request-logging'],
+    {
+      stdio: quiet ? 'ignore' : 'inherit',
+    },
+  );
+  const url = `http://localhost:${port}`;
+  const started = Date.now();
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The web server stopped (exit ${child.exitCode}).`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() - started > 20000) {
+      child.kill();
+      throw new Error(`The web server did not answer on ${url}.`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  return { url, stop: () => child.kill() };
+}
