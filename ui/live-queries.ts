@@ -1,0 +1,218 @@
+import { and, asc, count, desc, eq, gte, isNull, lte, sql } from 'drizzle-orm';
+
+import { db } from '@/db/client';
+import {
+  budgetPeriods,
+  categories,
+  expenses,
+  profiles,
+  type BudgetPeriod,
+  type Category,
+  type Expense,
+  type Profile,
+} from '@/db/schema';
+import { useLiveQuery } from './live-query';
+
+const EMPTY_LIST: never[] = [];
+const EMPTY_MAP = new Map<never, never>();
+const live = isNull(expenses.deletedAt);
+
+export function useActivePeriod(): BudgetPeriod | undefined {
+  return useLiveQuery(
+    'budget_periods',
+    () =>
+      db
+        .select()
+        .from(budgetPeriods)
+        .where(and(eq(budgetPeriods.status, 'active'), isNull(budgetPeriods.deletedAt)))
+        .orderBy(desc(budgetPeriods.startedAt))
+        .get(),
+    [],
+    undefined,
+  );
+}
+
+export function usePeriods(): BudgetPeriod[] {
+  return useLiveQuery(
+    'budget_periods',
+    () =>
+      db
+        .select()
+        .from(budgetPeriods)
+        .where(isNull(budgetPeriods.deletedAt))
+        .orderBy(desc(budgetPeriods.startedAt)),
+    [],
+    EMPTY_LIST,
+  );
+}
+
+export function usePeriod(id: string | undefined): BudgetPeriod | undefined {
+  return useLiveQuery(
+    'budget_periods',
+    id ? () => db.select().from(budgetPeriods).where(eq(budgetPeriods.id, id)).get() : null,
+    [id],
+    undefined,
+  );
+}
+
+export function useSpendByPeriod(): Map<string, number> {
+  return useLiveQuery(
+    'expenses',
+    async () => {
+      const rows = await db
+        .select({
+          periodId: expenses.periodId,
+          total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`,
+        })
+        .from(expenses)
+        .where(live)
+        .groupBy(expenses.periodId);
+      return new Map(rows.map((row) => [row.periodId, Number(row.total)]));
+    },
+    [],
+    EMPTY_MAP,
+  );
+}
+
+export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
+  return useLiveQuery(
+    'expenses',
+    periodId
+      ? () =>
+          db
+            .select()
+            .from(expenses)
+            .where(and(eq(expenses.periodId, periodId), live))
+            .orderBy(desc(expenses.spentAt), desc(expenses.createdAt))
+      : null,
+    [periodId],
+    EMPTY_LIST,
+  );
+}
+
+export function useExpensesBetween(periodId: string | undefined, from: number, to: number): Expense[] {
+  return useLiveQuery(
+    'expenses',
+    periodId
+      ? () =>
+          db
+            .select()
+            .from(expenses)
+            .where(
+              and(
+                eq(expenses.periodId, periodId),
+                live,
+                gte(expenses.spentAt, from),
+                lte(expenses.spentAt, to),
+              ),
+            )
+            .orderBy(desc(expenses.spentAt))
+      : null,
+    [periodId, from, to],
+    EMPTY_LIST,
+  );
+}
+
+export function useTotalSpent(periodId: string | undefined): number {
+  return useLiveQuery(
+    'expenses',
+    periodId
+      ? async () => {
+          const row = await db
+            .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)` })
+            .from(expenses)
+            .where(and(eq(expenses.periodId, periodId), live))
+            .get();
+          return Number(row?.total ?? 0);
+        }
+      : null,
+    [periodId],
+    0,
+  );
+}
+
+export type CategoryTotal = { categoryId: string; totalMinor: number; count: number };
+
+export function useTotalsByCategory(periodId: string | undefined): CategoryTotal[] {
+  return useLiveQuery(
+    'expenses',
+    periodId
+      ? async () => {
+          const total = sql<number>`sum(${expenses.amountMinor})`;
+          const rows = await db
+            .select({ categoryId: expenses.categoryId, totalMinor: total, count: count() })
+            .from(expenses)
+            .where(and(eq(expenses.periodId, periodId), live))
+            .groupBy(expenses.categoryId)
+            .orderBy(desc(total));
+          return rows.map((row) => ({ ...row, totalMinor: Number(row.totalMinor) }));
+        }
+      : null,
+    [periodId],
+    EMPTY_LIST,
+  );
+}
+
+export function useFrequentCategories(limit = 6): string[] {
+  return useLiveQuery(
+    'expenses',
+    async () => {
+      const rows = await db
+        .select({ categoryId: expenses.categoryId })
+        .from(expenses)
+        .where(live)
+        .groupBy(expenses.categoryId)
+        .orderBy(desc(count()))
+        .limit(limit);
+      return rows.map((row) => row.categoryId);
+    },
+    [limit],
+    EMPTY_LIST,
+  );
+}
+
+export function useCategories(options: { includeHidden?: boolean } = {}): Category[] {
+  const includeHidden = options.includeHidden ?? false;
+  return useLiveQuery(
+    'categories',
+    () =>
+      db
+        .select()
+        .from(categories)
+        .where(and(isNull(categories.deletedAt), includeHidden ? undefined : eq(categories.isHidden, false)))
+        .orderBy(asc(categories.depth), asc(categories.sortOrder), asc(categories.name)),
+    [includeHidden],
+    EMPTY_LIST,
+  );
+}
+
+export function useCategoryIndex(): Map<string, Category> {
+  return useLiveQuery(
+    'categories',
+    async () => new Map((await db.select().from(categories)).map((row) => [row.id, row])),
+    [],
+    EMPTY_MAP,
+  );
+}
+
+export function useExpense(id: string | undefined): Expense | undefined {
+  return useLiveQuery(
+    'expenses',
+    id ? () => db.select().from(expenses).where(eq(expenses.id, id)).get() : null,
+    [id],
+    undefined,
+  );
+}
+
+export function useProfile(): Profile | undefined {
+  return useLiveQuery(
+    'profiles',
+    () => db.select().from(profiles).where(isNull(profiles.deletedAt)).get(),
+    [],
+    undefined,
+  );
+}
+
+export function useCurrencyCode(): string {
+  return useProfile()?.currencyCode ?? 'BDT';
+}
