@@ -20,7 +20,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-sqlite'],
+  plugins: ['expo-router', 'expo-sqlite', 'expo-system-ui', ['expo-navigation-bar', { enforceContrast: false }]],
   extra: {
     updateManifestUrl,
   },

@@ -1,0 +1,24 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { Appearance } from 'react-native';
+
+import type { SystemAppearance } from './system-appearance.types';
+
+export const systemAppearance: SystemAppearance = {
+  applyMode(mode) {
+    Appearance.setColorScheme(mode === 'system' ? 'unspecified' : mode);
+  },
+  applyBackground(colour) {
+    // Cosmetic only: the theme is already in effect on screen if the platform refuses.
+    SystemUI.setBackgroundColorAsync(colour).catch(() => undefined);
+  },
+  applySystemBars(scheme) {
+    // A bar's style names its background, so dark content goes on the light scheme.
+    setStatusBarStyle(scheme === 'dark' ? 'light' : 'dark');
+    NavigationBar.setStyle(scheme);
+  },
+  applyPalette() {
+    // Native views take every colour from the theme context; there is no other styling layer.
+  },
+};
