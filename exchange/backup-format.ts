@@ -1,0 +1,284 @@
+import type {
+  BudgetPeriodRecord,
+  CategoryRecord,
+  ExpenseRecord,
+  ProfileRecord,
+  RecordTables,
+  SyncFields,
+} from '@/exchange/records';
+
+export const BACKUP_FORMAT = 'purselo.backup';
+export const BACKUP_VERSION = 1;
+
+const APP_NAME = 'Purselo';
+
+const SYNC_FIELDS = ['id', 'userId', 'createdAt', 'updatedAt', 'deletedAt', 'dirty', 'syncedAt'] as const;
+
+// The order in which a backup writes each row's members; the database may hold them in another order
+// (is_inflow came last by migration) but the file keeps the record's order.
+export const PROFILE_FIELDS = [
+  ...SYNC_FIELDS,
+  'displayName',
+  'currencyCode',
+  'locale',
+  'themeId',
+  'themeMode',
+  'monthEndReminderEnabled',
+  'reminderDayOffset',
+  'reduceMotion',
+  'budgetAlertsEnabled',
+  'dailyReminderEnabled',
+  'dailyReminderMinutes',
+] as const satisfies readonly (keyof ProfileRecord)[];
+
+export const CATEGORY_FIELDS = [
+  ...SYNC_FIELDS,
+  'parentId',
+  'name',
+  'icon',
+  'color',
+  'isSystem',
+  'isInflow',
+  'isHidden',
+  'sortOrder',
+  'depth',
+] as const satisfies readonly (keyof CategoryRecord)[];
+
+export const BUDGET_PERIOD_FIELDS = [
+  ...SYNC_FIELDS,
+  'label',
+  'startedAt',
+  'endedAt',
+  'plannedBudgetMinor',
+  'status',
+  'closedAt',
+  'snapshotTotalSpentMinor',
+  'alertedThresholds',
+] as const satisfies readonly (keyof BudgetPeriodRecord)[];
+
+export const EXPENSE_FIELDS = [
+  ...SYNC_FIELDS,
+  'periodId',
+  'categoryId',
+  'walletId',
+  'amountMinor',
+  'spentAt',
+  'tzOffsetMinutes',
+  'note',
+  'photoLocalUri',
+  'tags',
+  'recurringRuleId',
+] as const satisfies readonly (keyof ExpenseRecord)[];
+
+export type BackupApp = { name: string; version: string };
+
+type BackupHeader = {
+  format: typeof BACKUP_FORMAT;
+  version: number;
+  exportedAt: number;
+  app: BackupApp;
+  deviceId: string;
+  userId: string;
+};
+
+/** A backup as this device writes it: full records of the four tables. */
+export type Backup = BackupHeader & { data: RecordTables };
+
+// A row read from a file is only known to hold the members its checks looked at; everything else it
+// carries, known to the record or not, is passed through untouched for the restore to sort out.
+type Unexamined = { readonly [member: string]: unknown };
+type CheckedSyncFields = Pick<SyncFields, 'id' | 'userId' | 'createdAt' | 'updatedAt' | 'deletedAt'>;
+
+export type BackupProfileRow = CheckedSyncFields &
+  Pick<ProfileRecord, 'currencyCode' | 'locale' | 'themeId'> &
+  Unexamined;
+export type BackupCategoryRow = CheckedSyncFields &
+  Pick<CategoryRecord, 'name' | 'icon' | 'color' | 'depth' | 'parentId'> &
+  Unexamined;
+export type BackupPeriodRow = CheckedSyncFields &
+  Pick<BudgetPeriodRecord, 'label' | 'startedAt' | 'plannedBudgetMinor' | 'status'> &
+  Unexamined;
+export type BackupExpenseRow = CheckedSyncFields &
+  Pick<ExpenseRecord, 'periodId' | 'categoryId' | 'amountMinor' | 'spentAt' | 'tzOffsetMinutes'> &
+  Unexamined;
+
+export type BackupRows = {
+  profiles: readonly BackupProfileRow[];
+  categories: readonly BackupCategoryRow[];
+  budgetPeriods: readonly BackupPeriodRow[];
+  expenses: readonly BackupExpenseRow[];
+};
+
+/** A backup as read from a file: the header normalised, the rows as found. */
+export type ParsedBackup = BackupHeader & { data: BackupRows };
+
+export type BackupCounts = { categories: number; periods: number; expenses: number };
+
+export type BackupProblem = 'not-json' | 'not-a-backup' | 'newer-version' | 'malformed';
+
+export type ParseBackupResult =
+  { ok: true; backup: ParsedBackup; counts: BackupCounts } | { ok: false; problem: BackupProblem };
+
+export type BuildBackupInput = {
+  exportedAt: number;
+  appVersion: string;
+  deviceId: string;
+  userId: string;
+  data: RecordTables;
+};
+
+function inFieldOrder<T, K extends keyof T>(row: T, fields: readonly K[]): Pick<T, K> {
+  const ordered = {} as Pick<T, K>;
+  for (const field of fields) ordered[field] = row[field];
+  return ordered;
+}
+
+export function buildBackup({ exportedAt, appVersion, deviceId, userId, data }: BuildBackupInput): Backup {
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    exportedAt,
+    app: { name: APP_NAME, version: appVersion },
+    deviceId,
+    userId,
+    data: {
+      profiles: data.profiles.map((row) => inFieldOrder(row, PROFILE_FIELDS)),
+      categories: data.categories.map((row) => inFieldOrder(row, CATEGORY_FIELDS)),
+      budgetPeriods: data.budgetPeriods.map((row) => inFieldOrder(row, BUDGET_PERIOD_FIELDS)),
+      expenses: data.expenses.map((row) => inFieldOrder(row, EXPENSE_FIELDS)),
+    },
+  };
+}
+
+export function serialiseBackup(backup: Backup | ParsedBackup): string {
+  // JSON.stringify with a two-space indent is exactly the documented layout: one member per line,
+  // ": " after keys, [] for empty arrays, no final line feed, non-ASCII left as it is.
+  return JSON.stringify(backup, null, 2);
+}
+
+type JsonObject = { readonly [member: string]: unknown };
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type Check = (value: unknown) => boolean;
+
+const isString: Check = (value) => typeof value === 'string';
+// A file may hold 1e400, which JSON reads as Infinity; no time or count can be infinite.
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+// Amounts must stay within the range every money operation accepts, or totals fail after a restore.
+const isWholeMinor: Check = (value) => Number.isSafeInteger(value);
+const nullOr =
+  (check: Check): Check =>
+  (value) =>
+    value === null || check(value);
+
+const COMMON_CHECKS = {
+  id: (value) => typeof value === 'string' && value.length > 0,
+  userId: isString,
+  createdAt: isNumber,
+  updatedAt: isNumber,
+  deletedAt: nullOr(isNumber),
+} satisfies Record<string, Check>;
+
+function rowGuard<Row>(checks: Record<string, Check>): (value: unknown) => value is Row {
+  return (value): value is Row =>
+    isJsonObject(value) && Object.entries(checks).every(([key, check]) => check(value[key]));
+}
+
+const isProfileRow = rowGuard<BackupProfileRow>({
+  ...COMMON_CHECKS,
+  currencyCode: isString,
+  locale: isString,
+  themeId: isString,
+});
+
+const isCategoryRow = rowGuard<BackupCategoryRow>({
+  ...COMMON_CHECKS,
+  name: isString,
+  icon: isString,
+  color: isString,
+  depth: isNumber,
+  parentId: nullOr(isString),
+});
+
+const isPeriodRow = rowGuard<BackupPeriodRow>({
+  ...COMMON_CHECKS,
+  label: isString,
+  startedAt: isNumber,
+  plannedBudgetMinor: isWholeMinor,
+  status: (value) => value === 'active' || value === 'closed',
+});
+
+const isExpenseRow = rowGuard<BackupExpenseRow>({
+  ...COMMON_CHECKS,
+  periodId: isString,
+  categoryId: isString,
+  amountMinor: isWholeMinor,
+  spentAt: isNumber,
+  tzOffsetMinutes: isNumber,
+});
+
+function rowsOf<Row>(value: unknown, isRow: (row: unknown) => row is Row): readonly Row[] | null {
+  return Array.isArray(value) && value.every(isRow) ? value : null;
+}
+
+function readRows(data: JsonObject): BackupRows | null {
+  const profiles = rowsOf(data.profiles, isProfileRow);
+  const categories = rowsOf(data.categories, isCategoryRow);
+  const budgetPeriods = rowsOf(data.budgetPeriods, isPeriodRow);
+  const expenses = rowsOf(data.expenses, isExpenseRow);
+  if (!profiles || !categories || !budgetPeriods || !expenses) return null;
+  return { profiles, categories, budgetPeriods, expenses };
+}
+
+export function readApp(app: unknown): BackupApp {
+  if (!isJsonObject(app)) return { name: APP_NAME, version: '' };
+  return {
+    name: typeof app.name === 'string' ? app.name : APP_NAME,
+    version: typeof app.version === 'string' ? app.version : '',
+  };
+}
+
+export function countBackup(data: Omit<BackupRows, 'profiles'>): BackupCounts {
+  return {
+    categories: data.categories.length,
+    periods: data.budgetPeriods.length,
+    expenses: data.expenses.filter((row) => row.deletedAt === null).length,
+  };
+}
+
+function refuse(problem: BackupProblem): ParseBackupResult {
+  return { ok: false, problem };
+}
+
+export function parseBackup(text: string): ParseBackupResult {
+  let file: unknown;
+  try {
+    file = JSON.parse(text);
+  } catch {
+    return refuse('not-json');
+  }
+  if (!isJsonObject(file) || file.format !== BACKUP_FORMAT || typeof file.version !== 'number') {
+    return refuse('not-a-backup');
+  }
+  if (file.version > BACKUP_VERSION) return refuse('newer-version');
+  if (!isJsonObject(file.data)) return refuse('malformed');
+  const data = readRows(file.data);
+  if (!data) return refuse('malformed');
+  const userId =
+    typeof file.userId === 'string' ? file.userId : data.profiles.length > 0 ? data.profiles[0].userId : null;
+  if (userId === null) return refuse('malformed');
+
+  const backup: ParsedBackup = {
+    format: BACKUP_FORMAT,
+    version: file.version,
+    exportedAt: isNumber(file.exportedAt) ? file.exportedAt : 0,
+    app: readApp(file.app),
+    deviceId: typeof file.deviceId === 'string' ? file.deviceId : '',
+    userId,
+    data,
+  };
+  return { ok: true, backup, counts: countBackup(data) };
+}

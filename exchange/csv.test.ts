@@ -1,0 +1,133 @@
+import * as fc from 'fast-check';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { escapeCsvField, parseCsv, toCsv } from '@/exchange/csv';
+
+describe('escapeCsvField', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['two words', 'two words'],
+    ['', ''],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['"', '""""'],
+    ['line\nbreak', '"line\nbreak"'],
+    ['carriage\rreturn', '"carriage\rreturn"'],
+    [' leading', '" leading"'],
+    ['trailing ', '"trailing "'],
+    ['\ttab', '"\ttab"'],
+    ['no-break\u00a0', '"no-break\u00a0"'],
+    ['\ufeffmark', '"\ufeffmark"'],
+    ['ideographic\u3000', '"ideographic\u3000"'],
+    // A zero-width space is not white space, so it does not force quotes.
+    ['\u200bzero', '\u200bzero'],
+  ])('writes %j as %j', (field, written) => {
+    expect(escapeCsvField(field)).toBe(written);
+  });
+});
+
+describe('toCsv', () => {
+  it.each<[string, string[][], string]>([
+    ['a trailing empty field as a comma', [['1', '']], '1,'],
+    ['rows joined by CRLF, none after the last', [['a', 'b'], ['c']], 'a,b\r\nc'],
+    ['fields that need quotes', [['x,y', 'q"'], [' pad']], '"x,y","q"""\r\n" pad"'],
+    ['no rows as no text', [], ''],
+  ])('writes %s', (_, table, text) => {
+    expect(toCsv(table)).toBe(text);
+  });
+});
+
+describe('parseCsv', () => {
+  it.each<[string, string, string[][]]>([
+    ['two rows split by LF', 'a,b\nc', [['a', 'b'], ['c']]],
+    ['a final line feed adds no row', 'a,b\nc\n', [['a', 'b'], ['c']]],
+    ['CRLF and a lone CR as line breaks', 'a\r\nb\rc', [['a'], ['b'], ['c']]],
+    ['a quoted comma and line break', '"x,\ny",z', [['x,\ny', 'z']]],
+    ['a doubled quote inside quotes', '"a""b"', [['a"b']]],
+    ['an empty line as one empty field', 'a\n\nb', [['a'], [''], ['b']]],
+    ['a lone line break as one empty field', '\n', [['']]],
+    ['empty text as no rows', '', []],
+    ['a trailing comma as an empty field', 'a,', [['a', '']]],
+    ['a lone comma as two empty fields', ',', [['', '']]],
+    ['an opening quote alone', '"', [['']]],
+    ['an unclosed quote taking the rest', '"a\nb,c', [['a\nb,c']]],
+    ['text after the closing quote', '"ab"cd,e', [['abcd', 'e']]],
+    ['quotes after the closing quote kept as they are', '"a"b"c"', [['ab"c"']]],
+    ['a quote inside a field', 'ab"cd', [['ab"cd']]],
+    ['a quote after a blank', ' "a",b', [[' "a"', 'b']]],
+    ['rows of different lengths, untrimmed', ' a ,b\nc', [[' a ', 'b'], ['c']]],
+    ['a leading byte-order mark dropped', '\ufeffa,b', [['a', 'b']]],
+    ['only the first byte-order mark dropped', '\ufeff\ufeffa', [['\ufeffa']]],
+    ['a byte-order mark elsewhere kept', 'a\ufeff', [['a\ufeff']]],
+    ['an empty quoted field', '"",x', [['', 'x']]],
+    ['a quoted field ending the text after a comma', 'a,""', [['a', '']]],
+  ])('reads %s', (_, text, table) => {
+    expect(parseCsv(text)).toEqual(table);
+  });
+
+  const csvCharacter = fc.oneof(
+    fc.constantFrom('"', ',', '\r', '\n', ' ', '\t', '\u00a0', '\ufeff', 'a', 'é', 'ট'),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  );
+
+  it('reads back any table it wrote whose rows are not a lone empty field', () => {
+    const row = fc
+      .array(fc.string({ unit: csvCharacter, maxLength: 8 }), { minLength: 1, maxLength: 5 })
+      .filter((fields) => !(fields.length === 1 && fields[0] === ''));
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 6 }), (table) => {
+        expect(parseCsv(toCsv(table))).toEqual(table);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('accepts any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: csvCharacter, maxLength: 60 }), (text) => {
+        const table = parseCsv(text);
+        expect(table.every((row) => row.length > 0)).toBe(true);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('reads text without quotes as lines split at commas', () => {
+    const unquoted = fc.string({
+      unit: fc.constantFrom(',', '\r', '\n', ' ', 'a', 'b', '\ufeff'),
+      maxLength: 40,
+    });
+    fc.assert(
+      fc.property(unquoted, (text) => {
+        const body = text.startsWith('\ufeff') ? text.slice(1) : text;
+        const lines = body.split(/\r\n|\r|\n/);
+        if (lines[lines.length - 1] === '') lines.pop();
+        expect(parseCsv(text)).toEqual(lines.map((line) => line.split(',')));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('the csv-spectrum corpus', () => {
+  const corpus = join(__dirname, '..', 'test', 'fixtures', 'csv-spectrum');
+  const names = readdirSync(join(corpus, 'csvs')).map((file) => file.replace(/\.csv$/, ''));
+
+  // The corpus's own JSON for this case carries a different phone number from its CSV (an upstream
+  // slip); every other field is checked as published.
+  const upstreamErrata: Record<string, Record<string, string>[]> = {
+    location_coordinates: [{ 'Contact Phone Number': '2095257564' }],
+  };
+
+  it.each(names)('reads %s.csv as its .json', (name) => {
+    const [header, ...rows] = parseCsv(readFileSync(join(corpus, 'csvs', `${name}.csv`), 'utf8'));
+    const published: unknown = JSON.parse(readFileSync(join(corpus, 'json', `${name}.json`), 'utf8'));
+    const expected = (Array.isArray(published) ? published : [published]).map((record, index) => ({
+      ...record,
+      ...upstreamErrata[name]?.[index],
+    }));
+    const records = rows.map((row) => Object.fromEntries(header.map((key, column) => [key, row[column]])));
+    expect(records).toEqual(expected);
+  });
+});
