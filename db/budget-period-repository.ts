@@ -1,0 +1,237 @@
+import { and, desc, eq, isNull } from 'drizzle-orm';
+
+import { db, transaction, type Db } from './client';
+import { insertDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
+import { budgetPeriods, expenses, type BudgetPeriod } from './schema';
+import {
+  assertSingleActivePeriod,
+  canUndoClose,
+  nextPeriodLabel,
+  PERIOD_STATUS,
+  serialiseAlertedThresholds,
+} from '@/domain/period-rules';
+import { monthLabel, nowMs } from '@/domain/time';
+
+/** Logging and importing need a period to count against, and there is none. */
+export class NoActivePeriodError extends Error {
+  constructor() {
+    super('There is no active budget period');
+    this.name = 'NoActivePeriodError';
+  }
+}
+
+/** The 24 hours in which a close can be taken back have passed. */
+export class UndoWindowExpiredError extends Error {
+  constructor(label: string) {
+    super(`The 24-hour window to undo closing "${label}" has passed`);
+    this.name = 'UndoWindowExpiredError';
+  }
+}
+
+export type CreatePeriodOptions = {
+  startedAt?: number;
+  label?: string;
+  plannedBudgetMinor?: number;
+};
+
+export type ClosePeriodRequest = {
+  periodId: string;
+  /** The period's net total at the moment of closing, frozen as its snapshot. */
+  totalSpentMinor: number;
+  newBudgetMinor: number;
+  newLabel?: string;
+};
+
+export type ClosePeriodResult = { closed: BudgetPeriod; opened: BudgetPeriod };
+
+const missingPeriod = (id: string) => new Error(`Budget period ${id} does not exist`);
+
+const liveActive = and(eq(budgetPeriods.status, PERIOD_STATUS.active), isNull(budgetPeriods.deletedAt));
+
+/**
+ * Nothing in the file keeps two periods from being active, so every lookup checks it: with two,
+ * no expense may be filed until the data is repaired.
+ */
+async function findActivePeriod(handle: Db): Promise<BudgetPeriod | null> {
+  const rows = await handle
+    .select()
+    .from(budgetPeriods)
+    .where(liveActive)
+    .orderBy(desc(budgetPeriods.startedAt));
+  assertSingleActivePeriod(rows);
+  return rows[0] ?? null;
+}
+
+async function findPeriod(handle: Db, id: string): Promise<BudgetPeriod | null> {
+  return (await handle.select().from(budgetPeriods).where(eq(budgetPeriods.id, id)).get()) ?? null;
+}
+
+const getActivePeriod = () => findActivePeriod(db);
+
+async function requireActivePeriod(): Promise<BudgetPeriod> {
+  const period = await getActivePeriod();
+  if (!period) throw new NoActivePeriodError();
+  return period;
+}
+
+const getPeriod = (id: string) => findPeriod(db, id);
+
+async function listPeriods(): Promise<BudgetPeriod[]> {
+  return db
+    .select()
+    .from(budgetPeriods)
+    .where(isNull(budgetPeriods.deletedAt))
+    .orderBy(desc(budgetPeriods.startedAt));
+}
+
+async function getLastClosedPeriod(): Promise<BudgetPeriod | null> {
+  const row = await db
+    .select()
+    .from(budgetPeriods)
+    .where(and(eq(budgetPeriods.status, PERIOD_STATUS.closed), isNull(budgetPeriods.deletedAt)))
+    .orderBy(desc(budgetPeriods.closedAt))
+    .limit(1)
+    .get();
+  return row ?? null;
+}
+
+async function createPeriod(userId: string, options: CreatePeriodOptions = {}): Promise<BudgetPeriod> {
+  const active = await getActivePeriod();
+  if (active) throw new Error(`Period "${active.label}" is still active; close it first`);
+  const startedAt = options.startedAt ?? nowMs();
+  const [created] = await db
+    .insert(budgetPeriods)
+    .values({
+      ...insertDefaults(userId, startedAt),
+      label: options.label ?? monthLabel(startedAt),
+      startedAt,
+      plannedBudgetMinor: options.plannedBudgetMinor ?? 0,
+      status: PERIOD_STATUS.active,
+    })
+    .returning();
+  if (!created) throw new Error('Failed to create the budget period');
+  return created;
+}
+
+async function ensureActivePeriod(userId: string): Promise<BudgetPeriod> {
+  return (await getActivePeriod()) ?? createPeriod(userId);
+}
+
+async function updatePeriod(id: string, patch: Partial<BudgetPeriod>): Promise<BudgetPeriod | undefined> {
+  const [row] = await db
+    .update(budgetPeriods)
+    .set({ ...patch, ...updateDefaults(nowMs()) })
+    .where(eq(budgetPeriods.id, id))
+    .returning();
+  return row;
+}
+
+async function setPlannedBudget(id: string, plannedBudgetMinor: number): Promise<BudgetPeriod> {
+  const row = await updatePeriod(id, { plannedBudgetMinor });
+  if (!row) throw missingPeriod(id);
+  return row;
+}
+
+async function renamePeriod(id: string, label: string): Promise<BudgetPeriod> {
+  const row = await updatePeriod(id, { label: label.trim() });
+  if (!row) throw missingPeriod(id);
+  return row;
+}
+
+async function setAlertedThresholds(id: string, thresholds: readonly number[]): Promise<void> {
+  await updatePeriod(id, { alertedThresholds: serialiseAlertedThresholds(thresholds) });
+}
+
+/**
+ * Closes the period and opens the next one in one transaction, so the one-active-period rule holds
+ * on both sides. The status test runs inside it too: two closes started together cannot both pass it
+ * and leave two new active periods behind.
+ */
+async function closePeriod(userId: string, request: ClosePeriodRequest): Promise<ClosePeriodResult> {
+  const closedAt = nowMs();
+  return transaction(async (tx) => {
+    const period = await findPeriod(tx, request.periodId);
+    if (!period) throw missingPeriod(request.periodId);
+    if (period.status !== PERIOD_STATUS.active) throw new Error(`Period "${period.label}" is already closed`);
+
+    const [closed] = await tx
+      .update(budgetPeriods)
+      .set({
+        status: PERIOD_STATUS.closed,
+        closedAt,
+        endedAt: closedAt,
+        snapshotTotalSpentMinor: request.totalSpentMinor,
+        ...updateDefaults(closedAt),
+      })
+      .where(eq(budgetPeriods.id, period.id))
+      .returning();
+    const [opened] = await tx
+      .insert(budgetPeriods)
+      .values({
+        ...insertDefaults(userId, closedAt),
+        label: request.newLabel ?? nextPeriodLabel(period, closedAt),
+        startedAt: closedAt,
+        plannedBudgetMinor: request.newBudgetMinor,
+        status: PERIOD_STATUS.active,
+      })
+      .returning();
+    if (!closed || !opened) throw new Error('Failed to close the period');
+    return { closed, opened };
+  });
+}
+
+/**
+ * Reopens a period closed less than 24 hours ago and folds the period that the close opened back into
+ * it: that period's expenses (deleted ones too, so a later restore finds them in the right place) move
+ * over, and the emptied period is soft-deleted.
+ */
+async function undoClose(id: string): Promise<BudgetPeriod> {
+  const now = nowMs();
+  return transaction(async (tx) => {
+    const period = await findPeriod(tx, id);
+    if (!period) throw missingPeriod(id);
+    if (!canUndoClose(period, now)) throw new UndoWindowExpiredError(period.label);
+
+    const newer = await tx
+      .select()
+      .from(budgetPeriods)
+      .where(liveActive)
+      .orderBy(desc(budgetPeriods.startedAt))
+      .get();
+    if (newer) {
+      await tx
+        .update(expenses)
+        .set({ periodId: period.id, ...updateDefaults(now) })
+        .where(eq(expenses.periodId, newer.id));
+      await tx.update(budgetPeriods).set(softDeleteDefaults(now)).where(eq(budgetPeriods.id, newer.id));
+    }
+    const [reopened] = await tx
+      .update(budgetPeriods)
+      .set({
+        status: PERIOD_STATUS.active,
+        closedAt: null,
+        endedAt: null,
+        snapshotTotalSpentMinor: null,
+        ...updateDefaults(now),
+      })
+      .where(eq(budgetPeriods.id, period.id))
+      .returning();
+    if (!reopened) throw new Error('Failed to reopen the period');
+    return reopened;
+  });
+}
+
+export const budgetPeriodRepository = {
+  getActivePeriod,
+  requireActivePeriod,
+  getPeriod,
+  listPeriods,
+  getLastClosedPeriod,
+  createPeriod,
+  ensureActivePeriod,
+  setPlannedBudget,
+  renamePeriod,
+  setAlertedThresholds,
+  closePeriod,
+  undoClose,
+};

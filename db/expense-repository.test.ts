@@ -1,0 +1,317 @@
+import { asc, eq } from 'drizzle-orm';
+
+import { bootstrapDatabase } from './bootstrap';
+import { budgetPeriodRepository as periods, NoActivePeriodError } from './budget-period-repository';
+import { categoryRepository } from './category-repository';
+import { db, sqliteDb } from './client';
+import { expenseRepository as repo, type ExpenseFilter, type NewExpenseInput } from './expense-repository';
+import { budgetPeriods, categories, expenses } from './schema';
+import { MoneyError } from '@/domain/money';
+import { freshDatabase } from '@/test/db';
+
+const APRIL_START = Date.parse('2025-04-01T09:00:00+06:00');
+const NOW = Date.parse('2025-04-10T12:00:00+06:00');
+const LATER = NOW + 60_000;
+
+let userId: string;
+let periodId: string;
+let bus: string;
+let taken: string;
+let tea: string;
+
+const at = (time: number) => jest.setSystemTime(time);
+const allExpenses = () => db.select().from(expenses).orderBy(asc(expenses.id));
+
+async function categoryId(name: string): Promise<string> {
+  const row = await db.select().from(categories).where(eq(categories.name, name)).get();
+  if (!row) throw new Error(`no category ${name}`);
+  return row.id;
+}
+
+const log = (categoryId: string, amountMinor: number, extra: Partial<NewExpenseInput> = {}) =>
+  repo.createExpense(userId, { categoryId, amountMinor, ...extra });
+
+beforeEach(async () => {
+  await freshDatabase();
+  jest.useFakeTimers({
+    now: APRIL_START,
+    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  const started = await bootstrapDatabase();
+  userId = started.userId;
+  periodId = started.activePeriod.id;
+  bus = await categoryId('Bus');
+  taken = await categoryId('Taken');
+  tea = await categoryId('Tea/Coffee');
+  at(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('logging', () => {
+  it.each([
+    ['an inflow category stores money coming in as negative', 'Taken', 25_000, -25_000],
+    ['an ordinary category ignores the sign it was given', 'Bus', -300, 300],
+  ])('%s', async (_case, name, typed, stored) => {
+    const expense = await log(await categoryId(name), typed);
+    expect(expense.amountMinor).toBe(stored);
+  });
+
+  it('counts against the active period whatever its date, with the moment of logging as createdAt', async () => {
+    const lastMonth = Date.parse('2025-03-28T19:15:00+06:00');
+    const expense = await log(bus, 500, { spentAt: lastMonth, note: 'Office', tags: [' work ', '', 'work'] });
+    expect(expense).toMatchObject({
+      periodId,
+      spentAt: lastMonth,
+      tzOffsetMinutes: 360,
+      createdAt: NOW,
+      updatedAt: NOW,
+      note: 'Office',
+      tags: '["work","work"]',
+      walletId: null,
+      photoLocalUri: null,
+      recurringRuleId: null,
+      userId,
+    });
+    expect(repo.parseTags(expense)).toEqual(['work', 'work']);
+    expect(await log(bus, 1)).toMatchObject({ spentAt: NOW, note: null, tags: null });
+  });
+
+  it('refuses an amount that is no whole number, an unknown category and a missing period', async () => {
+    await expect(log(bus, 10.5)).rejects.toBeInstanceOf(MoneyError);
+    await expect(log('ghost', 10)).rejects.toThrow(/^FOREIGN KEY constraint failed$/);
+    await db.update(budgetPeriods).set({ status: 'closed' });
+    await expect(log(bus, 10)).rejects.toBeInstanceOf(NoActivePeriodError);
+    expect(await allExpenses()).toEqual([]);
+  });
+
+  it('accepts a soft-deleted category', async () => {
+    const gone = await categoryRepository.createCategory(userId, {
+      name: 'Gone',
+      icon: 'Tag',
+      color: '#8792A8',
+    });
+    await categoryRepository.softDeleteCategory(gone.id);
+    await expect(log(gone.id, 100)).resolves.toMatchObject({ categoryId: gone.id, amountMinor: 100 });
+  });
+});
+
+describe('editing', () => {
+  it('re-signs the stored magnitude when only the category changes, both ways', async () => {
+    const expense = await log(bus, 500);
+    at(LATER);
+    expect(await repo.updateExpense(expense.id, { categoryId: taken })).toMatchObject({
+      categoryId: taken,
+      amountMinor: -500,
+      updatedAt: LATER,
+    });
+    expect((await repo.updateExpense(expense.id, { categoryId: bus })).amountMinor).toBe(500);
+  });
+
+  it('signs a new amount by the category the expense is in', async () => {
+    const loan = await log(taken, 1000);
+    expect((await repo.updateExpense(loan.id, { amountMinor: 700 })).amountMinor).toBe(-700);
+    expect((await repo.updateExpense(loan.id, { amountMinor: -200 })).amountMinor).toBe(-200);
+  });
+
+  it('keeps the stored sign when a later inflow switch meets an edit of the note alone', async () => {
+    const expense = await log(bus, 500);
+    await categoryRepository.updateCategory(bus, { isInflow: true });
+    expect(await repo.updateExpense(expense.id, { note: 'late' })).toMatchObject({
+      amountMinor: 500,
+      note: 'late',
+    });
+  });
+
+  it('never moves an expense to another period, even to a date in another month', async () => {
+    const expense = await log(bus, 500);
+    await periods.closePeriod(userId, { periodId, totalSpentMinor: 500, newBudgetMinor: 0 });
+    const march = Date.parse('2025-03-02T10:00:00+06:00');
+    const updated = await repo.updateExpense(expense.id, {
+      spentAt: march,
+      amountMinor: 800,
+      categoryId: tea,
+    });
+    expect(updated).toMatchObject({ periodId, spentAt: march, tzOffsetMinutes: 360, amountMinor: 800 });
+  });
+
+  it('sets, clears and keeps note and tags as the patch says', async () => {
+    const expense = await log(bus, 500, { note: 'n', tags: ['a'] });
+    expect(await repo.updateExpense(expense.id, { tags: ['b', 'c'] })).toMatchObject({
+      note: 'n',
+      tags: '["b","c"]',
+    });
+    expect(await repo.updateExpense(expense.id, { note: null, tags: null })).toMatchObject({
+      note: null,
+      tags: null,
+    });
+  });
+
+  it.each([
+    ['a note', { note: 'x' }],
+    ['an amount', { amountMinor: 5 }],
+  ])('refuses to edit %s of an expense that does not exist', async (_case, patch) => {
+    await expect(repo.updateExpense('ghost', patch)).rejects.toThrow('Expense ghost does not exist');
+  });
+
+  it('recategorises several at once, each signed by the target, skipping unknown ids', async () => {
+    const a = await log(bus, 500);
+    const b = await log(taken, 300);
+    const untouched = await log(tea, 50);
+    at(LATER);
+    await repo.recategorise([a.id, b.id, 'ghost'], taken);
+    expect(await allExpenses()).toEqual([
+      { ...a, categoryId: taken, amountMinor: -500, updatedAt: LATER },
+      { ...b, categoryId: taken, amountMinor: -300, updatedAt: LATER },
+      untouched,
+    ]);
+    await repo.recategorise([a.id, b.id], tea);
+    expect((await allExpenses()).map((e) => e.amountMinor)).toEqual([500, 300, 50]);
+  });
+
+  it('recategorises all or nothing', async () => {
+    const a = await log(bus, 500);
+    const b = await log(bus, 300);
+    await sqliteDb.exec(`CREATE TRIGGER refuse_b BEFORE UPDATE ON expenses WHEN OLD.id = '${b.id}'
+      BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    await expect(repo.recategorise([a.id, b.id], taken)).rejects.toThrow('database or disk is full');
+    expect(await allExpenses()).toEqual([a, b]);
+  });
+});
+
+describe('deleting, restoring and moving', () => {
+  it('soft-deletes and restores with the time of each step, ignoring unknown ids', async () => {
+    const a = await log(bus, 500);
+    const b = await log(bus, 300);
+    at(LATER);
+    await repo.softDeleteExpenses([a.id, b.id, 'ghost']);
+    expect((await allExpenses()).map((e) => [e.deletedAt, e.updatedAt])).toEqual([
+      [LATER, LATER],
+      [LATER, LATER],
+    ]);
+    at(LATER + 1);
+    await repo.restoreExpense(a.id);
+    expect(await repo.getExpense(a.id)).toMatchObject({
+      deletedAt: null,
+      updatedAt: LATER + 1,
+      createdAt: NOW,
+    });
+    expect(await repo.totalSpentForPeriod(periodId)).toBe(500);
+  });
+
+  it('moves expenses to any existing period, and refuses one that does not exist', async () => {
+    const a = await log(bus, 500);
+    const { opened } = await periods.closePeriod(userId, {
+      periodId,
+      totalSpentMinor: 500,
+      newBudgetMinor: 0,
+    });
+    await repo.movePeriod([a.id], opened.id);
+    expect((await repo.getExpense(a.id))?.periodId).toBe(opened.id);
+    await repo.movePeriod([a.id], periodId);
+    expect((await repo.getExpense(a.id))?.periodId).toBe(periodId);
+    await expect(repo.movePeriod([a.id], 'ghost')).rejects.toThrow(/^FOREIGN KEY constraint failed$/);
+  });
+});
+
+describe('listing and totals', () => {
+  const day = (d: number, hour = 10) =>
+    Date.parse(`2025-04-${String(d).padStart(2, '0')}T${hour}:00:00+06:00`);
+  let ids: Record<string, string>;
+
+  beforeEach(async () => {
+    const rows = [
+      ['rickshaw', bus, 120, day(2), 'rickshaw to office, 120', ['work']],
+      ['tea', tea, 30, day(3), 'Tea with Rahim', null],
+      ['discount', tea, 50, day(4), 'Paid 50 only', ['promo_50']],
+      ['loan', taken, 10_000, day(5), null, ['family']],
+      ['coach', bus, 800, day(6), 'coach 1_0', null],
+      ['deleted', bus, 999, day(7), 'rickshaw', null],
+    ] as const;
+    ids = {};
+    for (const [key, categoryId, amountMinor, spentAt, note, tags] of rows) {
+      ids[key] = (await log(categoryId, amountMinor, { spentAt, note, tags: tags ?? undefined })).id;
+    }
+    await repo.softDeleteExpense(ids.deleted);
+  });
+
+  const keysOf = async (filter: ExpenseFilter) => {
+    const byId = new Map(Object.entries(ids).map(([key, id]) => [id, key]));
+    return (await repo.listExpenses(filter)).map((e) => byId.get(e.id));
+  };
+
+  it.each<[string, () => ExpenseFilter, string[]]>([
+    [
+      'no filter: live rows, newest spentAt first',
+      () => ({}),
+      ['coach', 'loan', 'discount', 'tea', 'rickshaw'],
+    ],
+    ['the period', () => ({ periodId }), ['coach', 'loan', 'discount', 'tea', 'rickshaw']],
+    ['an unknown period', () => ({ periodId: 'ghost' }), []],
+    [
+      'an empty period id is no filter',
+      () => ({ periodId: '' }),
+      ['coach', 'loan', 'discount', 'tea', 'rickshaw'],
+    ],
+    ['categories', () => ({ categoryIds: [tea, taken] }), ['loan', 'discount', 'tea']],
+    [
+      'an empty category list is no filter',
+      () => ({ categoryIds: [] }),
+      ['coach', 'loan', 'discount', 'tea', 'rickshaw'],
+    ],
+    ['both date bounds, inclusive', () => ({ from: day(3), to: day(5) }), ['loan', 'discount', 'tea']],
+    ['from alone is ignored', () => ({ from: day(6) }), ['coach', 'loan', 'discount', 'tea', 'rickshaw']],
+    ['to alone is ignored', () => ({ to: day(2) }), ['coach', 'loan', 'discount', 'tea', 'rickshaw']],
+    [
+      'amounts compare signed',
+      () => ({ minAmountMinor: -10_000, maxAmountMinor: 50 }),
+      ['loan', 'discount', 'tea'],
+    ],
+    [
+      'a lone amount bound is ignored',
+      () => ({ minAmountMinor: 500 }),
+      ['coach', 'loan', 'discount', 'tea', 'rickshaw'],
+    ],
+    ['search in notes, ignoring case and spaces around', () => ({ search: '  RICKSHAW ' }), ['rickshaw']],
+    ['search in stored tags', () => ({ search: 'family' }), ['loan']],
+    [
+      'a search of spaces restricts nothing',
+      () => ({ search: '   ' }),
+      ['coach', 'loan', 'discount', 'tea', 'rickshaw'],
+    ],
+    ['"%" in a search is a wildcard', () => ({ search: '50%' }), ['discount']],
+    ['"_" in a search matches any one character', () => ({ search: '1_0' }), ['coach', 'rickshaw']],
+    ['a quote in a search is only text', () => ({ search: "' OR 1=1 --" }), []],
+    ['conditions combine', () => ({ categoryIds: [bus], search: 'office' }), ['rickshaw']],
+    ['a page', () => ({ limit: 2, offset: 1 }), ['loan', 'discount']],
+    [
+      'offset without limit is ignored',
+      () => ({ offset: 3 }),
+      ['coach', 'loan', 'discount', 'tea', 'rickshaw'],
+    ],
+  ])('filters by %s', async (_case, filter, expected) => {
+    expect(await keysOf(filter())).toEqual(expected);
+  });
+
+  it('orders equal times by createdAt, newest first', async () => {
+    at(LATER);
+    const first = await log(bus, 1, { spentAt: day(9) });
+    at(LATER + 1);
+    const second = await log(bus, 1, { spentAt: day(9) });
+    expect((await repo.listExpenses({ limit: 2 })).map((e) => e.id)).toEqual([second.id, first.id]);
+  });
+
+  it('totals the period net of inflows and per category by sum', async () => {
+    expect(await repo.totalSpentForPeriod(periodId)).toBe(120 + 30 + 50 - 10_000 + 800);
+    expect(await repo.totalsByCategory(periodId)).toEqual([
+      { categoryId: bus, totalMinor: 920, count: 2 },
+      { categoryId: tea, totalMinor: 80, count: 2 },
+      { categoryId: taken, totalMinor: -10_000, count: 1 },
+    ]);
+  });
+
+  it('gives zero and no totals for a period without live expenses', async () => {
+    const { opened } = await periods.closePeriod(userId, { periodId, totalSpentMinor: 0, newBudgetMinor: 0 });
+    expect(await repo.totalSpentForPeriod(opened.id)).toBe(0);
+    expect(await repo.totalsByCategory(opened.id)).toEqual([]);
+  });
+});

@@ -1,0 +1,246 @@
+import { and, between, desc, eq, inArray, like, or, sql, type SQL } from 'drizzle-orm';
+
+import { budgetPeriodRepository } from './budget-period-repository';
+import { db, transaction, type Db } from './client';
+import { unwrapDatabaseError } from './database-error';
+import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
+import { categories, expenses, type Expense } from './schema';
+import { signedMinor } from '@/domain/money';
+import { resolvePeriodForNewExpense } from '@/domain/period-rules';
+import { decodeTags, encodeTags } from '@/domain/tags';
+import { nowMs, tzOffsetMinutes } from '@/domain/time';
+
+export type NewExpenseInput = {
+  categoryId: string;
+  /** A magnitude: the sign comes from the category. */
+  amountMinor: number;
+  spentAt?: number;
+  note?: string | null;
+  tags?: readonly string[];
+};
+
+export type ExpensePatch = {
+  categoryId?: string;
+  amountMinor?: number;
+  spentAt?: number;
+  note?: string | null;
+  tags?: readonly string[] | null;
+};
+
+export type ExpenseFilter = {
+  periodId?: string;
+  categoryIds?: readonly string[];
+  /** Inclusive; applies only together with `to`. */
+  from?: number;
+  to?: number;
+  /** Inclusive, against the signed stored amount; applies only when both are given. */
+  minAmountMinor?: number;
+  maxAmountMinor?: number;
+  search?: string;
+  limit?: number;
+  offset?: number;
+};
+
+export type CategoryTotal = { categoryId: string; totalMinor: number; count: number };
+
+const missingExpense = (id: string) => new Error(`Expense ${id} does not exist`);
+
+/** Callers hear the database's own words ("FOREIGN KEY constraint failed"), not the whole statement. */
+const inDatabaseWords = <T>(query: Promise<T>): Promise<T> =>
+  query.catch((error: unknown) => Promise.reject(unwrapDatabaseError(error)));
+
+/**
+ * Whether amounts in the category are stored negative. Deleted and hidden categories still say, and
+ * an unknown id counts as an ordinary category (the insert then fails on the foreign key).
+ */
+async function isInflowCategory(handle: Db, categoryId: string): Promise<boolean> {
+  const row = await handle
+    .select({ isInflow: categories.isInflow })
+    .from(categories)
+    .where(eq(categories.id, categoryId))
+    .get();
+  return row?.isInflow ?? false;
+}
+
+/**
+ * `deleted_at` is null on nearly every row, yet without statistics the planner takes its index as
+ * selective: an unfiltered page then sorts the whole table instead of walking `spent_at` in order.
+ * The unary "+" keeps the index out of every plan.
+ */
+const isLive = sql`+${expenses.deletedAt} is null`;
+
+/**
+ * The filter as one condition. The search text goes in as a bound parameter; "%" and "_" in it keep
+ * their LIKE meaning.
+ */
+function buildFilter(filter: ExpenseFilter): SQL | undefined {
+  const conditions: (SQL | undefined)[] = [isLive];
+  if (filter.periodId) conditions.push(eq(expenses.periodId, filter.periodId));
+  if (filter.categoryIds && filter.categoryIds.length > 0) {
+    conditions.push(inArray(expenses.categoryId, [...filter.categoryIds]));
+  }
+  if (filter.from !== undefined && filter.to !== undefined) {
+    conditions.push(between(expenses.spentAt, filter.from, filter.to));
+  }
+  if (filter.minAmountMinor !== undefined && filter.maxAmountMinor !== undefined) {
+    conditions.push(between(expenses.amountMinor, filter.minAmountMinor, filter.maxAmountMinor));
+  }
+  const search = filter.search?.trim();
+  if (search) {
+    const pattern = `%${search}%`;
+    conditions.push(or(like(expenses.note, pattern), like(expenses.tags, pattern)));
+  }
+  return and(...conditions);
+}
+
+async function getExpense(id: string): Promise<Expense | null> {
+  return (await db.select().from(expenses).where(eq(expenses.id, id)).get()) ?? null;
+}
+
+async function listExpenses(filter: ExpenseFilter = {}): Promise<Expense[]> {
+  const query = db
+    .select()
+    .from(expenses)
+    .where(buildFilter(filter))
+    .orderBy(desc(expenses.spentAt), desc(expenses.createdAt));
+  return filter.limit === undefined ? query : query.limit(filter.limit).offset(filter.offset ?? 0);
+}
+
+const livePeriodExpenses = (periodId: string) => and(eq(expenses.periodId, periodId), isLive);
+
+/** Net of inflows, which are stored negative. */
+async function totalSpentForPeriod(periodId: string): Promise<number> {
+  const row = await db
+    .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`.mapWith(Number) })
+    .from(expenses)
+    .where(livePeriodExpenses(periodId))
+    .get();
+  return row?.total ?? 0;
+}
+
+async function totalsByCategory(periodId: string): Promise<CategoryTotal[]> {
+  const totalMinor = sql<number>`sum(${expenses.amountMinor})`.mapWith(Number);
+  return db
+    .select({ categoryId: expenses.categoryId, totalMinor, count: sql<number>`count(*)`.mapWith(Number) })
+    .from(expenses)
+    .where(livePeriodExpenses(periodId))
+    .groupBy(expenses.categoryId)
+    .orderBy(desc(totalMinor));
+}
+
+const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expense.tags);
+
+/** Files the expense under the active period, whatever its `spentAt`. */
+async function createExpense(userId: string, input: NewExpenseInput): Promise<Expense> {
+  const period = await budgetPeriodRepository.requireActivePeriod();
+  const now = nowMs();
+  const spentAt = input.spentAt ?? now;
+  const isInflow = await isInflowCategory(db, input.categoryId);
+  const [created] = await inDatabaseWords(
+    db
+      .insert(expenses)
+      .values({
+        ...insertDefaults(userId, now),
+        periodId: resolvePeriodForNewExpense(period),
+        categoryId: input.categoryId,
+        amountMinor: signedMinor(input.amountMinor, isInflow),
+        spentAt,
+        tzOffsetMinutes: tzOffsetMinutes(spentAt),
+        note: input.note ?? null,
+        tags: encodeTags(input.tags),
+        walletId: null,
+        photoLocalUri: null,
+        recurringRuleId: null,
+      })
+      .returning(),
+  );
+  if (!created) throw new Error('Failed to create the expense');
+  return created;
+}
+
+/** Never moves the expense to another period; a new category or amount re-signs the amount. */
+async function updateExpense(id: string, patch: ExpensePatch): Promise<Expense> {
+  const now = nowMs();
+  const changes: Partial<Expense> = {};
+  if (patch.categoryId !== undefined) changes.categoryId = patch.categoryId;
+  if (patch.categoryId !== undefined || patch.amountMinor !== undefined) {
+    const stored = await getExpense(id);
+    if (!stored) throw missingExpense(id);
+    const isInflow = await isInflowCategory(db, patch.categoryId ?? stored.categoryId);
+    changes.amountMinor = signedMinor(patch.amountMinor ?? stored.amountMinor, isInflow);
+  }
+  if (patch.spentAt !== undefined) {
+    changes.spentAt = patch.spentAt;
+    changes.tzOffsetMinutes = tzOffsetMinutes(patch.spentAt);
+  }
+  if (patch.note !== undefined) changes.note = patch.note;
+  if (patch.tags !== undefined) changes.tags = encodeTags(patch.tags);
+
+  const [updated] = await inDatabaseWords(
+    db
+      .update(expenses)
+      .set({ ...changes, ...updateDefaults(now) })
+      .where(eq(expenses.id, id))
+      .returning(),
+  );
+  if (!updated) throw missingExpense(id);
+  return updated;
+}
+
+/** All or nothing: each expense keeps its magnitude, signed by the target category. */
+async function recategorise(ids: readonly string[], categoryId: string): Promise<void> {
+  if (ids.length === 0) return;
+  const now = nowMs();
+  await transaction(async (tx) => {
+    const isInflow = await isInflowCategory(tx, categoryId);
+    const rows = await tx
+      .select({ id: expenses.id, amountMinor: expenses.amountMinor })
+      .from(expenses)
+      .where(inArray(expenses.id, [...ids]));
+    for (const row of rows) {
+      await tx
+        .update(expenses)
+        .set({ categoryId, amountMinor: signedMinor(row.amountMinor, isInflow), ...updateDefaults(now) })
+        .where(eq(expenses.id, row.id));
+    }
+  });
+}
+
+async function movePeriod(ids: readonly string[], periodId: string): Promise<void> {
+  if (ids.length === 0) return;
+  await inDatabaseWords(
+    db
+      .update(expenses)
+      .set({ periodId, ...updateDefaults(nowMs()) })
+      .where(inArray(expenses.id, [...ids])),
+  );
+}
+
+async function softDeleteExpenses(ids: readonly string[]): Promise<void> {
+  if (ids.length === 0) return;
+  await db
+    .update(expenses)
+    .set(softDeleteDefaults(nowMs()))
+    .where(inArray(expenses.id, [...ids]));
+}
+
+const softDeleteExpense = (id: string) => softDeleteExpenses([id]);
+
+async function restoreExpense(id: string): Promise<void> {
+  await db.update(expenses).set(restoreDefaults(nowMs())).where(eq(expenses.id, id));
+}
+
+export const expenseRepository = {
+  getExpense,
+  listExpenses,
+  totalSpentForPeriod,
+  totalsByCategory,
+  parseTags,
+  createExpense,
+  updateExpense,
+  recategorise,
+  movePeriod,
+  softDeleteExpense,
+  softDeleteExpenses,
+  restoreExpense,
+};
