@@ -1,0 +1,81 @@
+import { MoneyError } from '@/domain/money';
+import { makeFormatters } from '@/ui/formatters';
+
+// Suites run under Asia/Dhaka: 15:07 on Friday 5 January 2024 there is 09:07 UTC.
+const FRIDAY_AFTERNOON = Date.UTC(2024, 0, 5, 9, 7);
+const HOUR = 3_600_000;
+
+describe('makeFormatters', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('records the language and currency it was made for', () => {
+    const formatters = makeFormatters('bn', 'INR');
+    expect(formatters.locale).toBe('bn');
+    expect(formatters.currency).toBe('INR');
+  });
+
+  it.each([
+    ['en', 'BDT', 123450, '\u09F31,234.50'],
+    ['bn', 'BDT', 123450, '\u09F3\u09E7,\u09E8\u09E9\u09EA.\u09EB\u09E6'],
+    ['en', 'BDT', 12345678, '\u09F31,23,456.78'],
+    ['en', 'USD', 12345678, '$123,456.78'],
+    ['en', 'USD', -500000, '\u2212$5,000'],
+  ])('amount in %s and %s of %p is %p', (locale, currency, minor, expected) => {
+    expect(makeFormatters(locale, currency).amount(minor)).toBe(expected);
+  });
+
+  it('passes amount options on but keeps its own currency', () => {
+    const { amount } = makeFormatters('bn', 'EUR');
+    expect(
+      amount(100, {
+        currency: 'BDT',
+        hideZeroDecimals: false,
+        signDisplay: 'always',
+        spaceAfterSymbol: true,
+      }),
+    ).toBe('+\u20AC \u09E7.\u09E6\u09E6');
+  });
+
+  it('passes on the MoneyError of a value that is not whole', () => {
+    expect(() => makeFormatters('en', 'BDT').amount(12.5)).toThrow(MoneyError);
+  });
+
+  it('writes dates with British English words and ASCII digits', () => {
+    const formatters = makeFormatters('en', 'BDT');
+    expect(formatters.time(FRIDAY_AFTERNOON)).toBe('3:07 PM');
+    expect(formatters.monthDay(FRIDAY_AFTERNOON)).toBe('Fri 5 Jan');
+    expect(formatters.dateTime(FRIDAY_AFTERNOON)).toBe('5 Jan 2024, 3:07 PM');
+  });
+
+  it('writes dates with Bengali words and Bengali digits', () => {
+    const formatters = makeFormatters('bn', 'BDT');
+    expect(formatters.monthDay(FRIDAY_AFTERNOON)).toBe('শুক্র ৫ জানু');
+    expect(formatters.dateTime(FRIDAY_AFTERNOON)).toMatch(/^৫ জানু ২০২৪, ৩:০৭ \S+$/);
+    expect(formatters.time(FRIDAY_AFTERNOON)).toMatch(/^৩:০৭ \S+$/);
+    expect(formatters.time(FRIDAY_AFTERNOON)).not.toMatch(/[0-9]|PM/);
+  });
+
+  it('treats any language but Bengali as English', () => {
+    const formatters = makeFormatters('fr', 'BDT');
+    expect(formatters.dateTime(FRIDAY_AFTERNOON)).toBe('5 Jan 2024, 3:07 PM');
+    expect(formatters.number(42)).toBe('42');
+  });
+
+  it('leaves the day label empty for the device today and yesterday', () => {
+    jest.useFakeTimers({ now: FRIDAY_AFTERNOON });
+    const { dayLabel } = makeFormatters('bn', 'BDT');
+    expect(dayLabel(FRIDAY_AFTERNOON - HOUR)).toBe('');
+    expect(dayLabel(FRIDAY_AFTERNOON - 24 * HOUR)).toBe('');
+    expect(dayLabel(FRIDAY_AFTERNOON - 48 * HOUR)).toBe('বুধ ৩ জানু');
+    expect(makeFormatters('en', 'BDT').dayLabel(FRIDAY_AFTERNOON - 48 * HOUR)).toBe('Wed 3 Jan');
+  });
+
+  it.each([
+    ['bn', 0, '\u09E6'],
+    ['bn', -1234.5, '-\u09E7\u09E8\u09E9\u09EA.\u09EB'],
+    ['en', 1234567, '1234567'],
+    ['en', -0.25, '-0.25'],
+  ])('number in %s of %p is %p', (locale, value, expected) => {
+    expect(makeFormatters(locale, 'BDT').number(value)).toBe(expected);
+  });
+});
