@@ -1,0 +1,222 @@
+/** The figures of the reports view, computed from the expense rows a live query delivered. */
+import { addDays, differenceInCalendarDays, getDay, getHours, startOfDay } from 'date-fns';
+
+import { divideMinor, sumMinor } from '@/domain/money';
+
+/** What the statistics read of an expense; real rows and test objects both fit. */
+export type StatsExpense = { spentAt: number; amountMinor: number; categoryId: string };
+
+/** What the trend reads of a budget period. */
+export type TrendPeriod = {
+  id: string;
+  label: string;
+  startedAt: number;
+  plannedBudgetMinor: number;
+  snapshotTotalSpentMinor: number | null;
+};
+
+export type DailyPoint = {
+  dayStart: number;
+  day: number;
+  totalMinor: number;
+  cumulativeMinor: number;
+  paceMinor: number;
+};
+
+export type CategoryShare = { categoryId: string; totalMinor: number; count: number; share: number };
+
+export const HOUR_BUCKETS = [
+  { key: 'night', from: 0, to: 6 },
+  { key: 'morning', from: 6, to: 12 },
+  { key: 'afternoon', from: 12, to: 18 },
+  { key: 'evening', from: 18, to: 24 },
+] as const;
+
+export type HourBucketKey = (typeof HOUR_BUCKETS)[number]['key'];
+
+export type TimeOfDayTotal = { key: HourBucketKey; totalMinor: number; count: number };
+
+export type WeekdayTotal = { weekday: number; totalMinor: number; count: number };
+
+export type PeriodStats<T extends StatsExpense = StatsExpense> = {
+  count: number;
+  totalMinor: number;
+  biggest: T | null;
+  mostFrequentCategoryId: string | null;
+  averagePerDayMinor: number;
+  noSpendDays: number;
+  elapsedDays: number;
+};
+
+export type TrendPoint = {
+  periodId: string;
+  label: string;
+  budgetMinor: number;
+  spentMinor: number;
+  underBudget: boolean;
+};
+
+/** Local calendar days, so a day shortened or lengthened by daylight saving still counts as one. */
+function daysInRange(rangeStart: number, rangeEnd: number): number {
+  return Math.max(1, differenceInCalendarDays(rangeEnd, rangeStart) + 1);
+}
+
+/** budget × day ÷ days, halves rounded up, without forming the product of two large numbers. */
+function paceOf(budgetMinor: number, day: number, days: number): number {
+  if (budgetMinor <= 0) return 0;
+  const rest = budgetMinor % days;
+  const whole = (budgetMinor - rest) / days;
+  return whole * day + Math.floor((2 * rest * day + days) / (2 * days));
+}
+
+/**
+ * One point per local calendar day of the range, oldest first, with the even-spend budget line.
+ * Expenses outside the range are left out. Each `dayStart` is that day's local midnight, so a
+ * daylight-saving change inside the range does not shift later days onto the evening before.
+ */
+export function dailySeries(
+  expenses: readonly StatsExpense[],
+  rangeStart: number,
+  rangeEnd: number,
+  plannedBudgetMinor: number,
+): DailyPoint[] {
+  const firstDay = startOfDay(rangeStart);
+  const days = daysInRange(firstDay.getTime(), rangeEnd);
+  const totals = new Map<number, number>();
+  for (const expense of expenses) {
+    const index = differenceInCalendarDays(expense.spentAt, firstDay);
+    if (index >= 0 && index < days) totals.set(index, (totals.get(index) ?? 0) + expense.amountMinor);
+  }
+  const points: DailyPoint[] = [];
+  let cumulativeMinor = 0;
+  for (let index = 0; index < days; index += 1) {
+    const totalMinor = totals.get(index) ?? 0;
+    cumulativeMinor += totalMinor;
+    points.push({
+      dayStart: addDays(firstDay, index).getTime(),
+      day: index + 1,
+      totalMinor,
+      cumulativeMinor,
+      paceMinor: paceOf(plannedBudgetMinor, index + 1, days),
+    });
+  }
+  return points;
+}
+
+/**
+ * Net spending per grouping key, largest first; groups that net to zero or less (inflows) are
+ * dropped, and equal totals keep the order in which their keys first occurred.
+ */
+export function categoryBreakdown(
+  expenses: readonly StatsExpense[],
+  keyOf: (categoryId: string) => string,
+): CategoryShare[] {
+  const groups = new Map<string, { totalMinor: number; count: number }>();
+  for (const expense of expenses) {
+    const key = keyOf(expense.categoryId);
+    const group = groups.get(key) ?? { totalMinor: 0, count: 0 };
+    group.totalMinor += expense.amountMinor;
+    group.count += 1;
+    groups.set(key, group);
+  }
+  const positive = [...groups].filter(([, group]) => group.totalMinor > 0);
+  const grandTotalMinor = sumMinor(positive.map(([, group]) => group.totalMinor));
+  return positive
+    .map(([categoryId, { totalMinor, count }]) => ({
+      categoryId,
+      totalMinor,
+      count,
+      share: grandTotalMinor > 0 ? (totalMinor / grandTotalMinor) * 100 : 0,
+    }))
+    .sort((a, b) => b.totalMinor - a.totalMinor);
+}
+
+export function byTimeOfDay(expenses: readonly StatsExpense[]): TimeOfDayTotal[] {
+  const totals: TimeOfDayTotal[] = HOUR_BUCKETS.map(({ key }) => ({ key, totalMinor: 0, count: 0 }));
+  for (const expense of expenses) {
+    const hour = getHours(expense.spentAt);
+    // Only an invalid time matches no bucket; it is counted with the first.
+    const index = Math.max(
+      0,
+      HOUR_BUCKETS.findIndex((bucket) => bucket.from <= hour && hour < bucket.to),
+    );
+    totals[index].totalMinor += expense.amountMinor;
+    totals[index].count += 1;
+  }
+  return totals;
+}
+
+/** Seven totals, Sunday (0) first. */
+export function byWeekday(expenses: readonly StatsExpense[]): WeekdayTotal[] {
+  const totals: WeekdayTotal[] = Array.from({ length: 7 }, (_, weekday) => ({
+    weekday,
+    totalMinor: 0,
+    count: 0,
+  }));
+  for (const expense of expenses) {
+    const entry = totals[getDay(expense.spentAt)];
+    if (entry === undefined) continue;
+    entry.totalMinor += expense.amountMinor;
+    entry.count += 1;
+  }
+  return totals;
+}
+
+export function periodStats<T extends StatsExpense>(
+  expenses: readonly T[],
+  rangeStart: number,
+  rangeEnd: number,
+): PeriodStats<T> {
+  const totalMinor = sumMinor(expenses.map((expense) => expense.amountMinor));
+  const elapsedDays = daysInRange(startOfDay(rangeStart).getTime(), rangeEnd);
+  // Days are counted wherever they fall, in the range or not, and whatever the sign.
+  const spendDays = new Set(expenses.map((expense) => startOfDay(expense.spentAt).getTime())).size;
+
+  const counts = new Map<string, number>();
+  for (const expense of expenses) counts.set(expense.categoryId, (counts.get(expense.categoryId) ?? 0) + 1);
+  let mostFrequentCategoryId: string | null = null;
+  let highestCount = 0;
+  for (const [categoryId, count] of counts) {
+    if (count > highestCount) {
+      mostFrequentCategoryId = categoryId;
+      highestCount = count;
+    }
+  }
+
+  let biggest: T | null = null;
+  for (const expense of expenses) {
+    if (biggest === null || expense.amountMinor > biggest.amountMinor) biggest = expense;
+  }
+
+  return {
+    count: expenses.length,
+    totalMinor,
+    biggest,
+    mostFrequentCategoryId,
+    averagePerDayMinor: divideMinor(totalMinor, elapsedDays),
+    noSpendDays: Math.max(0, elapsedDays - spendDays),
+    elapsedDays,
+  };
+}
+
+/**
+ * Spend against budget for the `limit` most recent periods by start, oldest first. A closed
+ * period's frozen total wins over the live one, even when it is 0.
+ */
+export function trend(
+  periods: readonly TrendPeriod[],
+  liveSpentOf: (periodId: string) => number,
+  limit = 6,
+): TrendPoint[] {
+  const sorted = [...periods].sort((a, b) => a.startedAt - b.startedAt);
+  return sorted.slice(Math.max(0, sorted.length - Math.max(0, limit))).map((period) => {
+    const spentMinor = period.snapshotTotalSpentMinor ?? liveSpentOf(period.id);
+    return {
+      periodId: period.id,
+      label: period.label,
+      budgetMinor: period.plannedBudgetMinor,
+      spentMinor,
+      underBudget: period.plannedBudgetMinor > 0 && spentMinor <= period.plannedBudgetMinor,
+    };
+  });
+}

@@ -1,0 +1,37 @@
+/** Tags stored in the `expenses.tags` column: compact JSON text of an array of strings, or null. */
+
+/**
+ * The stored form of a list of tags. Blank tags are dropped rather than stored, and an expense
+ * without tags stores null, never "[]", so "has tags" is a plain null test in SQL.
+ */
+export function encodeTags(tags?: readonly string[] | null): string | null {
+  if (tags == null) return null;
+  const kept = tags.map((tag) => tag.trim()).filter((tag) => tag.length > 0);
+  return kept.length === 0 ? null : JSON.stringify(kept);
+}
+
+/** The tags of a stored text. Backups and older rows may hold anything, so this never throws. */
+export function decodeTags(text: string | null | undefined): string[] {
+  if (text == null || text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  return value.filter((element): element is string => typeof element === 'string');
+}
+
+/** Tags as one CSV cell. */
+export function formatTags(tags: readonly string[]): string {
+  return tags.join('; ');
+}
+
+/** Tags from a CSV cell; other tools separate them with any of ";", "," or "|". */
+export function parseTagList(text: string): string[] {
+  return text
+    .split(/[;,|]/)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece.length > 0);
+}
