@@ -15,12 +15,19 @@ const config: ExpoConfig = {
     versionCode: 1,
     // Nothing leaves the phone: Android's Auto Backup would copy the database to the cloud.
     allowBackup: false,
+    // The update screen hands a downloaded package to the system installer.
+    permissions: ['REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-sqlite', 'expo-system-ui', ['expo-navigation-bar', { enforceContrast: false }]],
+  plugins: [
+    'expo-router',
+    'expo-sqlite',
+    'expo-system-ui',
+    ['expo-navigation-bar', { enforceContrast: false }],
+  ],
   extra: {
     updateManifestUrl,
   },

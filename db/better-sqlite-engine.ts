@@ -20,20 +20,35 @@ export function openBetterSqliteEngine(filename: string): SqlEngine {
   };
   const bind = (params: readonly SqlValue[]) => params.map((p) => (typeof p === 'boolean' ? Number(p) : p));
 
+  // The native addon builds its errors from the error class of the first module instance that loaded
+  // it; where modules are loaded more than once in one process (test runners) those are foreign
+  // objects. Callers get a plain Error of their own with the engine's message and code.
+  const guard = <T>(work: () => T): T => {
+    try {
+      return work();
+    } catch (error) {
+      if (error instanceof Error) throw error;
+      const { message, code } = error as { message?: unknown; code?: unknown };
+      throw Object.assign(new Error(String(message ?? error)), code === undefined ? {} : { code });
+    }
+  };
+
   return {
     async run(sql, params) {
-      prepare(sql).run(...bind(params));
+      guard(() => prepare(sql).run(...bind(params)));
     },
     async rows(sql, params) {
-      const statement = prepare(sql);
-      if (!statement.reader) {
-        statement.run(...bind(params));
-        return [];
-      }
-      return statement.raw(true).all(...bind(params)) as unknown[][];
+      return guard(() => {
+        const statement = prepare(sql);
+        if (!statement.reader) {
+          statement.run(...bind(params));
+          return [];
+        }
+        return statement.raw(true).all(...bind(params)) as unknown[][];
+      });
     },
     async exec(sql) {
-      database.exec(sql);
+      guard(() => database.exec(sql));
     },
     async close() {
       cache.clear();

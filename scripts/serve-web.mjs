@@ -7,12 +7,14 @@ const require = createRequire(import.meta.url);
 
 /** Starts `serve` on the port; resolves once it answers. */
 export async function serveWeb(port, { quiet = false } = {}) {
-  if (!existsSync('dist/index.html'))
-    throw new Error('No web build in dist/: run `npm run export:web` first.');
+  // PURSELO_WEB_DIST serves a build exported elsewhere (parallel work on one machine).
+  const dir = process.env.PURSELO_WEB_DIST ?? 'dist';
+  if (!existsSync(`${dir}/index.html`))
+    throw new Error(`No web build in ${dir}/: run \`npm run export:web\` first.`);
   const bin = require.resolve('serve/build/main.js');
   const child = spawn(
     process.execPath,
-    [bin, 'dist', '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-request-logging'],
+    [bin, dir, '-l', `tcp://127.0.0.1:${port}`, '--no-clipboard', '--no-request-logging'],
     {
       stdio: quiet ? 'ignore' : 'inherit',
     },

@@ -1,0 +1,51 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { draftFields, ExpenseForm } from '@/components/expense-form';
+import { useCloseScreen } from '@/components/use-close-screen';
+import { useWrite } from '@/components/use-write';
+import { expenseRepository } from '@/db/expense-repository';
+import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { hapticSuccess } from '@/ui/haptics';
+import { useProfile } from '@/ui/live-queries';
+
+export default function NewExpenseScreen() {
+  const { t } = useTranslation();
+  const { categoryId } = useLocalSearchParams<{ categoryId?: string }>();
+  const userId = useProfile()?.userId;
+  const startNew = useExpenseDraftStore((state) => state.startNew);
+  const resetForNext = useExpenseDraftStore((state) => state.resetForNext);
+  const close = useCloseScreen();
+  const { busy, error, run } = useWrite();
+
+  // Once per visit, before the first paint, so the form never shows a previous expense's values.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    startNew(categoryId ?? null);
+  }, [categoryId, startNew]);
+
+  const save = async (amountMinor: number): Promise<boolean> => {
+    const fields = draftFields(amountMinor);
+    if (!userId || !fields) return false;
+    const isSaved = await run(() => expenseRepository.createExpense(userId, fields), t('error.saveExpense'));
+    if (isSaved) hapticSuccess();
+    return isSaved;
+  };
+
+  return (
+    <ExpenseForm
+      primaryLabel={t('common.save')}
+      onSave={async (amountMinor) => {
+        if (await save(amountMinor)) close();
+      }}
+      onSaveAndAddAnother={async (amountMinor) => {
+        if (await save(amountMinor)) resetForNext();
+      }}
+      saving={busy}
+      error={error}
+    />
+  );
+}

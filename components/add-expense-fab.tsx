@@ -1,0 +1,49 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+
+import { Plus } from '@/ui/icons';
+import { SPRING, useReducedMotion } from '@/ui/motion';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+export const FAB_SIZE = 56;
+
+/** The round add button that sits on the tab bar's top edge. */
+export function AddExpenseFab({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const reduceMotion = useReducedMotion();
+  const scale = useSharedValue(1);
+  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+
+  return (
+    <Animated.View style={style}>
+      <Pressable
+        testID="add-expense"
+        accessibilityRole="button"
+        accessibilityLabel={t('a11y.addExpense')}
+        onPressIn={() => {
+          if (!reduceMotion) scale.value = withSpring(0.92, SPRING.press);
+        }}
+        onPressOut={() => {
+          scale.value = reduceMotion ? 1 : withSpring(1, SPRING.press);
+        }}
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.surface }]}
+      >
+        <Plus size={26} strokeWidth={2.6} color={palette['accent-fg']} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
+    borderWidth: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

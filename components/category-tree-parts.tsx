@@ -1,0 +1,161 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/db/schema';
+import type { CategoryNode } from '@/domain/category-tree';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { hapticSelect } from '@/ui/haptics';
+import { ChevronDown, ChevronRight, Plus } from '@/ui/icons';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+/** Each level of the tree sits this much further in. */
+const INDENT_PER_DEPTH = 16;
+const CONTROL_SIZE = 40;
+
+/** The ids a tree list has collapsed; everything starts expanded. */
+export function useCollapsedIds(): { isCollapsed: (id: string) => boolean; toggle: (id: string) => void } {
+  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback((id: string) => {
+    hapticSelect();
+    setCollapsed((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }, []);
+  const isCollapsed = useCallback((id: string) => collapsed.has(id), [collapsed]);
+  return { isCollapsed, toggle };
+}
+
+type RowProps = { node: CategoryNode<Category>; children: ReactNode; isSelected?: boolean };
+
+/** One row of a category tree list, indented by the category's depth. */
+export function TreeRow({ node, children, isSelected = false }: RowProps) {
+  const { palette } = useTheme();
+  return (
+    <View
+      style={[
+        styles.row,
+        { paddingLeft: node.depth * INDENT_PER_DEPTH },
+        isSelected && { backgroundColor: palette['surface-elevated'] },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+type ExpandProps = {
+  node: CategoryNode<Category>;
+  isExpanded: boolean;
+  onToggle: (id: string) => void;
+  /** What a tap does on a leaf, where there is nothing to expand; without it a leaf's tap does nothing. */
+  onLeafPress?: () => void;
+};
+
+export function ExpandControl({ node, isExpanded, onToggle, onLeafPress }: ExpandProps) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  if (node.children.length === 0) {
+    return onLeafPress ? (
+      <Pressable
+        onPress={onLeafPress}
+        accessibilityRole="button"
+        accessibilityLabel={node.name}
+        style={styles.control}
+      />
+    ) : (
+      <View accessible accessibilityLabel={node.name} style={styles.control} />
+    );
+  }
+  const Chevron = isExpanded ? ChevronDown : ChevronRight;
+  return (
+    <Pressable
+      onPress={() => onToggle(node.id)}
+      accessibilityRole="button"
+      accessibilityLabel={t('category.expand', { name: node.name })}
+      accessibilityState={{ expanded: isExpanded }}
+      style={styles.control}
+    >
+      <Chevron size={18} color={palette['text-secondary']} />
+    </Pressable>
+  );
+}
+
+export function AddUnderButton({ category }: { category: Category }) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const router = useRouter();
+  return (
+    <RowIconButton
+      label={t('category.addUnder', { name: category.name })}
+      onPress={() => router.push({ pathname: '/category/new', params: { parentId: category.id } })}
+    >
+      <Plus size={18} color={palette['text-secondary']} />
+    </RowIconButton>
+  );
+}
+
+/** A small round button at the end of a row. */
+export function RowIconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function NewTopLevelButton() {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const router = useRouter();
+  const label = t('category.newTopLevel');
+  return (
+    <Pressable
+      onPress={() => router.push('/category/new')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.newTopLevel,
+        { borderColor: palette.accent },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Plus size={18} color={palette.accent} />
+      <Text style={[styles.newTopLevelText, { color: palette.accent }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: RADIUS.sm },
+  control: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  newTopLevel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACE.sm,
+    minHeight: 48,
+    marginTop: SPACE.md,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+  },
+  newTopLevelText: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
+});

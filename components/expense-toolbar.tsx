@@ -1,0 +1,144 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { FONT_SIZE, RADIUS, SPACE } from '@/ui/controls';
+import { hapticSelect } from '@/ui/haptics';
+import { ListFilter, RefreshCw, Search, X, type LucideIcon } from '@/ui/icons';
+import { useRefreshStore } from '@/ui/refresh-store';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+const ICON_SIZE = 18;
+const BUTTON_SIZE = 42;
+
+type Props = {
+  search: string;
+  onSearchChange: (search: string) => void;
+  isPanelOpen: boolean;
+  onTogglePanel: () => void;
+  /** Filters set in the panel; the search field does not count. */
+  activeCount: number;
+};
+
+type ToolButtonProps = {
+  icon: LucideIcon;
+  label: string;
+  onPress: () => void;
+  isHighlighted?: boolean;
+  iconColour?: string;
+  expanded?: boolean;
+  testID: string;
+};
+
+function ToolButton({
+  icon: Icon,
+  label,
+  onPress,
+  isHighlighted = false,
+  iconColour,
+  expanded,
+  testID,
+}: ToolButtonProps) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        isHighlighted
+          ? { borderColor: palette['border-strong'], backgroundColor: palette['surface-elevated'] }
+          : { borderColor: palette['border-subtle'], backgroundColor: palette.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon size={ICON_SIZE} color={iconColour ?? palette['text-secondary']} />
+    </Pressable>
+  );
+}
+
+/** Search field, refresh and the filter panel's switch, above the expense list. */
+export function ExpenseToolbar({ search, onSearchChange, isPanelOpen, onTogglePanel, activeCount }: Props) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const refresh = useRefreshStore((state) => state.refresh);
+
+  return (
+    <View style={styles.row}>
+      <View
+        style={[styles.field, { backgroundColor: palette.surface, borderColor: palette['border-subtle'] }]}
+      >
+        <Search size={ICON_SIZE} color={palette['text-muted']} />
+        <TextInput
+          testID="expense-search"
+          value={search}
+          onChangeText={onSearchChange}
+          placeholder={t('expenses.searchPlaceholder')}
+          placeholderTextColor={palette['text-muted']}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[styles.input, { color: palette['text-primary'] }]}
+        />
+        {search !== '' && (
+          <Pressable
+            testID="expense-search-clear"
+            accessibilityRole="button"
+            accessibilityLabel={t('common.clear')}
+            hitSlop={8}
+            onPress={() => onSearchChange('')}
+          >
+            <X size={16} color={palette['text-muted']} />
+          </Pressable>
+        )}
+      </View>
+      <ToolButton
+        testID="expense-refresh"
+        icon={RefreshCw}
+        label={t('expenses.refresh')}
+        onPress={() => {
+          hapticSelect();
+          refresh();
+        }}
+      />
+      <ToolButton
+        testID="expense-filters"
+        icon={ListFilter}
+        label={t('expenses.filters')}
+        expanded={isPanelOpen}
+        isHighlighted={activeCount > 0 || isPanelOpen}
+        iconColour={activeCount > 0 ? palette.accent : undefined}
+        onPress={() => {
+          hapticSelect();
+          onTogglePanel();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.sm,
+    height: BUTTON_SIZE,
+    paddingHorizontal: SPACE.md,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+  },
+  input: { flex: 1, fontSize: FONT_SIZE.base, paddingVertical: 0 },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

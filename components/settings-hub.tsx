@@ -1,0 +1,181 @@
+import { useRouter, type Href } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { LOCALE_NAMES } from '@/domain/locale';
+import { Card, FONT_SIZE, OptionRow, Section, SPACE } from '@/ui/controls';
+import { hapticSelect } from '@/ui/haptics';
+import {
+  CalendarCheck,
+  CalendarClock,
+  DatabaseBackup,
+  Download,
+  FolderTree,
+  Languages,
+  Palette,
+  Sparkles,
+  Wallet,
+} from '@/ui/icons';
+import { useActivePeriod, useCategories } from '@/ui/live-queries';
+import { usePreferencesStore } from '@/ui/preferences-store';
+import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+import { installedVersion } from '@/updates/build-settings';
+import { useUpdateStore } from '@/updates/update-store';
+
+const MODE_LABEL = {
+  system: 'settings.modeFollowSystem',
+  light: 'settings.modeLight',
+  dark: 'settings.modeDark',
+} as const;
+
+/** The Settings tab's sections: this period, appearance, data, updates, accessibility, version. */
+export function SettingsHub() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { palette, theme, mode } = useTheme();
+  const formatters = useFormatters();
+  const period = useActivePeriod();
+  const categories = useCategories({ includeHidden: true });
+  const locale = usePreferencesStore((state) => state.locale);
+  const reduceMotion = usePreferencesStore((state) => state.reduceMotion);
+  const setReduceMotion = usePreferencesStore((state) => state.setReduceMotion);
+  const offered = useUpdateStore((state) => state.available);
+  const version = installedVersion().version;
+
+  const open = (href: Href) => () => router.push(href);
+  const budgetLine = period
+    ? `${period.label} · ${
+        period.plannedBudgetMinor > 0 ? formatters.amount(period.plannedBudgetMinor) : t('budget.notSet')
+      }`
+    : t('dashboard.noOpenPeriod');
+
+  return (
+    <View style={styles.sections}>
+      <Section title={t('settings.thisPeriod')}>
+        <Card style={styles.rows}>
+          <OptionRow
+            icon={Wallet}
+            label={t('budget.title')}
+            description={budgetLine}
+            navigates
+            onPress={open('/settings/budget')}
+          />
+          <OptionRow
+            icon={FolderTree}
+            label={t('category.managerTitle')}
+            description={t('category.countTotal', { count: categories.length })}
+            navigates
+            onPress={open('/category')}
+          />
+          <OptionRow
+            icon={CalendarCheck}
+            label={t('close.title')}
+            description={period ? t('close.closeHint', { label: period.label }) : undefined}
+            navigates
+            onPress={open('/period/close')}
+          />
+          <OptionRow
+            icon={CalendarClock}
+            label={t('history.title')}
+            navigates
+            isLast
+            onPress={open('/period/history')}
+          />
+        </Card>
+      </Section>
+
+      <Section title={t('settings.appearance')}>
+        <Card style={styles.rows}>
+          <OptionRow
+            testID="settings-theme"
+            icon={Palette}
+            label={t('settings.theme')}
+            description={`${theme.name} · ${t(MODE_LABEL[mode])}`}
+            navigates
+            onPress={open('/settings/theme')}
+          />
+          <OptionRow
+            testID="settings-language"
+            icon={Languages}
+            label={t('settings.language')}
+            description={LOCALE_NAMES[locale]}
+            navigates
+            isLast
+            onPress={open('/settings/language')}
+          />
+        </Card>
+      </Section>
+
+      <Section title={t('data.title')}>
+        <Card style={styles.rows}>
+          <OptionRow
+            icon={DatabaseBackup}
+            label={t('data.title')}
+            description={t('data.hint')}
+            navigates
+            isLast
+            onPress={open('/settings/data')}
+          />
+        </Card>
+      </Section>
+
+      <Section title={t('update.title')}>
+        <Card style={styles.rows}>
+          <OptionRow
+            testID="settings-update"
+            icon={Download}
+            label={t('update.title')}
+            description={
+              offered
+                ? t('update.available', { version: offered.version })
+                : t('update.currentVersion', { version })
+            }
+            navigates
+            isLast
+            onPress={open('/settings/update')}
+          />
+        </Card>
+      </Section>
+
+      <Section title={t('settings.accessibility')}>
+        <Card style={[styles.rows, styles.switchRow]}>
+          <Sparkles size={20} color={palette['text-secondary']} />
+          <View style={styles.switchTexts}>
+            <Text style={[styles.switchLabel, { color: palette['text-primary'] }]}>
+              {t('settings.reduceAnimations')}
+            </Text>
+            <Text style={[styles.switchBody, { color: palette['text-muted'] }]}>
+              {t('settings.reduceAnimationsBody')}
+            </Text>
+          </View>
+          <Switch
+            testID="reduce-motion-switch"
+            accessibilityLabel={t('settings.reduceAnimations')}
+            value={reduceMotion}
+            trackColor={{ false: palette['border-strong'], true: palette.accent }}
+            thumbColor={palette.surface}
+            onValueChange={(value) => {
+              hapticSelect();
+              setReduceMotion(value);
+            }}
+          />
+        </Card>
+      </Section>
+
+      <Text style={[styles.version, { color: palette['text-muted'] }]}>
+        {t('settings.version', { version })}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sections: { gap: SPACE.xl },
+  rows: { padding: 0 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.lg },
+  switchTexts: { flex: 1, gap: 2 },
+  switchLabel: { fontSize: FONT_SIZE.base },
+  switchBody: { fontSize: FONT_SIZE.xs },
+  version: { fontSize: FONT_SIZE.xs, textAlign: 'center' },
+});

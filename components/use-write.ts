@@ -1,0 +1,48 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { unwrapDatabaseError } from '@/db/database-error';
+import { hapticError } from '@/ui/haptics';
+
+/** The English message a failure carries (the database's own words for SQL errors), or null. */
+export function failureMessage(error: unknown): string | null {
+  const cause = unwrapDatabaseError(error);
+  return cause instanceof Error && cause.message !== '' ? cause.message : null;
+}
+
+export type Write = {
+  busy: boolean;
+  error: string | null;
+  /**
+   * Runs one write unless one is already running; true when it succeeded. A failure gives the error
+   * haptic and shows its message, or `fallback` when it carries none.
+   */
+  run: (write: () => Promise<unknown>, fallback: string) => Promise<boolean>;
+};
+
+/** A screen's one write at a time, with its busy flag and its error text. */
+export function useWrite(): Write {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // The flag in state reaches the buttons a render later; a second tap before then must not write.
+  const running = useRef(false);
+
+  const run = useCallback(async (write: () => Promise<unknown>, fallback: string) => {
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    try {
+      await write();
+      setError(null);
+      return true;
+    } catch (failure) {
+      hapticError();
+      setError(failureMessage(failure) ?? fallback);
+      return false;
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  return { busy, error, run };
+}

@@ -1,0 +1,37 @@
+import { openApp, screenshot, type Session } from './browser';
+
+const MONTH = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }).format(new Date());
+
+describe('the app shell in the browser', () => {
+  let session: Session;
+  afterEach(() => session?.close());
+
+  it('sets up a fresh install and keeps the choices made in Settings across reloads', async () => {
+    session = await openApp();
+    const { page } = session;
+    // First run: the active period is named after this month and the 53 built-in categories exist.
+    await page.getByText(MONTH).first().waitFor({ timeout: 30000 });
+    await page.getByText('53 in total').first().waitFor();
+
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByText('Appearance').waitFor();
+    await screenshot(page, 'settings-en');
+
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('language-bn').click();
+    await page.getByText('ভাষা').first().waitFor();
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'সেটিংস' }).click();
+    await page.getByText('বাংলা').first().waitFor();
+    await screenshot(page, 'settings-bn');
+
+    await page.getByTestId('settings-theme').click();
+    await page.getByTestId('theme-paper').click();
+    await page.getByTestId('mode-dark').click();
+    const darkPaper = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await page.reload();
+    await page.getByRole('tab', { name: 'সেটিংস' }).waitFor({ timeout: 30000 });
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(darkPaper);
+  });
+});

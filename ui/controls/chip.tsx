@@ -1,0 +1,57 @@
+import type { LucideIcon } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Colour } from '@/ui/theme/palettes';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './metrics';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  selected?: boolean;
+  icon?: LucideIcon;
+  /** The icon's colour, such as a category's own; the muted text colour when not given. */
+  color?: Colour;
+  testID?: string;
+};
+
+export function Chip({ label, onPress, selected = false, icon: Icon, color, testID }: Props) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [
+        styles.chip,
+        selected
+          ? { borderColor: palette['border-strong'], backgroundColor: palette['surface-elevated'] }
+          : { borderColor: palette['border-subtle'], backgroundColor: palette.surface },
+        pressed && styles.pressed,
+      ]}
+    >
+      {Icon && <Icon size={14} color={color ?? palette['text-secondary']} />}
+      <Text style={[styles.label, { color: palette['text-primary'] }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.xs + 2,
+    flexShrink: 1,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm - 2,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.7 },
+  label: { flexShrink: 1, fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.medium },
+});

@@ -1,0 +1,35 @@
+/**
+ * The type scale and the few lengths the controls share, so screens composed from them line up.
+ * Colours are not here: they always come from the palette.
+ */
+export const FONT_SIZE = {
+  xs: 12,
+  sm: 14,
+  base: 16,
+  lg: 20,
+  xl: 28,
+} as const;
+
+export const FONT_WEIGHT = {
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+export const SPACE = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+} as const;
+
+export const RADIUS = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  pill: 999,
+} as const;
+
+/** The side margin of every screen; floating elements (the snackbar) keep the same inset. */
+export const SCREEN_MARGIN = SPACE.lg;

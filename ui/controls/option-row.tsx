@@ -1,0 +1,72 @@
+import { Check, ChevronRight, type LucideIcon } from 'lucide-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { FONT_SIZE, SPACE } from './metrics';
+
+type Props = {
+  label: string;
+  description?: string;
+  icon?: LucideIcon;
+  selected?: boolean;
+  /** Shows that the row opens another screen. */
+  navigates?: boolean;
+  onPress: () => void;
+  /** The last row of its group draws no rule below it. */
+  isLast?: boolean;
+  testID?: string;
+};
+
+export function OptionRow({
+  label,
+  description,
+  icon: Icon,
+  selected = false,
+  navigates = false,
+  onPress,
+  isLast = false,
+  testID,
+}: Props) {
+  const { palette } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [
+        styles.row,
+        !isLast && {
+          borderBottomWidth: StyleSheet.hairlineWidth,
+          borderBottomColor: palette['border-subtle'],
+        },
+        pressed && { backgroundColor: palette['surface-elevated'] },
+      ]}
+    >
+      {Icon && <Icon size={20} color={palette['text-secondary']} />}
+      <View style={styles.texts}>
+        <Text style={[styles.label, { color: palette['text-primary'] }]}>{label}</Text>
+        {description ? (
+          <Text style={[styles.description, { color: palette['text-muted'] }]}>{description}</Text>
+        ) : null}
+      </View>
+      {selected && <Check size={20} color={palette.accent} testID="option-row-check" />}
+      {navigates && <ChevronRight size={20} color={palette['text-muted']} testID="option-row-chevron" />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    minHeight: 52,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: FONT_SIZE.base },
+  description: { fontSize: FONT_SIZE.xs },
+});

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/ui/theme/theme-provider';
+
+import { SCREEN_MARGIN, SPACE } from './metrics';
+
+const TOP_ONLY: readonly Edge[] = ['top'];
+
+type Props = {
+  children: ReactNode;
+  scroll?: boolean;
+  /** The system bars to keep clear of; screens under a header or above the tab bar need only the top. */
+  edges?: readonly Edge[];
+  /** Applies to the content area, inside the margins. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function Screen({ children, scroll = false, edges = TOP_ONLY, style, testID }: Props) {
+  const { palette } = useTheme();
+  return (
+    <SafeAreaView
+      testID={testID}
+      edges={edges}
+      style={[styles.frame, { backgroundColor: palette.background }]}
+    >
+      {scroll ? (
+        <ScrollView
+          style={styles.frame}
+          contentContainerStyle={[styles.content, styles.scrollContent, style]}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.frame, styles.content, style]}>{children}</View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.sm },
+  // Room to scroll the last element clear of the add button that floats over the tab bar.
+  scrollContent: { paddingBottom: SPACE.xl * 4 },
+});

@@ -1,0 +1,61 @@
+import { create } from 'zustand';
+
+import { absMinor, formatMinorPlain } from '@/domain/money';
+
+export type ExpenseDraft = {
+  /** The amount expression as typed on the keypad. */
+  input: string;
+  categoryId: string | null;
+  spentAt: number;
+  /** Untrimmed: the form trims when it saves. */
+  note: string;
+};
+
+/** The stored fields of an expense that the edit form starts from. */
+export type EditedExpense = {
+  amountMinor: number;
+  categoryId: string | null;
+  spentAt: number;
+  note: string | null;
+};
+
+type ExpenseDraftState = ExpenseDraft & {
+  startNew: (categoryId?: string | null) => void;
+  startEdit: (expense: EditedExpense) => void;
+  setInput: (input: string) => void;
+  setCategoryId: (categoryId: string | null) => void;
+  setSpentAt: (spentAt: number) => void;
+  setNote: (note: string) => void;
+  resetForNext: () => void;
+};
+
+const MINUTE_MS = 60_000;
+
+function currentMinute(): number {
+  return Math.floor(Date.now() / MINUTE_MS) * MINUTE_MS;
+}
+
+function freshDraft(): ExpenseDraft {
+  return { input: '', categoryId: null, spentAt: currentMinute(), note: '' };
+}
+
+/** The keypad shows a magnitude; the sign comes back from the category when the expense is saved. */
+function amountInput(amountMinor: number): string {
+  return formatMinorPlain(absMinor(amountMinor)).replace(/\.00$/, '');
+}
+
+/**
+ * One draft for the whole app: the expense form and the category picker are separate modal screens
+ * working on the same values in turn.
+ */
+export const useExpenseDraftStore = create<ExpenseDraftState>((set) => ({
+  ...freshDraft(),
+  startNew: (categoryId = null) => set({ ...freshDraft(), categoryId }),
+  startEdit: ({ amountMinor, categoryId, spentAt, note }) =>
+    set({ input: amountInput(amountMinor), categoryId, spentAt, note: note ?? '' }),
+  setInput: (input) => set({ input }),
+  setCategoryId: (categoryId) => set({ categoryId }),
+  setSpentAt: (spentAt) => set({ spentAt }),
+  setNote: (note) => set({ note }),
+  resetForNext: () => set({ input: '', note: '', spentAt: currentMinute() }),
+}));

@@ -1,0 +1,190 @@
+import { bn } from '@/ui/i18n/bn';
+import { en, type Catalogue } from '@/ui/i18n/en';
+import { CATALOGUE_KEYS } from '@/ui/i18n/keys';
+
+const entries = (catalogue: Catalogue): [string, string][] =>
+  Object.entries(catalogue).flatMap(([section, texts]) =>
+    Object.entries(texts as Record<string, string>).map(([name, text]): [string, string] => [
+      `${section}.${name}`,
+      text,
+    ]),
+  );
+
+const placeholders = (text: string): string[] =>
+  [...new Set([...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]))].sort();
+
+const enEntries = entries(en);
+const bnEntries = entries(bn);
+const bnText = new Map(bnEntries);
+
+const SECTIONS: [string, number][] = [
+  ['common', 13],
+  ['tabs', 4],
+  ['greeting', 4],
+  ['dashboard', 15],
+  ['expenses', 19],
+  ['entry', 13],
+  ['category', 35],
+  ['close', 32],
+  ['history', 7],
+  ['reports', 22],
+  ['data', 66],
+  ['update', 25],
+  ['budget', 5],
+  ['settings', 16],
+  ['error', 8],
+  ['a11y', 11],
+];
+
+const PLURAL_STEMS = [
+  'expenses.entries',
+  'category.deleteConfirmUsed',
+  'close.entries',
+  'data.countCategories',
+  'data.countPeriods',
+  'data.countExpenses',
+  'data.importCreatedCategories',
+];
+
+const PLACEHOLDER_NAMES = [
+  'amount',
+  'at',
+  'budget',
+  'category',
+  'count',
+  'date',
+  'day',
+  'days',
+  'expenses',
+  'file',
+  'hex',
+  'hours',
+  'label',
+  'levels',
+  'mode',
+  'name',
+  'next',
+  'path',
+  'percent',
+  'period',
+  'periods',
+  'query',
+  'spent',
+  'time',
+  'total',
+  'valid',
+  'version',
+];
+
+// Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
+// configuration, file and host names the developer-facing update texts must show as they are.
+const LATIN_EVERYWHERE = ['Purselo', 'CSV', 'JSON', 'HTTPS'];
+const LATIN_BY_KEY: Record<string, string[]> = {
+  'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
+  'update.devHost': ['Expo', 'Go'],
+  'settings.version': ['quorvandel'],
+};
+
+describe.each([
+  ['en', en],
+  ['bn', bn],
+])('the %s catalogue', (_name, catalogue) => {
+  it('has the sixteen sections in order, with their number of texts', () => {
+    expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
+      SECTIONS,
+    );
+    expect(entries(catalogue)).toHaveLength(295);
+  });
+
+  it('has a non-empty text for every key, with only well-formed placeholders', () => {
+    const faulty = entries(catalogue).filter(
+      ([, text]) =>
+        typeof text !== 'string' || text.trim() === '' || /[{}]/.test(text.replace(/\{\{\w+\}\}/g, '')),
+    );
+    expect(faulty).toEqual([]);
+  });
+
+  it('holds exactly the plural pairs the callers ask for, each complete', () => {
+    const keys = entries(catalogue).map(([key]) => key);
+    const stems = [
+      ...new Set(keys.filter((k) => /_(one|other)$/.test(k)).map((k) => k.replace(/_\w+$/, ''))),
+    ];
+    expect(stems.sort()).toEqual([...PLURAL_STEMS].sort());
+    for (const stem of PLURAL_STEMS) {
+      expect(keys).toEqual(expect.arrayContaining([`${stem}_one`, `${stem}_other`]));
+      expect(keys.indexOf(`${stem}_other`)).toBe(keys.indexOf(`${stem}_one`) + 1);
+    }
+  });
+});
+
+describe('Bengali against English', () => {
+  it('has the same keys in the same order', () => {
+    expect(bnEntries.map(([key]) => key)).toEqual(enEntries.map(([key]) => key));
+  });
+
+  it('has the same placeholders as English under every key', () => {
+    const differing = enEntries
+      .map(([key, text]) => [key, placeholders(text), placeholders(bnText.get(key) ?? '')])
+      .filter(([, english, bengali]) => String(english) !== String(bengali));
+    expect(differing).toEqual([]);
+  });
+
+  it('uses exactly the documented placeholder names between them', () => {
+    const used = new Set([...enEntries, ...bnEntries].flatMap(([, text]) => placeholders(text)));
+    expect([...used].sort()).toEqual(PLACEHOLDER_NAMES);
+  });
+
+  it.each(PLURAL_STEMS)('%s reads the same for one and many in Bengali, differently in English', (stem) => {
+    expect(bnText.get(`${stem}_one`)).toBe(bnText.get(`${stem}_other`));
+    const english = new Map(enEntries);
+    expect(english.get(`${stem}_one`)).not.toBe(english.get(`${stem}_other`));
+  });
+
+  it('keeps no Latin word beyond the allowed names', () => {
+    const stray = bnEntries.flatMap(([key, text]) => {
+      const words = text.replace(/\{\{\w+\}\}/g, '').match(/[A-Za-z][A-Za-z0-9]*(?:\.[A-Za-z0-9]+)*/g) ?? [];
+      const allowed = new Set([...LATIN_EVERYWHERE, ...(LATIN_BY_KEY[key] ?? [])]);
+      return words.filter((word) => !allowed.has(word)).map((word) => `${key}: ${word}`);
+    });
+    expect(stray).toEqual([]);
+  });
+
+  it('writes its own digits in Bengali script', () => {
+    expect(bnEntries.filter(([, text]) => /[0-9]/.test(text))).toEqual([]);
+    expect(bn.close.undoExpired).toContain('২৪');
+  });
+
+  it('names the maker in the version line but no person', () => {
+    expect(bn.settings.version).toMatch(/^Purselo \{\{version\}\} · [a-z]+$/);
+    const maker = bn.settings.version.split(' · ')[1];
+    const englishNames = en.settings.version.split(' · ')[1].split(' - ');
+    expect(englishNames.map((n) => n.toLowerCase())).toContain(maker);
+    expect(englishNames.length).toBeGreaterThan(1);
+  });
+
+  it.each([
+    [
+      'a11y.expenseRow',
+      'is the same text in both languages',
+      () => bn.a11y.expenseRow === en.a11y.expenseRow,
+    ],
+    ['greeting.night', 'reads like the evening greeting', () => bn.greeting.night === bn.greeting.evening],
+    [
+      'dashboard.dayOfPeriod',
+      'puts the total before the day in Bengali',
+      () => bn.dashboard.dayOfPeriod.indexOf('{{total}}') < bn.dashboard.dayOfPeriod.indexOf('{{day}}'),
+    ],
+  ])('%s %s', (_key, _what, holds) => {
+    expect(holds()).toBe(true);
+  });
+});
+
+describe('CATALOGUE_KEYS', () => {
+  it('lists every plain key and every plural stem once, in catalogue order', () => {
+    const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
+    expect(CATALOGUE_KEYS).toEqual(expected);
+    expect(CATALOGUE_KEYS).toHaveLength(295 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toContain('expenses.entries');
+    expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
+  });
+});

@@ -1,0 +1,34 @@
+// Every icon the shell and screens draw, imported one by one: the package's index would pull the
+// whole icon set (thousands of icons) into the bundle.
+export { default as ArrowDownLeft } from 'lucide-react-native/icons/arrow-down-left';
+export { default as ArrowDownRight } from 'lucide-react-native/icons/arrow-down-right';
+export { default as ArrowUpRight } from 'lucide-react-native/icons/arrow-up-right';
+export { default as CalendarCheck } from 'lucide-react-native/icons/calendar-check';
+export { default as CalendarClock } from 'lucide-react-native/icons/calendar-clock';
+export { default as CalendarDays } from 'lucide-react-native/icons/calendar-days';
+export { default as ChartPie } from 'lucide-react-native/icons/chart-pie';
+export { default as Check } from 'lucide-react-native/icons/check';
+export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
+export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
+export { default as Clock } from 'lucide-react-native/icons/clock';
+export { default as DatabaseBackup } from 'lucide-react-native/icons/database-backup';
+export { default as Download } from 'lucide-react-native/icons/download';
+export { default as Eye } from 'lucide-react-native/icons/eye';
+export { default as EyeOff } from 'lucide-react-native/icons/eye-off';
+export { default as FolderTree } from 'lucide-react-native/icons/folder-tree';
+export { default as House } from 'lucide-react-native/icons/house';
+export { default as Languages } from 'lucide-react-native/icons/languages';
+export { default as ListFilter } from 'lucide-react-native/icons/list-filter';
+export { default as Palette } from 'lucide-react-native/icons/palette';
+export { default as Plus } from 'lucide-react-native/icons/plus';
+export { default as ReceiptText } from 'lucide-react-native/icons/receipt-text';
+export { default as RefreshCw } from 'lucide-react-native/icons/refresh-cw';
+export { default as Search } from 'lucide-react-native/icons/search';
+export { default as Settings } from 'lucide-react-native/icons/settings';
+export { default as Sparkles } from 'lucide-react-native/icons/sparkles';
+export { default as Tag } from 'lucide-react-native/icons/tag';
+export { default as Trash2 } from 'lucide-react-native/icons/trash-2';
+export { default as TriangleAlert } from 'lucide-react-native/icons/triangle-alert';
+export { default as Wallet } from 'lucide-react-native/icons/wallet';
+export { default as X } from 'lucide-react-native/icons/x';
+export type { LucideIcon } from 'lucide-react-native';

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+
+import { bootstrapDatabase } from '@/db/bootstrap';
+import { applyProfile } from '@/ui/apply-profile';
+import { useUpdateStore } from '@/updates/update-store';
+
+export const SPLASH_HOLD_MS = 900;
+
+/** Completes once SPLASH_HOLD_MS have passed since `startedAt`; at once when they already have. */
+export function holdSplash(startedAt: number): Promise<void> {
+  const wait = startedAt + SPLASH_HOLD_MS - Date.now();
+  return wait > 0 ? new Promise((resolve) => setTimeout(resolve, wait)) : Promise.resolve();
+}
+
+export type StartUpState = { ready: boolean; error: Error | null };
+
+const asError = (value: unknown) => (value instanceof Error ? value : new Error(String(value)));
+
+/**
+ * The start-up sequence, once per mount: prepare the database, apply the stored profile, start the
+ * update check without waiting for it, and hold the splash to SPLASH_HOLD_MS on the success path.
+ * Results that arrive after tear-down are dropped.
+ */
+export function useStartUp(): StartUpState {
+  const [state, setState] = useState<StartUpState>({ ready: false, error: null });
+
+  useEffect(() => {
+    let shown = true;
+    const startedAt = Date.now();
+    const run = async () => {
+      try {
+        const { profile } = await bootstrapDatabase();
+        if (!shown) return;
+        applyProfile(profile);
+        void useUpdateStore
+          .getState()
+          .check()
+          .catch(() => undefined);
+        await holdSplash(startedAt);
+        if (shown) setState({ ready: true, error: null });
+      } catch (error) {
+        if (shown) setState({ ready: true, error: asError(error) });
+      }
+    };
+    void run();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return state;
+}
