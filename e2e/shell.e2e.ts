@@ -1,4 +1,4 @@
-import { openApp, screenshot, type Session } from './browser';
+import { BASE_URL, openApp, screenshot, type Session } from './browser';
 
 const MONTH = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }).format(new Date());
 
@@ -10,8 +10,8 @@ describe('the app shell in the browser', () => {
     session = await openApp();
     const { page } = session;
     // First run: the active period is named after this month and the 53 built-in categories exist.
-    await page.getByText(MONTH).first().waitFor({ timeout: 30000 });
-    await page.getByText('53 in total').first().waitFor();
+    await page.getByText(MONTH).filter({ visible: true }).first().waitFor({ timeout: 30000 });
+    await page.getByText('53 in total').filter({ visible: true }).first().waitFor();
 
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByText('Appearance').waitFor();
@@ -19,18 +19,19 @@ describe('the app shell in the browser', () => {
 
     await page.getByTestId('settings-language').click();
     await page.getByTestId('language-bn').click();
-    await page.getByText('ভাষা').first().waitFor();
+    await page.getByText('ভাষা').filter({ visible: true }).first().waitFor();
 
-    await page.reload();
+    // A fresh load of the app (the data lives in the browser's database, not in the page).
+    await page.goto(BASE_URL);
     await page.getByRole('tab', { name: 'সেটিংস' }).click();
-    await page.getByText('বাংলা').first().waitFor();
+    await page.getByText('বাংলা').filter({ visible: true }).first().waitFor();
     await screenshot(page, 'settings-bn');
 
     await page.getByTestId('settings-theme').click();
     await page.getByTestId('theme-paper').click();
     await page.getByTestId('mode-dark').click();
     const darkPaper = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    await page.reload();
+    await page.goto(BASE_URL);
     await page.getByRole('tab', { name: 'সেটিংস' }).waitFor({ timeout: 30000 });
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(darkPaper);
   });
