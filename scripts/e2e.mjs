@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { findChromium } from './find-chromium.mjs';
+import { ensureBengaliFont, findChromium } from './find-chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const freePort = () =>
@@ -16,6 +16,7 @@ const freePort = () =>
   });
 
 const chromium = findChromium();
+ensureBengaliFont();
 const server = await serveWeb(await freePort(), { quiet: true });
 let status = 1;
 try {

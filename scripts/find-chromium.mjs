@@ -40,3 +40,24 @@ export function findChromium() {
       'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
 }
+
+/**
+ * Screenshots of the Bengali screens need a Bengali font on the machine; as root with apt-get at hand
+ * a small one is installed. Without one the journeys still run, and the pictures show boxes.
+ */
+export function ensureBengaliFont() {
+  const listed = spawnSync('sh', ['-c', 'fc-list :lang=bn'], { encoding: 'utf8' });
+  if (listed.status === 0 && listed.stdout.trim()) return;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get']).status === 0;
+  if (!isRoot || !hasApt) {
+    console.warn(
+      'No Bengali font found: Bengali screenshots will show boxes (apt-get install fonts-lohit-beng-bengali).',
+    );
+    return;
+  }
+  spawnSync('apt-get', ['install', '-y', 'fonts-lohit-beng-bengali'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
