@@ -1,4 +1,9 @@
-import { Delete, Divide, Minus, Plus, X, type LucideIcon } from 'lucide-react-native';
+import Delete from 'lucide-react-native/icons/delete';
+import Divide from 'lucide-react-native/icons/divide';
+import Minus from 'lucide-react-native/icons/minus';
+import Plus from 'lucide-react-native/icons/plus';
+import X from 'lucide-react-native/icons/x';
+import { type LucideIcon } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
