@@ -14,6 +14,9 @@ export function holdSplash(startedAt: number): Promise<void> {
 
 export type StartUpState = { ready: boolean; error: Error | null };
 
+/** Marks on the page's performance timeline, read by the start-up benchmark; nothing is logged. */
+const mark = (name: string) => globalThis.performance?.mark?.(`purselo:${name}`);
+
 const asError = (value: unknown) => (value instanceof Error ? value : new Error(String(value)));
 
 /**
@@ -29,7 +32,9 @@ export function useStartUp(): StartUpState {
     const startedAt = Date.now();
     const run = async () => {
       try {
+        mark('start');
         const { profile } = await bootstrapDatabase();
+        mark('database-ready');
         if (!shown) return;
         applyProfile(profile);
         void useUpdateStore
@@ -37,6 +42,7 @@ export function useStartUp(): StartUpState {
           .check()
           .catch(() => undefined);
         await holdSplash(startedAt);
+        mark('ready');
         if (shown) setState({ ready: true, error: null });
       } catch (error) {
         if (shown) setState({ ready: true, error: asError(error) });

@@ -1,0 +1,119 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text, View } from 'react-native';
+
+import RootLayout from '@/app/_layout';
+import * as bootstrap from '@/db/bootstrap';
+import { openDatabase } from '@/db/open-database';
+import { profileRepository } from '@/db/profile-repository';
+import { getPalette } from '@/ui/theme/palettes';
+import { freshDatabase } from '@/test/db';
+import { useReducedMotion } from '@/ui/motion';
+import { useTranslation } from 'react-i18next';
+
+// The router's test kit swaps the animation library for a stub without reduced-motion support.
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+const realBootstrap = bootstrap.bootstrapDatabase;
+
+function Home() {
+  const { t } = useTranslation();
+  const reduceMotion = useReducedMotion();
+  return (
+    <View>
+      <Text>{t('tabs.settings')}</Text>
+      <Text testID="motion">{reduceMotion ? 'still' : 'moving'}</Text>
+    </View>
+  );
+}
+
+const renderApp = () => renderRouter({ _layout: RootLayout, index: Home });
+
+/** Makes the start-up take `ms` (on the fake clock) before it resolves or fails. */
+function slowBootstrap(ms: number, failure?: Error) {
+  jest.spyOn(bootstrap, 'bootstrapDatabase').mockImplementation(async () => {
+    const result = await realBootstrap();
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    if (failure) throw failure;
+    return result;
+  });
+}
+
+const hidden = () => (SplashScreen.hideAsync as jest.Mock).mock.calls.length;
+const settle = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: 1_700_000_000_000 });
+  (SplashScreen.hideAsync as jest.Mock).mockClear();
+  await freshDatabase();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('holds the splash until 900 ms after start when start-up is quick', async () => {
+    slowBootstrap(300);
+    renderApp();
+    await settle(850);
+    expect(hidden()).toBe(0);
+    await settle(100);
+    expect(hidden()).toBe(1);
+    expect(await screen.findByText('Settings')).toBeTruthy();
+  });
+
+  it('hides the splash as soon as a slow start-up ends', async () => {
+    slowBootstrap(2000);
+    renderApp();
+    await settle(1990);
+    expect(hidden()).toBe(0);
+    await settle(20);
+    expect(hidden()).toBe(1);
+  });
+
+  it('shows the start-up error in English with the failure between title and hint, without waiting', async () => {
+    slowBootstrap(100, new Error('disk I/O error'));
+    renderApp();
+    await settle(150);
+    expect(hidden()).toBe(1);
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    const title = texts.indexOf('Purselo could not open its database');
+    expect(title).toBeGreaterThanOrEqual(0);
+    expect(texts.slice(title, title + 3)).toEqual([
+      'Purselo could not open its database',
+      'disk I/O error',
+      'Reopening the app will try again. Your data is still on the device.',
+    ]);
+    expect(screen.queryByText('Settings')).toBeNull();
+    expect(screen.getByTestId('theme-root')).toHaveStyle({
+      backgroundColor: getPalette('midnight', 'light').background,
+    });
+  });
+
+  it('applies the stored profile before the first screen draws', async () => {
+    const userId = await openDatabase();
+    await profileRepository.ensureProfile(userId);
+    await profileRepository.updateProfile({
+      themeId: 'paper',
+      themeMode: 'light',
+      locale: 'bn',
+      reduceMotion: true,
+    });
+    renderApp();
+    await settle(1000);
+    expect(await screen.findByText('সেটিংস')).toBeTruthy();
+    expect(screen.getByTestId('motion').props.children).toBe('still');
+    expect(screen.getByTestId('theme-root')).toHaveStyle({
+      backgroundColor: getPalette('paper', 'light').background,
+    });
+  });
+});
