@@ -345,8 +345,9 @@ describe('importing real-world files', () => {
   });
 });
 
+// How long this takes, and how much memory it holds, is measured by bench/exchange.ts.
 describe('a 10 MB file', () => {
-  it('is parsed and previewed within 1.5 s', () => {
+  it('is parsed and previewed row for row', () => {
     const lines = ['Date,Description,Category,Amount,Tags'];
     for (let i = 0; lines.length <= 100_000; i++) {
       const day = String((i % 28) + 1).padStart(2, '0');
@@ -357,13 +358,19 @@ describe('a 10 MB file', () => {
     const text = lines.join('\r\n');
     expect(text.length).toBeGreaterThan(10_000_000);
 
-    const started = performance.now();
     const [header, ...rows] = parseCsv(text);
     const preview = previewImport(rows, detectMapping(header));
-    const elapsed = performance.now() - started;
 
     expect(preview.rows).toHaveLength(100_000);
     expect(preview.valid).toBe(100_000);
-    expect(elapsed).toBeLessThan(1500);
+    expect(preview.rows[99_999]).toEqual({
+      line: 100_000,
+      amountMinor: 100_099_999,
+      spentAt: new Date(2024, 2, 12, 15, 39).getTime(),
+      category: 'Fresh produce',
+      note: 'Shop 99999, aisle 39 "deli" counter',
+      tags: ['home', 'weekly', '4'],
+      problem: null,
+    });
   });
 });

@@ -1,0 +1,159 @@
+import { getTableName } from 'drizzle-orm';
+
+import { appMetaRepository } from './app-meta-repository';
+import { bulkTransaction, updateRowsById, writeRows, type FieldRow, type RecordTable } from './bulk-write';
+import { db } from './client';
+import type { SqlExecutor } from './connection';
+import { unwrapDatabaseError } from './database-error';
+import { softDeleteDefaults } from './record-defaults';
+import {
+  budgetPeriods,
+  categories,
+  expenses,
+  profiles,
+  type BudgetPeriod,
+  type Category,
+  type Expense,
+  type Profile,
+} from './schema';
+import { nowMs } from '@/domain/time';
+import type { BackupCategoryRow, ParsedBackup } from '@/exchange/backup-format';
+
+/** The four record tables read whole, soft-deleted rows included. */
+export type BackupData = {
+  profiles: Profile[];
+  categories: Category[];
+  budgetPeriods: BudgetPeriod[];
+  expenses: Expense[];
+};
+
+export type RestorePlan = {
+  /** Every backup row's id, in backup order. */
+  upsert: string[];
+  /** Live local rows the backup lacks, in table order. */
+  softDelete: string[];
+};
+
+export type RestoreResult = {
+  /** Rows of each kind in the backup, soft-deleted ones included. */
+  categories: number;
+  periods: number;
+  expenses: number;
+  /** Local rows soft-deleted across the four tables. */
+  softDeleted: number;
+};
+
+type LocalRow = { id: string; deletedAt: number | null };
+
+async function collectBackupData(): Promise<BackupData> {
+  return {
+    profiles: await db.select().from(profiles),
+    categories: await db.select().from(categories),
+    budgetPeriods: await db.select().from(budgetPeriods),
+    expenses: await db.select().from(expenses),
+  };
+}
+
+function planRestore(local: readonly LocalRow[], backup: readonly { id: string }[]): RestorePlan {
+  const upsert = backup.map((row) => row.id);
+  const kept = new Set(upsert);
+  const softDelete = local.filter((row) => row.deletedAt === null && !kept.has(row.id)).map((row) => row.id);
+  return { upsert, softDelete };
+}
+
+/**
+ * The backup's categories with every parent that the backup holds ahead of its children, otherwise in
+ * backup order. A device returns rows in the order they were made, so a category moved under a newer
+ * parent comes before it, and on a device without that parent its insert would fail.
+ *
+ * A loop of parents is refused: SQLite accepts one when its rows are written in one statement (or over
+ * rows already on the device), and every walk of the tree would then run for ever.
+ */
+function parentsFirst<Row extends Pick<BackupCategoryRow, 'id' | 'parentId' | 'name'>>(
+  rows: readonly Row[],
+): Row[] {
+  const byId = new Map<string, Row>();
+  for (const row of rows) if (!byId.has(row.id)) byId.set(row.id, row);
+  const placed = new Set<Row>();
+  const ordered: Row[] = [];
+  for (const row of rows) {
+    const chain = new Set<Row>();
+    for (
+      let current: Row | undefined = row;
+      current !== undefined && !placed.has(current);
+      current = current.parentId === null ? undefined : byId.get(current.parentId)
+    ) {
+      if (chain.has(current)) {
+        throw new Error(`The categories in this backup form a loop through "${current.name}"`);
+      }
+      chain.add(current);
+    }
+    for (const ancestor of [...chain].reverse()) {
+      placed.add(ancestor);
+      ordered.push(ancestor);
+    }
+  }
+  return ordered;
+}
+
+/** Writes each row over the stored row with its id, or adds it; a row's fields go in exactly as given. */
+const upsertRows = (executor: SqlExecutor, table: RecordTable, rows: readonly FieldRow[]) =>
+  writeRows(executor, table, rows, 'overwrite');
+
+async function retireMissing(
+  executor: SqlExecutor,
+  table: RecordTable,
+  backupRows: readonly { id: string }[],
+  now: number,
+): Promise<number> {
+  const stored = await executor.rows(`SELECT "id", "deleted_at" FROM "${getTableName(table)}"`);
+  const local = stored.map(([id, deletedAt]) => ({
+    id: String(id),
+    deletedAt: deletedAt === null ? null : Number(deletedAt),
+  }));
+  const { softDelete } = planRestore(local, backupRows);
+  await updateRowsById(executor, table, softDeleteDefaults(now), softDelete);
+  return softDelete.length;
+}
+
+/**
+ * Makes the database hold the backup's rows: each is written over the local row with its id or added,
+ * and live local rows the backup lacks are soft-deleted, all in one transaction. Then the device takes
+ * the backup's user id.
+ */
+async function restoreBackup(backup: ParsedBackup): Promise<RestoreResult> {
+  const now = nowMs();
+  const { data } = backup;
+  const categoryRows = parentsFirst(data.categories);
+  const softDeleted = await bulkTransaction(async (_tx, executor) => {
+    await upsertRows(executor, profiles, data.profiles);
+    await upsertRows(executor, categories, categoryRows);
+    await upsertRows(executor, budgetPeriods, data.budgetPeriods);
+    await upsertRows(executor, expenses, data.expenses);
+    let retired = 0;
+    retired += await retireMissing(executor, expenses, data.expenses, now);
+    retired += await retireMissing(executor, budgetPeriods, data.budgetPeriods, now);
+    retired += await retireMissing(executor, categories, data.categories, now);
+    retired += await retireMissing(executor, profiles, data.profiles, now);
+    return retired;
+  });
+  try {
+    await appMetaRepository.setMeta(appMetaRepository.APP_META_KEYS.localUserId, backup.userId);
+  } catch (error) {
+    throw unwrapDatabaseError(error);
+  }
+  return {
+    categories: data.categories.length,
+    periods: data.budgetPeriods.length,
+    expenses: data.expenses.length,
+    softDeleted,
+  };
+}
+
+export const backupRepository = {
+  collectBackupData,
+  planRestore,
+  upsertRows,
+  retireMissing,
+  restoreBackup,
+};

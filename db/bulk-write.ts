@@ -1,0 +1,120 @@
+import { getTableColumns, getTableName } from 'drizzle-orm';
+import type { AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
+
+import { drizzleOver, sqliteDb, type Db } from './client';
+import type { SqlExecutor } from './connection';
+import { unwrapDatabaseError } from './database-error';
+import type { SqlValue } from './engine.types';
+import { budgetPeriods, categories, expenses, profiles } from './schema';
+
+/**
+ * SQLite's historical limit on bound parameters per statement. Builds of the engine may allow more
+ * (better-sqlite3 ships 32766), but the web engine's build is not ours to choose, and at this size a
+ * statement already carries 58 expenses, so what is left to pay per statement no longer shows.
+ */
+const MAX_BOUND_PARAMETERS = 999;
+
+/** The tables whose rows travel in bulk; each is keyed by `id`. */
+export type RecordTable = typeof profiles | typeof categories | typeof budgetPeriods | typeof expenses;
+
+/** A row by record field names; fields it does not carry are left to the column (or the stored row). */
+export type FieldRow = { readonly [field: string]: unknown };
+
+/** "fail": a row whose id exists is an error. "overwrite": it is written over the stored row. */
+export type OnConflict = 'fail' | 'overwrite';
+
+/**
+ * One transaction with both the SQL layer and its raw handle. Bulk writes go through the raw handle:
+ * the SQL layer spends longer building a thousand-value statement than SQLite spends running it.
+ */
+export async function bulkTransaction<T>(body: (tx: Db, executor: SqlExecutor) => Promise<T>): Promise<T> {
+  try {
+    return await sqliteDb.transaction((executor) => body(drizzleOver(executor), executor));
+  } catch (error) {
+    throw unwrapDatabaseError(error);
+  }
+}
+
+type Column = AnySQLiteColumn;
+type FieldColumn = readonly [field: string, column: Column];
+
+const quote = (name: string) => `"${name}"`;
+
+function columnsOf(table: RecordTable): FieldColumn[] {
+  return Object.entries(getTableColumns(table) as Record<string, Column>);
+}
+
+const carries = (row: FieldRow, field: string) => row[field] !== undefined;
+
+/** The value as the SQL layer would bind it (true/false become 1/0); null and anything unusual as is. */
+function driverValue(column: Column, value: unknown): SqlValue {
+  return (value === null ? null : column.mapToDriverValue(value)) as SqlValue;
+}
+
+function insertText(
+  table: RecordTable,
+  columns: readonly FieldColumn[],
+  rowCount: number,
+  onConflict: OnConflict,
+): string {
+  const names = columns.map(([, column]) => quote(column.name));
+  const tuple = `(${names.map(() => '?').join(', ')})`;
+  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) VALUES ${Array(rowCount).fill(tuple).join(', ')}`;
+  if (onConflict === 'overwrite') {
+    const updated = names.filter((name) => name !== quote('id'));
+    text +=
+      updated.length === 0
+        ? ' ON CONFLICT ("id") DO NOTHING'
+        : ` ON CONFLICT ("id") DO UPDATE SET ${updated.map((name) => `${name} = excluded.${name}`).join(', ')}`;
+  }
+  return text;
+}
+
+/**
+ * Writes rows in order, many to a statement. A row writes exactly the fields it carries; a run of rows
+ * carrying the same fields shares statements, so a file whose rows differ in shape keeps its order.
+ */
+export async function writeRows(
+  executor: SqlExecutor,
+  table: RecordTable,
+  rows: readonly FieldRow[],
+  onConflict: OnConflict,
+): Promise<void> {
+  const allColumns = columnsOf(table);
+  let start = 0;
+  while (start < rows.length) {
+    const first = rows[start];
+    const carried = allColumns.filter(([field]) => carries(first, field));
+    const sameShape = (row: FieldRow) =>
+      allColumns.every(([field]) => carries(row, field) === carries(first, field));
+    const perStatement = Math.max(1, Math.floor(MAX_BOUND_PARAMETERS / Math.max(1, carried.length)));
+    let end = start + 1;
+    while (end < rows.length && end - start < perStatement && sameShape(rows[end])) end++;
+    const params: SqlValue[] = [];
+    for (let i = start; i < end; i++) {
+      for (const [field, column] of carried) params.push(driverValue(column, rows[i][field]));
+    }
+    await executor.run(insertText(table, carried, end - start, onConflict), params);
+    start = end;
+  }
+}
+
+/** Sets the same fields on every row whose id is listed, as few statements as the limit allows. */
+export async function updateRowsById(
+  executor: SqlExecutor,
+  table: RecordTable,
+  patch: FieldRow,
+  ids: readonly string[],
+): Promise<void> {
+  const columns = columnsOf(table).filter(([field]) => carries(patch, field));
+  const setClause = columns.map(([, column]) => `${quote(column.name)} = ?`).join(', ');
+  const setParams = columns.map(([field, column]) => driverValue(column, patch[field]));
+  const perStatement = MAX_BOUND_PARAMETERS - setParams.length;
+  for (let start = 0; start < ids.length; start += perStatement) {
+    const chunk = ids.slice(start, start + perStatement);
+    await executor.run(
+      `UPDATE ${quote(getTableName(table))} SET ${setClause} WHERE "id" IN (${chunk.map(() => '?').join(', ')})`,
+      [...setParams, ...chunk],
+    );
+  }
+}
