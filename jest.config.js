@@ -10,6 +10,10 @@ module.exports = {
     // Node has no expo-sqlite: suites run on better-sqlite3 behind the same connection seam.
     '^@/db/engine$': '<rootDir>/db/engine.node.ts',
     '^@/(.*)$': '<rootDir>/$1',
+    // The icon package resolves to ES-module files (.mjs) the transform does not cover; its CommonJS
+    // build holds the same icons.
+    '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
+    '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
   testMatch: londonOnly ? ['**/*.london.test.ts?(x)'] : ['**/*.test.ts?(x)'],

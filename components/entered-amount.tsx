@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { FONT_WEIGHT } from '@/ui/controls';
+import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+
+/** The amount the keypad holds, large on one line that shrinks to fit; 0 while there is none. */
+export function EnteredAmount({ amountMinor }: { amountMinor: number | null }) {
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  return (
+    <Text
+      testID="entered-amount"
+      style={[styles.amount, { color: palette['text-primary'] }]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+    >
+      {formatters.amount(amountMinor ?? 0)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ amount: { fontSize: 44, fontWeight: FONT_WEIGHT.bold } });
