@@ -1,6 +1,8 @@
-import { and, asc, count, desc, eq, gte, isNull, lte, sql } from 'drizzle-orm';
+import { and, count, desc, eq, isNull, sql } from 'drizzle-orm';
 
+import { categoryRepository } from '@/db/category-repository';
 import { db } from '@/db/client';
+import { expenseRepository, isLive, type CategoryTotal } from '@/db/expense-repository';
 import {
   budgetPeriods,
   categories,
@@ -15,7 +17,6 @@ import { useLiveQuery } from './live-query';
 
 const EMPTY_LIST: never[] = [];
 const EMPTY_MAP = new Map<never, never>();
-const live = isNull(expenses.deletedAt);
 
 export function useActivePeriod(): BudgetPeriod | undefined {
   return useLiveQuery(
@@ -65,7 +66,7 @@ export function useSpendByPeriod(): Map<string, number> {
           total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`,
         })
         .from(expenses)
-        .where(live)
+        .where(isLive)
         .groupBy(expenses.periodId);
       return new Map(rows.map((row) => [row.periodId, Number(row.total)]));
     },
@@ -77,14 +78,7 @@ export function useSpendByPeriod(): Map<string, number> {
 export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
   return useLiveQuery(
     'expenses',
-    periodId
-      ? () =>
-          db
-            .select()
-            .from(expenses)
-            .where(and(eq(expenses.periodId, periodId), live))
-            .orderBy(desc(expenses.spentAt), desc(expenses.createdAt))
-      : null,
+    periodId ? () => expenseRepository.listExpenses({ periodId }) : null,
     [periodId],
     EMPTY_LIST,
   );
@@ -93,21 +87,7 @@ export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
 export function useExpensesBetween(periodId: string | undefined, from: number, to: number): Expense[] {
   return useLiveQuery(
     'expenses',
-    periodId
-      ? () =>
-          db
-            .select()
-            .from(expenses)
-            .where(
-              and(
-                eq(expenses.periodId, periodId),
-                live,
-                gte(expenses.spentAt, from),
-                lte(expenses.spentAt, to),
-              ),
-            )
-            .orderBy(desc(expenses.spentAt))
-      : null,
+    periodId ? () => expenseRepository.listExpenses({ periodId, from, to }) : null,
     [periodId, from, to],
     EMPTY_LIST,
   );
@@ -116,38 +96,18 @@ export function useExpensesBetween(periodId: string | undefined, from: number, t
 export function useTotalSpent(periodId: string | undefined): number {
   return useLiveQuery(
     'expenses',
-    periodId
-      ? async () => {
-          const row = await db
-            .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)` })
-            .from(expenses)
-            .where(and(eq(expenses.periodId, periodId), live))
-            .get();
-          return Number(row?.total ?? 0);
-        }
-      : null,
+    periodId ? () => expenseRepository.totalSpentForPeriod(periodId) : null,
     [periodId],
     0,
   );
 }
 
-export type CategoryTotal = { categoryId: string; totalMinor: number; count: number };
+export type { CategoryTotal };
 
 export function useTotalsByCategory(periodId: string | undefined): CategoryTotal[] {
   return useLiveQuery(
     'expenses',
-    periodId
-      ? async () => {
-          const total = sql<number>`sum(${expenses.amountMinor})`;
-          const rows = await db
-            .select({ categoryId: expenses.categoryId, totalMinor: total, count: count() })
-            .from(expenses)
-            .where(and(eq(expenses.periodId, periodId), live))
-            .groupBy(expenses.categoryId)
-            .orderBy(desc(total));
-          return rows.map((row) => ({ ...row, totalMinor: Number(row.totalMinor) }));
-        }
-      : null,
+    periodId ? () => expenseRepository.totalsByCategory(periodId) : null,
     [periodId],
     EMPTY_LIST,
   );
@@ -160,7 +120,7 @@ export function useFrequentCategories(limit = 6): string[] {
       const rows = await db
         .select({ categoryId: expenses.categoryId })
         .from(expenses)
-        .where(live)
+        .where(isLive)
         .groupBy(expenses.categoryId)
         .orderBy(desc(count()))
         .limit(limit);
@@ -175,12 +135,7 @@ export function useCategories(options: { includeHidden?: boolean } = {}): Catego
   const includeHidden = options.includeHidden ?? false;
   return useLiveQuery(
     'categories',
-    () =>
-      db
-        .select()
-        .from(categories)
-        .where(and(isNull(categories.deletedAt), includeHidden ? undefined : eq(categories.isHidden, false)))
-        .orderBy(asc(categories.depth), asc(categories.sortOrder), asc(categories.name)),
+    () => categoryRepository.listCategories({ includeHidden }),
     [includeHidden],
     EMPTY_LIST,
   );
