@@ -83,7 +83,10 @@ export function CategoryLookFields({ icon, color, onChangeIcon, onChangeColor }:
                 accessibilityRole="radio"
                 accessibilityState={{ selected: isChosen, checked: isChosen }}
                 accessibilityLabel={t('a11y.colourSwatch', { hex: swatch })}
-                style={[styles.swatchRing, isChosen && { borderColor: palette['border-strong'] }]}
+                style={[
+                  styles.swatchRing,
+                  { borderColor: isChosen ? palette['border-strong'] : palette.background },
+                ]}
               >
                 <View style={[styles.swatch, { backgroundColor: swatch }]} />
               </Pressable>
@@ -104,10 +107,9 @@ export function CategoryLookFields({ icon, color, onChangeIcon, onChangeColor }:
                 accessibilityLabel={name}
                 style={[
                   styles.iconCell,
-                  isChosen && {
-                    backgroundColor: palette['surface-elevated'],
-                    borderColor: palette['border-strong'],
-                  },
+                  isChosen
+                    ? { backgroundColor: palette['surface-elevated'], borderColor: palette['border-strong'] }
+                    : { borderColor: palette.background },
                 ]}
               >
                 <CategoryIcon name={name} size={20} color={isChosen ? color : palette['text-secondary']} />
@@ -139,7 +141,6 @@ const styles = StyleSheet.create({
     height: SWATCH + 4 * RING,
     borderRadius: RADIUS.pill,
     borderWidth: RING,
-    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -149,7 +150,6 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: RADIUS.sm,
     borderWidth: 1,
-    borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },

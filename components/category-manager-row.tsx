@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AddUnderButton, ExpandControl, RowIconButton, TreeRow } from '@/components/category-tree-parts';
 import { CategoryTile } from '@/components/category-tile';
-import { categoryRepository } from '@/db/category-repository';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
 import { FONT_SIZE, SPACE } from '@/ui/controls';
@@ -20,17 +19,23 @@ type Props = {
   node: CategoryNode<Category>;
   isExpanded: boolean;
   onToggle: (id: string) => void;
+  /** Receives the category and the hidden flag it is to have. */
+  onSetHidden: (id: string, isHidden: boolean) => void;
 };
 
-export const CategoryManagerRow = memo(function CategoryManagerRow({ node, isExpanded, onToggle }: Props) {
+export const CategoryManagerRow = memo(function CategoryManagerRow({
+  node,
+  isExpanded,
+  onToggle,
+  onSetHidden,
+}: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const router = useRouter();
 
   const toggleHidden = () => {
     hapticSelect();
-    // A failure leaves the row as it was, which is all the user needs to see.
-    categoryRepository.setCategoryHidden(node.id, !node.isHidden).catch(() => undefined);
+    onSetHidden(node.id, !node.isHidden);
   };
 
   return (

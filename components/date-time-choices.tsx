@@ -12,19 +12,21 @@ import { chipStates, currentMinute, todayAt, yesterdayAt } from './date-time-fie
 import type { DateTimeFieldProps, PickerMode } from './date-time-field.types';
 
 type Props = DateTimeFieldProps & {
+  /** The current time, from the field's clock. */
+  now: number;
   /** Each platform opens its own system picker. */
   onOpenPicker: (mode: PickerMode) => void;
 };
 
 /** The quick chips and the two picker buttons; both platforms' fields draw these. */
-export function DateTimeChoices({ value, onChange, onOpenPicker }: Props) {
+export function DateTimeChoices({ value, onChange, now, onOpenPicker }: Props) {
   const { t } = useTranslation();
   const formatters = useFormatters();
-  const now = Date.now();
   const states = chipStates(value, now);
-  const choose = (next: number) => {
+  // Taps read the clock afresh: the one in `now` can be most of a minute old.
+  const choose = (next: (at: number) => number) => {
     hapticSelect();
-    onChange(next);
+    onChange(next(Date.now()));
   };
 
   const monthDay = formatters.monthDay(value);
@@ -33,13 +35,17 @@ export function DateTimeChoices({ value, onChange, onOpenPicker }: Props) {
 
   return (
     <View style={styles.field}>
-      <View style={styles.chips}>
-        <Chip label={t('common.now')} selected={states.now} onPress={() => choose(currentMinute(now))} />
-        <Chip label={t('common.today')} selected={states.today} onPress={() => choose(todayAt(value, now))} />
+      <View style={styles.chips} testID="date-chips">
+        <Chip label={t('common.now')} selected={states.now} onPress={() => choose(currentMinute)} />
+        <Chip
+          label={t('common.today')}
+          selected={states.today}
+          onPress={() => choose((at) => todayAt(value, at))}
+        />
         <Chip
           label={t('common.yesterday')}
           selected={states.yesterday}
-          onPress={() => choose(yesterdayAt(value, now))}
+          onPress={() => choose((at) => yesterdayAt(value, at))}
         />
         <Chip label={t('common.pick')} selected={states.pick} onPress={() => onOpenPicker('date')} />
       </View>

@@ -3,6 +3,8 @@ import { useState } from 'react';
 
 import { hapticSelect } from '@/ui/haptics';
 
+import { useClock } from '@/components/use-clock';
+
 import { DateTimeChoices } from './date-time-choices';
 import { currentMinute, latestPickableMoment, onDayOf } from './date-time-field.rules';
 import type { DateTimeFieldProps, PickerMode } from './date-time-field.types';
@@ -11,6 +13,7 @@ export type { DateTimeFieldProps } from './date-time-field.types';
 
 /** Date and time of an expense, with the system's own dialogs for picking either. */
 export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
+  const now = useClock();
   const [open, setOpen] = useState<PickerMode | null>(null);
 
   const picked = (mode: PickerMode, date: Date) => {
@@ -22,13 +25,13 @@ export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
 
   return (
     <>
-      <DateTimeChoices value={value} onChange={onChange} onOpenPicker={setOpen} />
+      <DateTimeChoices value={value} onChange={onChange} now={now} onOpenPicker={setOpen} />
       {open && (
         <DateTimePicker
           testID="system-picker"
           value={new Date(value)}
           mode={open}
-          maximumDate={open === 'date' ? new Date(latestPickableMoment(Date.now())) : undefined}
+          maximumDate={open === 'date' ? new Date(latestPickableMoment(now)) : undefined}
           onValueChange={(_event, date) => picked(open, date)}
           onDismiss={() => setOpen(null)}
         />

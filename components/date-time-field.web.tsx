@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { hapticSelect } from '@/ui/haptics';
 
+import { useClock } from '@/components/use-clock';
+
 import { DateTimeChoices } from './date-time-choices';
 import { fromDateInput, fromTimeInput, toDateInputText, toTimeInputText } from './date-time-field.rules';
 import type { DateTimeFieldProps, PickerMode } from './date-time-field.types';
@@ -35,6 +37,7 @@ function openPicker(input: HTMLInputElement | null): void {
 
 /** Date and time of an expense; the browser's own date and time inputs stand in for system pickers. */
 export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
+  const now = useClock();
   const dateInput = useRef<HTMLInputElement>(null);
   const timeInput = useRef<HTMLInputElement>(null);
 
@@ -49,7 +52,7 @@ export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
 
   return (
     <View style={styles.field}>
-      <DateTimeChoices value={value} onChange={onChange} onOpenPicker={open} />
+      <DateTimeChoices value={value} onChange={onChange} now={now} onOpenPicker={open} />
       <input
         ref={dateInput}
         type="date"
@@ -58,7 +61,7 @@ export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
         tabIndex={-1}
         style={HIDDEN_INPUT}
         value={toDateInputText(value)}
-        max={toDateInputText(Date.now())}
+        max={toDateInputText(now)}
         onChange={(event: ChangeEvent<HTMLInputElement>) =>
           accept(fromDateInput(value, event.target.value, Date.now()))
         }

@@ -30,6 +30,7 @@ export const PickerRow = memo(function PickerRow({
     <TreeRow node={node} isSelected={isSelected}>
       <ExpandControl node={node} isExpanded={isExpanded} onToggle={onToggle} onLeafPress={choose} />
       <Pressable
+        testID="picker-row"
         onPress={choose}
         accessibilityRole="button"
         accessibilityLabel={node.name}

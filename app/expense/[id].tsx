@@ -1,14 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { draftFields, ExpenseForm } from '@/components/expense-form';
+import { MissingNotice } from '@/components/missing-notice';
 import { useCloseScreen } from '@/components/use-close-screen';
 import { useWrite } from '@/components/use-write';
 import { expenseRepository } from '@/db/expense-repository';
 import type { Expense } from '@/db/schema';
-import { Button, FONT_SIZE, SCREEN_MARGIN, SPACE } from '@/ui/controls';
+import { Button, FONT_SIZE, SPACE } from '@/ui/controls';
 import { confirm } from '@/ui/confirm';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { hapticSuccess, hapticWarning } from '@/ui/haptics';
@@ -19,7 +20,6 @@ import { useFormatters } from '@/ui/use-formatters';
 
 export default function EditExpenseScreen() {
   const { t } = useTranslation();
-  const { palette } = useTheme();
   const { id } = useLocalSearchParams<{ id: string }>();
   const expense = useExpense(id);
   const startEdit = useExpenseDraftStore((state) => state.startEdit);
@@ -27,20 +27,20 @@ export default function EditExpenseScreen() {
   const { busy, error, run } = useWrite();
 
   // Loaded once per expense: later live updates of the same row must not overwrite what is typed.
-  const loadedId = useRef<string | null>(null);
+  // The form waits for it so that it never shows the values of the draft before.
+  const [loadedId, setLoadedId] = useState<string | null>(null);
   useLayoutEffect(() => {
-    if (!expense || loadedId.current === expense.id) return;
-    loadedId.current = expense.id;
+    if (!expense || loadedId === expense.id) return;
     startEdit(expense);
-  }, [expense, startEdit]);
+    // The draft is a store outside React: the flag says it now holds this screen's values.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setLoadedId(expense.id);
+  }, [expense, loadedId, startEdit]);
 
   if (!expense || expense.id !== id) {
-    return (
-      <View style={styles.missing}>
-        <Text style={[styles.missingText, { color: palette['text-muted'] }]}>{t('entry.missing')}</Text>
-      </View>
-    );
+    return <MissingNotice text={t('entry.missing')} />;
   }
+  if (loadedId !== expense.id) return null;
 
   const save = async (amountMinor: number) => {
     const fields = draftFields(amountMinor);
@@ -99,8 +99,6 @@ function EditFooter({ expense, busy, onDelete }: { expense: Expense; busy: boole
 }
 
 const styles = StyleSheet.create({
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SCREEN_MARGIN },
-  missingText: { fontSize: FONT_SIZE.base, textAlign: 'center' },
   footer: { gap: SPACE.md, marginTop: SPACE.sm },
   logged: { fontSize: FONT_SIZE.xs },
 });

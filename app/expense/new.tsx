@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { draftFields, ExpenseForm } from '@/components/expense-form';
@@ -19,13 +19,15 @@ export default function NewExpenseScreen() {
   const close = useCloseScreen();
   const { busy, error, run } = useWrite();
 
-  // Once per visit, before the first paint, so the form never shows a previous expense's values.
-  const started = useRef(false);
+  // Once per visit; the form waits for it so that it never shows a previous expense's values.
+  const [isStarted, setStarted] = useState(false);
   useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    if (isStarted) return;
     startNew(categoryId ?? null);
-  }, [categoryId, startNew]);
+    // The draft is a store outside React: the flag says it now holds this screen's values.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarted(true);
+  }, [isStarted, categoryId, startNew]);
 
   const save = async (amountMinor: number): Promise<boolean> => {
     const fields = draftFields(amountMinor);
@@ -34,6 +36,8 @@ export default function NewExpenseScreen() {
     if (isSaved) hapticSuccess();
     return isSaved;
   };
+
+  if (!isStarted) return null;
 
   return (
     <ExpenseForm

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import * as Haptics from 'expo-haptics';
+
+import { bootstrapDatabase } from '@/db/bootstrap';
+import { categoryRepository } from '@/db/category-repository';
+import { expenseRepository } from '@/db/expense-repository';
+import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { freshDatabase } from '@/test/db';
+
+import { categoryNamed, navigate, renderRoutes, settle } from './screens.test-utils';
+
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+}));
+
+let userId: string;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.UTC(2025, 2, 13, 9, 42) });
+  jest.mocked(Haptics.selectionAsync).mockClear();
+  await freshDatabase();
+  ({ userId } = await bootstrapDatabase());
+  useExpenseDraftStore.getState().startNew();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function openPicker() {
+  renderRoutes('/');
+  await navigate('/category/picker');
+}
+
+/** Names of the tree rows in display order. */
+function rowNames(): string[] {
+  return screen.queryAllByTestId('picker-row').map((row) => String(row.props.accessibilityLabel));
+}
+
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search categories'), text);
+const mainButton = (name: string) =>
+  screen.getAllByTestId('picker-row').find((row) => row.props.accessibilityLabel === name)!;
+
+async function logIn(name: string, times: number) {
+  const category = await categoryNamed(name);
+  for (let i = 0; i < times; i += 1) {
+    await expenseRepository.createExpense(userId, { categoryId: category.id, amountMinor: 100 });
+  }
+}
+
+it('searching "bus" shows Travel with only Bus under it, open even when Travel was collapsed', async () => {
+  await openPicker();
+  fireEvent.press(screen.getByRole('button', { name: 'Expand Travel' }));
+  expect(rowNames()).not.toContain('Bus');
+
+  search('  BUS ');
+  expect(rowNames()).toEqual(['Travel', 'Bus']);
+  expect(screen.getByRole('button', { name: 'Expand Travel' })).toBeExpanded();
+
+  search('');
+  expect(rowNames()).toContain('Travel');
+  expect(rowNames()).not.toContain('Bus');
+  expect(screen.getByRole('button', { name: 'Expand Travel' })).toBeCollapsed();
+});
+
+it('says when nothing matches', async () => {
+  await openPicker();
+  search(' zzz ');
+  expect(rowNames()).toEqual([]);
+  expect(screen.getByText('Nothing matches “zzz”.')).toBeOnTheScreen();
+});
+
+describe('most used', () => {
+  it('is absent before anything is logged', async () => {
+    await openPicker();
+    expect(screen.queryByText('Most used')).toBeNull();
+  });
+
+  it('lists the visible categories used most, in order, and hides while searching', async () => {
+    await logIn('Tea/Coffee', 1);
+    await logIn('Bus', 3);
+    await logIn('Groceries', 2);
+    await logIn('Rent', 4);
+    await categoryRepository.setCategoryHidden((await categoryNamed('Rent')).id, true);
+    await openPicker();
+
+    const section = screen.getByTestId('most-used');
+    const chips = within(section)
+      .getAllByRole('button')
+      .map((chip) => chip.props.accessibilityLabel);
+    expect(chips).toEqual(['Bus', 'Groceries', 'Tea/Coffee']);
+
+    search('b');
+    expect(screen.queryByText('Most used')).toBeNull();
+  });
+
+  it('chooses a category with one tap', async () => {
+    await logIn('Bus', 1);
+    await openPicker();
+    fireEvent.press(within(screen.getByTestId('most-used')).getByRole('button', { name: 'Bus' }));
+    await settle();
+    expect(useExpenseDraftStore.getState().categoryId).toBe((await categoryNamed('Bus')).id);
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+});
+
+describe('choosing', () => {
+  it('writes the draft, gives the selection haptic and closes, leaving the rest of the draft', async () => {
+    act(() => useExpenseDraftStore.setState({ input: '120', note: 'lunch' }));
+    await openPicker();
+    fireEvent.press(mainButton('Food & Drink'));
+    await settle();
+    expect(useExpenseDraftStore.getState()).toMatchObject({
+      categoryId: (await categoryNamed('Food & Drink')).id,
+      input: '120',
+      note: 'lunch',
+    });
+    expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+  });
+
+  it("marks the draft's category as selected", async () => {
+    const bus = await categoryNamed('Bus');
+    act(() => useExpenseDraftStore.setState({ categoryId: bus.id }));
+    await openPicker();
+    expect(mainButton('Bus')).toBeSelected();
+    expect(mainButton('Train')).not.toBeSelected();
+  });
+
+  it("a tap beside a leaf's name chooses it; beside a parent's it folds the parent", async () => {
+    await openPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Expand Buy' }));
+    expect(rowNames()).not.toContain('Bakery');
+    expect(useExpenseDraftStore.getState().categoryId).toBeNull();
+
+    const [leafControl] = screen.getAllByRole('button', { name: 'Train' });
+    fireEvent.press(leafControl);
+    await settle();
+    expect(useExpenseDraftStore.getState().categoryId).toBe((await categoryNamed('Train')).id);
+  });
+});
+
+it('leaves hidden categories out but offers their visible children as roots', async () => {
+  await categoryRepository.setCategoryHidden((await categoryNamed('Travel')).id, true);
+  await openPicker();
+  const names = rowNames();
+  expect(names).not.toContain('Travel');
+  expect(names).toContain('Bus');
+  expect(screen.queryByRole('button', { name: 'Expand Travel' })).toBeNull();
+});
+
+it('shows a category created meanwhile without choosing it', async () => {
+  await openPicker();
+  await act(() => categoryRepository.createCategory(userId, { name: 'Pets', icon: 'Dog', color: '#5B8CFF' }));
+  await settle();
+  expect(rowNames()).toContain('Pets');
+  expect(useExpenseDraftStore.getState().categoryId).toBeNull();
+});
