@@ -1,0 +1,141 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
+
+import { BusyLine } from '@/components/busy-line';
+import { DoneCard } from '@/components/done-card';
+import { ErrorText } from '@/components/error-text';
+import { MappingField } from '@/components/mapping-field';
+import { PreviewRow } from '@/components/preview-row';
+import { useCloseScreen } from '@/components/use-close-screen';
+import { useImport } from '@/components/use-import';
+import { IMPORT_FIELDS, isMappingComplete } from '@/exchange/import-mapping';
+import { usePickedFileStore } from '@/exchange/picked-file-store';
+import { Button, Card, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE } from '@/ui/controls';
+import { FileUp } from '@/ui/icons';
+import { useActivePeriod } from '@/ui/live-queries';
+import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+
+/** Rows shown in the preview; the summary line below it speaks for the rest. */
+const PREVIEW_ROWS = 6;
+
+export default function ImportScreen() {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  const period = useActivePeriod();
+  const close = useCloseScreen('/settings/data');
+  const { picked, mapping, setColumn, preview, canImport, busy, error, done, runImport } = useImport();
+
+  if (done) {
+    const lines = [t('data.importDoneBody', { count: done.imported, label: done.periodLabel })];
+    if (done.categoriesCreated > 0) {
+      lines.push(t('data.importCreatedCategories', { count: done.categoriesCreated }));
+    }
+    return (
+      <Screen scroll edges={[]} style={styles.content}>
+        <DoneCard title={t('data.importDoneTitle')} lines={lines} />
+      </Screen>
+    );
+  }
+
+  if (!picked) {
+    return (
+      <Screen edges={[]} style={styles.content}>
+        <Text style={[styles.body, { color: palette['text-secondary'] }]}>{t('data.fileEmptyCsv')}</Text>
+      </Screen>
+    );
+  }
+
+  const cancel = () => {
+    usePickedFileStore.getState().clear();
+    close();
+  };
+  const willImport =
+    preview && t('data.importWillImport', { valid: preview.valid, total: preview.rows.length });
+  const shown = preview?.rows.slice(0, PREVIEW_ROWS) ?? [];
+
+  return (
+    <Screen scroll edges={[]} style={styles.content}>
+      <Text accessibilityRole="header" style={[styles.title, { color: palette['text-primary'] }]}>
+        {t('data.importTitle')}
+      </Text>
+      <Text style={[styles.body, { color: palette['text-secondary'] }]}>
+        {t('data.importFrom', { file: picked.fileName, count: picked.rows.length })}
+      </Text>
+
+      <Section title={t('data.importMapping')}>
+        <Card style={styles.mapping}>
+          {IMPORT_FIELDS.map((field) => (
+            <MappingField
+              key={field}
+              field={field}
+              headers={picked.headers}
+              column={mapping[field]}
+              onChange={(column) => setColumn(field, column)}
+              formatters={formatters}
+            />
+          ))}
+        </Card>
+      </Section>
+
+      <Section title={t('data.importPreview')}>
+        {preview ? (
+          shown.length > 0 && (
+            <Card testID="import-preview" style={styles.preview}>
+              {shown.map((row, index) => (
+                <PreviewRow
+                  key={row.line}
+                  row={row}
+                  formatters={formatters}
+                  isLast={index === shown.length - 1 && preview.rows.length <= PREVIEW_ROWS}
+                />
+              ))}
+              {preview.rows.length > PREVIEW_ROWS && (
+                <Text style={[styles.more, { color: palette['text-muted'] }]}>{willImport}</Text>
+              )}
+            </Card>
+          )
+        ) : (
+          <BusyLine label={t('data.working')} />
+        )}
+      </Section>
+
+      {preview && (
+        <Text testID="import-summary" style={[styles.body, { color: palette['text-primary'] }]}>
+          {preview.skipped > 0
+            ? `${willImport} ${t('data.importWillSkip', { count: preview.skipped })}`
+            : willImport}
+        </Text>
+      )}
+      {period && (
+        <Text style={[styles.small, { color: palette['text-muted'] }]}>
+          {t('data.importPeriodNote', { label: period.label })}
+        </Text>
+      )}
+      {!isMappingComplete(mapping) && (
+        <Text style={[styles.body, { color: palette.warning }]}>{t('data.importNeedsMapping')}</Text>
+      )}
+      <ErrorText message={error} />
+      <Button
+        testID="import-run"
+        icon={FileUp}
+        label={t('data.importAction', { count: preview?.valid ?? 0 })}
+        busy={busy}
+        disabled={!canImport}
+        onPress={runImport}
+      />
+      <Button variant="secondary" label={t('common.cancel')} disabled={busy} onPress={cancel} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: SPACE.md, paddingTop: SPACE.lg },
+  title: { fontSize: FONT_SIZE.lg, fontWeight: FONT_WEIGHT.bold },
+  body: { fontSize: FONT_SIZE.sm, lineHeight: 20 },
+  small: { fontSize: FONT_SIZE.xs, lineHeight: 18 },
+  mapping: { gap: SPACE.md },
+  preview: { paddingVertical: SPACE.xs },
+  more: { fontSize: FONT_SIZE.xs, paddingVertical: SPACE.sm },
+});

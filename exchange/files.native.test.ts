@@ -1,0 +1,91 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { readAsStringAsync } from 'expo-file-system/legacy';
+import * as Sharing from 'expo-sharing';
+
+import { BACKUP_MIME, CSV_MIME, pickTextFile, readText, writeAndShare } from '@/exchange/files.native';
+import {
+  lastShared,
+  pickNext,
+  resetFileServices,
+  storedFiles,
+  unreadableFiles,
+} from '@/exchange/files.test-utils';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
+jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
+
+const picker = jest.mocked(DocumentPicker.getDocumentAsync);
+const legacyRead = jest.mocked(readAsStringAsync);
+
+beforeEach(() => {
+  resetFileServices();
+  legacyRead.mockReset();
+});
+
+describe('pickTextFile', () => {
+  it('asks for one text file where it lies, and returns its name and text', async () => {
+    pickNext('bank.csv', 'a,b\r\n1,2');
+    await expect(pickTextFile()).resolves.toEqual({ name: 'bank.csv', text: 'a,b\r\n1,2' });
+    expect(picker).toHaveBeenCalledWith({
+      type: ['application/json', 'text/csv', 'text/comma-separated-values', 'text/plain'],
+      multiple: false,
+      copyToCacheDirectory: false,
+    });
+  });
+
+  it.each<[string, DocumentPicker.DocumentPickerResult]>([
+    ['is cancelled', { canceled: true, assets: null }],
+    ['returns no file', { canceled: false, assets: [] }],
+  ])('gives null when the picker %s', async (_case, result) => {
+    picker.mockResolvedValue(result);
+    await expect(pickTextFile()).resolves.toBeNull();
+  });
+});
+
+describe('readText', () => {
+  const asset = { uri: 'content://x/1', name: 'a.csv', lastModified: 0 };
+
+  it('falls back once to the other reader, and raises its failure', async () => {
+    unreadableFiles.add(asset.uri);
+    legacyRead.mockResolvedValueOnce('from the fallback');
+    await expect(readText(asset)).resolves.toBe('from the fallback');
+
+    legacyRead.mockRejectedValueOnce(new Error('Permission denied'));
+    await expect(readText(asset)).rejects.toThrow('Permission denied');
+    expect(legacyRead).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('writeAndShare', () => {
+  it('writes the file to the cache and shares it with its type', async () => {
+    await writeAndShare('purselo-backup-2025-03-04-2105.json', '{}', BACKUP_MIME, 'Save your Purselo backup');
+    expect(lastShared()).toEqual({
+      uri: 'file:///cache/purselo-backup-2025-03-04-2105.json',
+      text: '{}',
+      options: { mimeType: 'application/json', dialogTitle: 'Save your Purselo backup', UTI: 'public.json' },
+    });
+
+    await writeAndShare('e.csv', 'id', CSV_MIME, 'Export expenses');
+    expect(lastShared().options).toEqual({
+      mimeType: 'text/csv',
+      dialogTitle: 'Export expenses',
+      UTI: 'public.comma-separated-values-text',
+    });
+  });
+
+  it('replaces a file of the same name written earlier', async () => {
+    await writeAndShare('e.csv', 'first, and longer', CSV_MIME, 'Export expenses');
+    await writeAndShare('e.csv', 'second', CSV_MIME, 'Export expenses');
+    expect(storedFiles.get('file:///cache/e.csv')).toBe('second');
+  });
+
+  it('raises a distinct failure when the device cannot share', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
+    await expect(writeAndShare('e.csv', 'id', CSV_MIME, 'Export expenses')).rejects.toThrow(
+      'Sharing is not available on this device',
+    );
+    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+  });
+});

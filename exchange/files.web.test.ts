@@ -1,0 +1,80 @@
+/**
+ * @jest-environment jsdom
+ */
+import * as DocumentPicker from 'expo-document-picker';
+import { TextEncoder } from 'node:util';
+
+import { BACKUP_MIME, pickTextFile, writeAndShare } from '@/exchange/files.web';
+
+// The browser's chooser cannot be driven from a test; the journey in e2e/ goes through the real one.
+// Expo's URL stand-in needs an encoder, which jsdom's window lacks.
+Object.assign(globalThis, { TextEncoder });
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const picker = jest.mocked(DocumentPicker.getDocumentAsync);
+
+function picked(file: File) {
+  picker.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'blob:x', name: file.name, lastModified: 0, file }],
+  });
+}
+
+function contentOf(blob: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob);
+  });
+}
+
+describe('pickTextFile', () => {
+  it("returns the picked file's name and its text as read by the browser", async () => {
+    const file = new File(['ignored'], 'ledger.csv', { type: 'text/csv' });
+    Object.assign(file, { text: () => Promise.resolve('ঢাকা,12\n') });
+    picked(file);
+    await expect(pickTextFile()).resolves.toEqual({ name: 'ledger.csv', text: 'ঢাকা,12\n' });
+    expect(picker.mock.calls[0][0]).toMatchObject({ multiple: false, base64: false });
+  });
+
+  it('reads the file with a FileReader when the quicker read is missing or fails', async () => {
+    // jsdom's files have no text(), as in older browsers.
+    picked(new File(['ঢাকা,12\n'], 'ledger.csv', { type: 'text/csv' }));
+    await expect(pickTextFile()).resolves.toEqual({ name: 'ledger.csv', text: 'ঢাকা,12\n' });
+  });
+
+  it('gives null when the chooser is cancelled', async () => {
+    picker.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickTextFile()).resolves.toBeNull();
+  });
+});
+
+describe('writeAndShare', () => {
+  it('downloads the text under the file name', async () => {
+    const blobs: Blob[] = [];
+    URL.createObjectURL = jest.fn((blob: Blob) => {
+      blobs.push(blob);
+      return 'blob:download-1';
+    });
+    URL.revokeObjectURL = jest.fn();
+    const clicks: HTMLAnchorElement[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this);
+    });
+    jest.useFakeTimers();
+
+    await writeAndShare('purselo-backup-2025-03-04-2105.json', '{"a":"ঢাকা"}', BACKUP_MIME, 'Save');
+
+    expect(clicks).toHaveLength(1);
+    expect(clicks[0].download).toBe('purselo-backup-2025-03-04-2105.json');
+    expect(clicks[0].href).toBe('blob:download-1');
+    expect(blobs[0].type).toBe('application/json;charset=utf-8');
+    await expect(contentOf(blobs[0])).resolves.toBe('{"a":"ঢাকা"}');
+    // The link leaves the page at once; its address is freed once the browser has had time to take it.
+    expect(document.querySelector('a')).toBeNull();
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:download-1');
+    jest.useRealTimers();
+  });
+});
