@@ -25,7 +25,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-update/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
   },
   {
     rules: {

@@ -1,12 +1,13 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { CategoryIcon } from '@/components/category-icon';
 import type { Category, Expense } from '@/db/schema';
 import { breadcrumbOf, formatBreadcrumb } from '@/domain/category-tree';
 import { absMinor, isInflowMinor } from '@/domain/money';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { SWIPE_ACTIVATION } from '@/ui/controls/swipe-to-delete';
 import { Tag } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -26,6 +27,14 @@ function ExpenseListRowView({ expense, categoryIndex, onPress }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
+  // In the browser a swipe does not cancel the row's press, so a mouse drag would also open the
+  // expense; a press that ends a swipe's distance from where it began is taken for the swipe.
+  const pressedAtX = useRef<number | null>(null);
+  const handlePress = (event: GestureResponderEvent) => {
+    const startX = pressedAtX.current;
+    if (startX !== null && Math.abs(event.nativeEvent.pageX - startX) > SWIPE_ACTIVATION) return;
+    onPress(expense.id);
+  };
 
   const breadcrumb = breadcrumbOf(categoryIndex, expense.categoryId);
   const category = breadcrumb.at(-1);
@@ -52,7 +61,10 @@ function ExpenseListRowView({ expense, categoryIndex, onPress }: Props) {
         amount: amountText,
         time: timeText,
       })}
-      onPress={() => onPress(expense.id)}
+      onPressIn={(event) => {
+        pressedAtX.current = event.nativeEvent.pageX;
+      }}
+      onPress={handlePress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette['surface-elevated'] }]}
     >
       <View
@@ -64,7 +76,7 @@ function ExpenseListRowView({ expense, categoryIndex, onPress }: Props) {
         {category ? (
           <CategoryIcon name={category.icon} size={20} color={category.color} />
         ) : (
-          <Tag size={20} color={palette['text-muted']} />
+          <Tag size={20} color={palette['text-muted']} testID="expense-row-icon-fallback" />
         )}
       </View>
       <View style={styles.texts}>

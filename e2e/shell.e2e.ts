@@ -9,12 +9,10 @@ describe('the app shell in the browser', () => {
   it('sets up a fresh install and keeps the choices made in Settings across reloads', async () => {
     session = await openApp();
     const { page } = session;
+    await page.getByRole('tab', { name: 'Settings' }).click({ timeout: 30000 });
     // First run: the active period is named after this month and the 53 built-in categories exist.
-    await page.getByText(MONTH).filter({ visible: true }).first().waitFor({ timeout: 30000 });
+    await page.getByText(`${MONTH} · not set`).filter({ visible: true }).first().waitFor();
     await page.getByText('53 in total').filter({ visible: true }).first().waitFor();
-
-    await page.getByRole('tab', { name: 'Settings' }).click();
-    await page.getByText('Appearance').waitFor();
     await screenshot(page, 'settings-en');
 
     await page.getByTestId('settings-language').click();

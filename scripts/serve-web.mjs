@@ -6,9 +6,8 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 
 /** Starts `serve` on the port; resolves once it answers. */
-export async function serveWeb(port, { quiet = false } = {}) {
+export async function serveWeb(port, { quiet = false, dir = process.env.PURSELO_WEB_DIST ?? 'dist' } = {}) {
   // PURSELO_WEB_DIST serves a build exported elsewhere (parallel work on one machine).
-  const dir = process.env.PURSELO_WEB_DIST ?? 'dist';
   if (!existsSync(`${dir}/index.html`))
     throw new Error(`No web build in ${dir}/: run \`npm run export:web\` first.`);
   const bin = require.resolve('serve/build/main.js');

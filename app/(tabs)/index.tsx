@@ -1,20 +1,113 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Screen, EmptyState } from '@/ui/controls';
-import { House } from '@/ui/icons';
-import { useActivePeriod, useCategories } from '@/ui/live-queries';
+import { BalanceCard } from '@/components/balance-card';
+import { FirstRunHint } from '@/components/first-run-hint';
+import { MonthEndBanner } from '@/components/month-end-banner';
+import { QuickAdd } from '@/components/quick-add';
+import { TodayExpenses } from '@/components/today-expenses';
+import { TopCategories } from '@/components/top-categories';
+import { UndoDeleteSnackbar, useUndoableDelete } from '@/components/undo-delete';
+import { MAX_QUICK_ADD, quickAddCategories, topCategories } from '@/domain/dashboard';
+import { localDayBounds } from '@/domain/expense-filters';
+import { isMonthEndWindow, periodDayProgress } from '@/domain/period-rules';
+import { greetingKey, nowMs } from '@/domain/time';
+import { DashboardSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
+import {
+  useActivePeriod,
+  useCategoryIndex,
+  useExpensesBetween,
+  useFrequentCategories,
+  useProfile,
+  useTotalsByCategory,
+  useTotalSpent,
+} from '@/ui/live-queries';
+import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
 
-export default function DashboardTab() {
+export default function DashboardScreen() {
   const { t } = useTranslation();
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  const router = useRouter();
+  // One "now" for every figure, kept for the life of the screen.
+  const [now] = useState(nowMs);
+  const today = useMemo(() => localDayBounds(now), [now]);
+
   const period = useActivePeriod();
-  const categories = useCategories({ includeHidden: true });
+  const spentMinor = useTotalSpent(period?.id);
+  const todaysExpenses = useExpensesBetween(period?.id, today.from, today.to);
+  const totals = useTotalsByCategory(period?.id);
+  const frequentIds = useFrequentCategories(MAX_QUICK_ADD);
+  const categoryIndex = useCategoryIndex();
+  const profile = useProfile();
+  const undoable = useUndoableDelete();
+
+  const quickAdd = useMemo(
+    () => quickAddCategories(frequentIds, categoryIndex),
+    [frequentIds, categoryIndex],
+  );
+  const top = useMemo(() => topCategories(totals, categoryIndex), [totals, categoryIndex]);
+  const openExpense = useCallback((id: string) => router.push(`/expense/${id}`), [router]);
+  const addExpense = useCallback(() => router.push('/expense/new'), [router]);
+
+  if (period === undefined) {
+    return (
+      <Screen>
+        <DashboardSkeleton />
+      </Screen>
+    );
+  }
+
+  const progress = periodDayProgress(period, now);
+  const budgetMinor = period.plannedBudgetMinor;
+
   return (
-    <Screen>
-      <EmptyState
-        icon={House}
-        title={period?.label ?? t('dashboard.noOpenPeriod')}
-        body={t('category.countTotal', { count: categories.length })}
-      />
-    </Screen>
+    <View style={styles.fill}>
+      <Screen scroll style={styles.content}>
+        <View>
+          <Text accessibilityRole="header" style={[styles.greeting, { color: palette['text-primary'] }]}>
+            {t(`greeting.${greetingKey(now)}`)}
+          </Text>
+          <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>
+            {`${period.label} · ${t('dashboard.dayOfPeriod', {
+              day: formatters.number(progress.day),
+              total: formatters.number(progress.total),
+            })}`}
+          </Text>
+        </View>
+        {profile !== undefined && isMonthEndWindow(now, period, profile.reminderDayOffset) && (
+          <MonthEndBanner label={period.label} onPress={() => router.push('/period/close')} />
+        )}
+        <BalanceCard
+          budgetMinor={budgetMinor}
+          spentMinor={spentMinor}
+          now={now}
+          onSetBudget={() => router.push('/settings/budget')}
+        />
+        {quickAdd.length > 0 && (
+          <QuickAdd categories={quickAdd} onPick={(id) => router.push(`/expense/new?categoryId=${id}`)} />
+        )}
+        <TodayExpenses
+          expenses={todaysExpenses}
+          categoryIndex={categoryIndex}
+          onOpen={openExpense}
+          onDelete={undoable.remove}
+          onAdd={addExpense}
+        />
+        {top.length > 0 && <TopCategories entries={top} budgetMinor={budgetMinor} />}
+        {spentMinor === 0 && budgetMinor === 0 && <FirstRunHint />}
+      </Screen>
+      <UndoDeleteSnackbar {...undoable} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { gap: SPACE.xl },
+  greeting: { fontSize: FONT_SIZE.xl, fontWeight: FONT_WEIGHT.bold },
+  subtitle: { fontSize: FONT_SIZE.sm, marginTop: SPACE.xs },
+});

@@ -1,7 +1,7 @@
 import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { Appearance } from 'react-native';
+import { Appearance, Platform } from 'react-native';
 
 import type { SystemAppearance } from './system-appearance.types';
 
@@ -16,7 +16,8 @@ export const systemAppearance: SystemAppearance = {
   applySystemBars(scheme) {
     // A bar's style names its background, so dark content goes on the light scheme.
     setStatusBarStyle(scheme === 'dark' ? 'light' : 'dark');
-    NavigationBar.setStyle(scheme);
+    // Only Android draws a navigation bar the app can style.
+    if (Platform.OS === 'android') NavigationBar.setStyle(scheme);
   },
   applyPalette() {
     // Native views take every colour from the theme context; there is no other styling layer.

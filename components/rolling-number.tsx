@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, type TextProps } from 'react-native';
+
+import { DURATION, useReducedMotion } from '@/ui/motion';
+
+type Props = Omit<TextProps, 'children'> & {
+  value: number;
+  format: (value: number) => string;
+  duration?: number;
+};
+
+const easeOutCubic = (progress: number) => 1 - (1 - progress) ** 3;
+
+/**
+ * A number that runs to each new value instead of jumping. The text changes only when the running
+ * number crosses a whole unit, so an amount in minor units redraws at most once per unit.
+ */
+export function RollingNumber({
+  value,
+  format,
+  duration = DURATION.slow,
+  accessibilityLabel,
+  ...textProps
+}: Props) {
+  const isReducedMotion = useReducedMotion();
+  const [shown, setShown] = useState(value);
+  // Where the run stands between frames, so a new value starts from there rather than from the text.
+  const running = useRef(value);
+
+  useEffect(() => {
+    const from = running.current;
+    if (isReducedMotion || from === value || duration <= 0) {
+      running.current = value;
+      setShown(value);
+      return undefined;
+    }
+    let frame = 0;
+    let startedAt: number | undefined;
+    const step = (time: number) => {
+      startedAt ??= time;
+      const progress = Math.min(1, (time - startedAt) / duration);
+      running.current = progress === 1 ? value : from + (value - from) * easeOutCubic(progress);
+      setShown(progress === 1 ? value : Math.round(running.current));
+      if (progress < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [value, duration, isReducedMotion]);
+
+  const text = format(isReducedMotion ? value : shown);
+  return (
+    <Text {...textProps} accessibilityLabel={accessibilityLabel ?? format(value)}>
+      {text}
+    </Text>
+  );
+}
