@@ -23,10 +23,10 @@ export function AddExpenseFab({ onPress }: { onPress: () => void }) {
         accessibilityRole="button"
         accessibilityLabel={t('a11y.addExpense')}
         onPressIn={() => {
-          if (!reduceMotion) scale.value = withSpring(0.92, SPRING.press);
+          if (!reduceMotion) scale.set(withSpring(0.92, SPRING.press));
         }}
         onPressOut={() => {
-          scale.value = reduceMotion ? 1 : withSpring(1, SPRING.press);
+          scale.set(reduceMotion ? 1 : withSpring(1, SPRING.press));
         }}
         onPress={onPress}
         style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.surface }]}
