@@ -14,6 +14,7 @@ import { i18n, initI18n } from '@/ui/i18n';
 import { STACK_ROUTES } from '@/ui/routes';
 import { useStartUp } from '@/ui/start-up';
 import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
+import { CurrencyProvider } from '@/ui/use-formatters';
 
 // Before anything draws: the translator in English, and the splash held until start-up ends.
 initI18n();
@@ -54,7 +55,15 @@ export default function RootLayout() {
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <ThemeProvider>
-            {ready ? error ? <BootstrapError error={error} /> : <RootStack /> : null}
+            {ready ? (
+              error ? (
+                <BootstrapError error={error} />
+              ) : (
+                <CurrencyProvider>
+                  <RootStack />
+                </CurrencyProvider>
+              )
+            ) : null}
             <ConfirmHost />
           </ThemeProvider>
         </I18nextProvider>

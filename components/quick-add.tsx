@@ -21,6 +21,7 @@ export function QuickAdd({ categories, onPick }: Props) {
             key={category.id}
             testID={`quick-add-${category.id}`}
             label={category.name}
+            accessibilityLabel={t('a11y.addExpenseUnder', { name: category.name })}
             icon={resolveIcon(category.icon)}
             color={category.color}
             onPress={() => onPick(category.id)}

@@ -159,15 +159,13 @@ export function useExpense(id: string | undefined): Expense | undefined {
   );
 }
 
+const readProfile = () => db.select().from(profiles).where(isNull(profiles.deletedAt)).get();
+
 export function useProfile(): Profile | undefined {
-  return useLiveQuery(
-    'profiles',
-    () => db.select().from(profiles).where(isNull(profiles.deletedAt)).get(),
-    [],
-    undefined,
-  );
+  return useLiveQuery('profiles', readProfile, [], undefined);
 }
 
-export function useCurrencyCode(): string {
-  return useProfile()?.currencyCode ?? 'BDT';
+/** The profile's currency; `enabled` false asks nothing of the database and yields the default. */
+export function useCurrencyCode(enabled = true): string {
+  return useLiveQuery('profiles', enabled ? readProfile : null, [], undefined)?.currencyCode ?? 'BDT';
 }

@@ -13,17 +13,27 @@ type Props = {
   icon?: LucideIcon;
   /** The icon's colour, such as a category's own; the muted text colour when not given. */
   color?: Colour;
+  /** What screen readers say when it differs from the visible label. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
-export function Chip({ label, onPress, selected = false, icon: Icon, color, testID }: Props) {
+export function Chip({
+  label,
+  onPress,
+  selected = false,
+  icon: Icon,
+  color,
+  accessibilityLabel,
+  testID,
+}: Props) {
   const { palette } = useTheme();
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.chip,
