@@ -3,7 +3,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
-import { Appearance, StyleSheet, Text } from 'react-native';
+import { Appearance, Platform, StyleSheet, Text } from 'react-native';
 
 import { usePreferencesStore } from '@/ui/preferences-store';
 
@@ -119,6 +119,8 @@ describe('platform appearance', () => {
   });
 
   it('keeps the window background and the system bars with the palette', () => {
+    // The navigation bar is Android's; the suite otherwise runs as the default native platform.
+    jest.replaceProperty(Platform, 'OS', 'android');
     mockDeviceScheme = 'dark';
     render(app());
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith('#0B0F1A');
