@@ -1,4 +1,4 @@
-import { BASE_URL, openApp, screenshot, type Session } from './browser';
+import { BASE_URL, eventually, openApp, screenshot, type Session } from './browser';
 
 const MONTH = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }).format(new Date());
 
@@ -25,12 +25,23 @@ describe('the app shell in the browser', () => {
     await page.getByText('বাংলা').filter({ visible: true }).first().waitFor();
     await screenshot(page, 'settings-bn');
 
+    const reduceMotion = page.getByRole('switch', { name: 'অ্যানিমেশন কমান' });
+    const pageBackground = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const before = await pageBackground();
     await page.getByTestId('settings-theme').click();
     await page.getByTestId('theme-paper').click();
     await page.getByTestId('mode-dark').click();
-    const darkPaper = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // The paper theme's dark background, #17150F.
+    await eventually(pageBackground, 'rgb(23, 21, 15)');
+    expect(before).not.toBe('rgb(23, 21, 15)');
+
     await page.goto(BASE_URL);
-    await page.getByRole('tab', { name: 'সেটিংস' }).waitFor({ timeout: 30000 });
-    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(darkPaper);
+    await page.getByRole('tab', { name: 'সেটিংস' }).click({ timeout: 30000 });
+    expect(await pageBackground()).toBe('rgb(23, 21, 15)');
+    await reduceMotion.click();
+    await eventually(() => reduceMotion.isChecked(), true);
+    await page.goto(BASE_URL);
+    await page.getByRole('tab', { name: 'সেটিংস' }).click({ timeout: 30000 });
+    expect(await reduceMotion.isChecked()).toBe(true);
   });
 });
