@@ -2,14 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 
-import { renderControl } from '@/ui/controls/controls.test-utils';
+import { renderControl } from '@/test/render';
 
 import { AmountKeypad } from './amount-keypad';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
 
 beforeEach(() => jest.mocked(Haptics.selectionAsync).mockClear());
 

@@ -2,15 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { processColor } from 'react-native';
 
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { profileRepository } from '@/db/profile-repository';
-import { renderControl } from '@/ui/controls/controls.test-utils';
+import { dhaka } from '@/test/clock';
+import { renderControl } from '@/test/render';
 import type { Palette } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { freshDatabase } from '@/test/db';
+import { freshInstall } from '@/test/db';
 
 import { BalanceCard } from './balance-card';
-import { dhaka } from './tab-screens.test-utils';
 
 let palette: Palette;
 function PaletteProbe() {
@@ -22,8 +21,7 @@ function PaletteProbe() {
 }
 
 beforeEach(async () => {
-  await freshDatabase();
-  await bootstrapDatabase();
+  await freshInstall();
 });
 
 /** The card with the profile's currency in effect (the formatters read it from the database). */

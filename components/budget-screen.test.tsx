@@ -3,21 +3,13 @@ import { testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import BudgetScreen from '@/app/settings/budget';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import type { BudgetPeriod } from '@/db/schema';
 import { makeFormatters } from '@/ui/formatters';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { freshDatabase } from '@/test/db';
+import { dhaka } from '@/test/clock';
+import { renderRoutes } from '@/test/render';
 
-import { insertExpense, pinTheme } from './period-fixtures.test-utils';
-import { dhaka, renderRoutes } from './tab-screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+import { insertExpense, installAt } from './period-fixtures.test-utils';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 const { amount } = makeFormatters('en', 'BDT');
@@ -26,11 +18,7 @@ let userId: string;
 let march: BudgetPeriod;
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  usePreferencesStore.setState({ locale: 'en', reduceMotion: true });
-  pinTheme();
-  await freshDatabase();
-  ({ userId, activePeriod: march } = await bootstrapDatabase());
+  ({ userId, activePeriod: march } = await installAt(NOW, { reduceMotion: true }));
 });
 
 afterEach(() => jest.restoreAllMocks());

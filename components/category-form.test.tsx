@@ -3,28 +3,19 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 import { Alert, type AlertButton } from 'react-native';
 
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { categoryRepository } from '@/db/category-repository';
 import { db } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
 import { categories, type Category } from '@/db/schema';
-import { freshDatabase } from '@/test/db';
-
-import { categoryNamed, navigate, renderRoutes, settle } from './screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
+import { freshInstall } from '@/test/db';
+import { categoryNamed, ENTRY_ROUTES, navigate, renderRoutes, settle } from '@/test/render';
 
 let userId: string;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.UTC(2025, 2, 13, 9, 42) });
   jest.mocked(Haptics.notificationAsync).mockClear();
-  await freshDatabase();
-  ({ userId } = await bootstrapDatabase());
+  ({ userId } = await freshInstall());
 });
 
 afterEach(() => {
@@ -37,14 +28,14 @@ const nameField = () => screen.getByLabelText('Name');
 const rowOf = async (id: string) => (await db.select().from(categories).where(eq(categories.id, id)))[0];
 
 async function openNew(parentId?: string) {
-  renderRoutes('/');
+  renderRoutes(ENTRY_ROUTES);
   await navigate(
     parentId === undefined ? '/category/new' : { pathname: '/category/new', params: { parentId } },
   );
 }
 
 async function openEdit(id: string) {
-  renderRoutes('/');
+  renderRoutes(ENTRY_ROUTES);
   await navigate({ pathname: '/category/[id]', params: { id } });
 }
 

@@ -2,32 +2,25 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { categoryRepository } from '@/db/category-repository';
 import type { Category } from '@/db/schema';
-import { freshDatabase } from '@/test/db';
+import { freshInstall } from '@/test/db';
+import { categoryNamed, ENTRY_ROUTES, navigate, renderRoutes, settle } from '@/test/render';
 
 import { HIDDEN_OPACITY } from './category-manager-row';
-import { categoryNamed, navigate, renderRoutes, settle } from './screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
 
 let userId: string;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.UTC(2025, 2, 13, 9, 42) });
   jest.mocked(Haptics.selectionAsync).mockClear();
-  await freshDatabase();
-  ({ userId } = await bootstrapDatabase());
+  ({ userId } = await freshInstall());
 });
 
 afterEach(() => jest.useRealTimers());
 
 async function openManager() {
-  const result = renderRoutes('/');
+  const result = renderRoutes(ENTRY_ROUTES);
   await navigate('/category');
   return result;
 }

@@ -2,25 +2,16 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import CloseMonthScreen from '@/app/period/close';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { db } from '@/db/client';
 import { budgetPeriods, type BudgetPeriod } from '@/db/schema';
 import { makeFormatters } from '@/ui/formatters';
 import { useActivePeriod } from '@/ui/live-queries';
 import type { Palette } from '@/ui/theme/palettes';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { freshDatabase } from '@/test/db';
+import { dhaka } from '@/test/clock';
+import { renderRoutes } from '@/test/render';
 
-import { colourOf, insertExpense, pinTheme } from './period-fixtures.test-utils';
-import { dhaka, renderRoutes } from './tab-screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-}));
+import { colourOf, insertExpense, installAt } from './period-fixtures.test-utils';
 
 const NOW = dhaka('2025-03-30T18:00:00');
 const { amount } = makeFormatters('en', 'BDT');
@@ -31,11 +22,7 @@ let march: BudgetPeriod;
 let palette: Palette;
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  usePreferencesStore.setState({ locale: 'en', reduceMotion: true });
-  palette = pinTheme();
-  await freshDatabase();
-  ({ userId, activePeriod: march } = await bootstrapDatabase());
+  ({ userId, activePeriod: march, palette } = await installAt(NOW, { reduceMotion: true }));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,25 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import DashboardScreen from '@/app/(tabs)/index';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
 import { expenseRepository } from '@/db/expense-repository';
-import { DURATION } from '@/ui/motion';
 import { usePreferencesStore } from '@/ui/preferences-store';
-import { freshDatabase } from '@/test/db';
-
-import { categoryNamed, dhaka, driveClock, renderRoutes, untilGone } from './tab-screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+import { freshInstall } from '@/test/db';
+import { dhaka, driveClock } from '@/test/clock';
+import { categoryNamed, renderRoutes, swipeAway, untilGone } from '@/test/render';
 
 const MONTH_START = dhaka('2025-03-01T00:00:00');
 
@@ -29,8 +19,7 @@ let periodId: string;
 /** A fresh install whose period began on 1 March, looked at on `now`. */
 async function install(now: string) {
   jest.spyOn(Date, 'now').mockReturnValue(MONTH_START);
-  await freshDatabase();
-  const result = await bootstrapDatabase();
+  const result = await freshInstall();
   userId = result.userId;
   periodId = result.activePeriod.id;
   jest.spyOn(Date, 'now').mockReturnValue(dhaka(now));
@@ -63,18 +52,6 @@ async function renderDashboard() {
   });
   await screen.findByTestId('balance-card');
   return view;
-}
-
-function swipeAway(id: string) {
-  act(() => {
-    fireGestureHandler<PanGesture>(getByGestureTestId(`swipe-${id}`), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: -13 },
-      { translationX: -70 },
-      { state: State.END, translationX: -70 },
-    ]);
-  });
-  act(() => jest.advanceTimersByTime(DURATION.instant * 2));
 }
 
 describe('first run', () => {

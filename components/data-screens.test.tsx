@@ -1,16 +1,14 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as Haptics from 'expo-haptics';
 import * as Sharing from 'expo-sharing';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import DataScreen from '@/app/settings/data';
 import ImportScreen from '@/app/settings/import';
 import RestoreScreen from '@/app/settings/restore';
 import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { backupRepository } from '@/db/backup-repository';
 import { categoryRepository } from '@/db/category-repository';
@@ -21,43 +19,19 @@ import { parseCsv } from '@/exchange/csv';
 import { EXPENSE_CSV_HEADERS } from '@/exchange/export-rows';
 import { lastShared, pickNext, resetFileServices } from '@/exchange/files.test-utils';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
-import { freshDatabase } from '@/test/db';
+import { driveClock } from '@/test/clock';
+import { freshInstall } from '@/test/db';
+import { categoryNamed, renderRoutes } from '@/test/render';
 import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';
-import { ThemeProvider } from '@/ui/theme/theme-provider';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-// The router's test kit swaps reanimated for the library's mock, which lacks useReducedMotion; the
-// real library runs here (worklets on the JS thread, as set up in test/setup.ts).
-jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
 jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
 jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 760 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-function Layout() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <Stack />
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
 const ROUTES = {
-  _layout: Layout,
   index: () => <Text>The tabs</Text>,
   'settings/data': DataScreen,
   'settings/import': ImportScreen,
@@ -66,7 +40,7 @@ const ROUTES = {
 
 /** The data screen over the tabs, as the settings tab opens it. */
 async function openDataScreen() {
-  const view = renderRouter(ROUTES, { initialUrl: '/' });
+  const view = renderRoutes(ROUTES);
   act(() => router.push('/settings/data'));
   await screen.findByText('Back up everything');
   return view;
@@ -84,22 +58,13 @@ let userId: string;
 
 beforeEach(async () => {
   initI18n('en');
-  await freshDatabase();
-  ({ userId } = await bootstrapDatabase());
+  ({ userId } = await freshInstall());
   resetFileServices();
   usePickedFileStore.getState().clear();
   usePreferencesStore.getState().hydrate('en', false);
   useThemeStore.getState().hydrate('midnight', 'light');
   notifications.mockClear();
 });
-
-async function categoryNamed(name: string) {
-  const found = (await categoryRepository.listCategories({ includeHidden: true })).find(
-    (c) => c.name === name,
-  );
-  if (!found) throw new Error(`No category ${name}`);
-  return found;
-}
 
 async function logExpense(amountMinor: number, note: string | null = null) {
   return expenseRepository.createExpense(userId, {
@@ -257,11 +222,10 @@ describe('backing up', () => {
   });
 
   it('replaces the file of a backup made earlier in the same minute, and keeps the later time', async () => {
-    // The router's test kit runs on jest's fake clock, so the clock is set rather than spied on.
     const first = new Date(2025, 2, 4, 21, 5, 10).getTime();
     const second = first + 40_000;
     await openDataScreen();
-    jest.setSystemTime(first);
+    driveClock(first);
     tap('Back up now');
     await waitFor(async () => expect(await storedLastBackup()).toBe(String(first)));
     jest.setSystemTime(second);
@@ -333,8 +297,7 @@ describe('restoring', () => {
     await profileRepository.updateProfile({ themeId: 'paper', themeMode: 'dark', locale: 'en' });
     const theirs = await logExpense(4200, 'Tea');
     const text = await backupText();
-    await freshDatabase();
-    ({ userId } = await bootstrapDatabase());
+    ({ userId } = await freshInstall());
     await logExpense(999);
 
     const view = await openDataScreen();
@@ -361,8 +324,7 @@ describe('restoring', () => {
     const text = await backupText();
     const broken = JSON.parse(text);
     broken.data.expenses = [{ ...broken.data.expenses[0], periodId: '0190a000-0000-7000-8000-00000000dead' }];
-    await freshDatabase();
-    ({ userId } = await bootstrapDatabase());
+    ({ userId } = await freshInstall());
     const mine = await logExpense(999);
 
     await openDataScreen();
@@ -390,7 +352,7 @@ describe('restoring', () => {
   });
 
   it('says there is no backup when opened without one', async () => {
-    renderRouter(ROUTES, { initialUrl: '/settings/restore' });
+    renderRoutes(ROUTES, '/settings/restore');
     expect(await screen.findByText('That file is not an Purselo backup.')).toBeTruthy();
   });
 });
@@ -489,7 +451,7 @@ describe('importing', () => {
   });
 
   it('says there is no CSV when opened without one', async () => {
-    renderRouter(ROUTES, { initialUrl: '/settings/import' });
+    renderRoutes(ROUTES, '/settings/import');
     expect(await screen.findByText('That CSV has no rows under its header.')).toBeTruthy();
   });
 });

@@ -1,5 +1,11 @@
 /** What the date and time field's chips and pickers do to a time; "now" is always an argument. */
-import { endOfDay, format, isSameDay, isValid, parse, set, subDays } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { set } from 'date-fns/set';
+import { subDays } from 'date-fns/subDays';
 
 const MINUTE_MS = 60_000;
 

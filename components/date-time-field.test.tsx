@@ -1,21 +1,17 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 
-import { renderControl } from '@/ui/controls/controls.test-utils';
+import { renderControl } from '@/test/render';
 
 import { DateTimeField } from './date-time-field.native';
+import { ownedField } from './date-time-field.test-utils';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   __esModule: true,
   default: jest.fn(() => null),
 }));
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
-
 type PickerProps = ComponentProps<typeof DateTimePicker>;
 
 // Thursday 13 March 2025, 15:42:27.500 in Dhaka.
@@ -32,20 +28,8 @@ afterEach(() => jest.useRealTimers());
 
 /** Owns the value as the form does, and reports what it became. */
 function renderField(initial: number) {
-  const values: number[] = [];
-  function Owner() {
-    const [value, setValue] = useState(initial);
-    return (
-      <DateTimeField
-        value={value}
-        onChange={(next) => {
-          values.push(next);
-          setValue(next);
-        }}
-      />
-    );
-  }
-  renderControl(<Owner />);
+  const { owner, values } = ownedField(DateTimeField, initial);
+  renderControl(owner);
   return values;
 }
 

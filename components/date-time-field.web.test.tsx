@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { initI18n } from '@/ui/i18n';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
 
 import { DateTimeField } from './date-time-field.web';
+import { ownedField } from './date-time-field.test-utils';
 
 const local = (day: number, hours: number, minutes: number, seconds = 0) =>
   new Date(2025, 2, day, hours, minutes, seconds).getTime();
@@ -17,22 +17,10 @@ afterEach(() => jest.useRealTimers());
 type FakeInput = { showPicker: jest.Mock; focus: jest.Mock; click: jest.Mock };
 
 function renderField(initial: number, canShowPicker = true) {
-  const values: number[] = [];
+  const { owner, values } = ownedField(DateTimeField, initial);
   const inputs: Record<string, FakeInput> = {};
-  function Owner() {
-    const [value, setValue] = useState(initial);
-    return (
-      <DateTimeField
-        value={value}
-        onChange={(next) => {
-          values.push(next);
-          setValue(next);
-        }}
-      />
-    );
-  }
   initI18n('en');
-  render(<Owner />, {
+  render(owner, {
     wrapper: ThemeProvider,
     // The test renderer has no DOM: each input's element is a stand-in that records what was asked of it.
     createNodeMock: (element) => {

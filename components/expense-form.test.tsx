@@ -4,20 +4,20 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 import { Alert, type AlertButton } from 'react-native';
 
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { db } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
 import { budgetPeriods, expenses, type Expense } from '@/db/schema';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
-import { freshDatabase } from '@/test/db';
-
-import { categoryNamed, navigate, renderRoutes, settle, tap, typeOnKeypad } from './screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
+import { freshInstall } from '@/test/db';
+import {
+  categoryNamed,
+  ENTRY_ROUTES,
+  navigate,
+  renderRoutes,
+  settle,
+  tap,
+  typeOnKeypad,
+} from '@/test/render';
 
 // Thursday 13 March 2025, 15:42:27.500 in Dhaka.
 const NOW = Date.UTC(2025, 2, 13, 9, 42, 27, 500);
@@ -28,8 +28,7 @@ let userId: string;
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   jest.mocked(Haptics.notificationAsync).mockClear();
-  await freshDatabase();
-  ({ userId } = await bootstrapDatabase());
+  ({ userId } = await freshInstall());
 });
 
 afterEach(() => {
@@ -52,12 +51,12 @@ async function logExpense(categoryName: string, amountMinor: number, note: strin
 }
 
 async function openNew(query = '') {
-  renderRoutes('/');
+  renderRoutes(ENTRY_ROUTES);
   await navigate(`/expense/new${query}`);
 }
 
 async function openEdit(expense: Expense) {
-  renderRoutes('/');
+  renderRoutes(ENTRY_ROUTES);
   await navigate({ pathname: '/expense/[id]', params: { id: expense.id } });
 }
 
@@ -226,7 +225,7 @@ describe('edit expense', () => {
   });
 
   it('shows only the missing text for an id that matches no row', async () => {
-    renderRoutes('/');
+    renderRoutes(ENTRY_ROUTES);
     await navigate({ pathname: '/expense/[id]', params: { id: 'no-such-expense' } });
     expect(screen.getByText('This expense no longer exists.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save changes' })).toBeNull();

@@ -1,26 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { bootstrapDatabase } from '@/db/bootstrap';
 import type { Category, Expense } from '@/db/schema';
-import { renderControl } from '@/ui/controls/controls.test-utils';
-import { freshDatabase } from '@/test/db';
+import { dhaka } from '@/test/clock';
+import { renderControl } from '@/test/render';
+import { freshInstall } from '@/test/db';
 
 import { ExpenseListRow } from './expense-list-row';
-import { dhaka } from './tab-screens.test-utils';
 
 beforeEach(async () => {
-  await freshDatabase();
-  await bootstrapDatabase();
+  await freshInstall();
 });
+
+/** The sync columns both kinds of row start with, as a live row that was never synced has them. */
+const SYNC = { userId: 'u', createdAt: 0, updatedAt: 0, deletedAt: null, dirty: true, syncedAt: null };
 
 const expense = (patch: Partial<Expense> = {}): Expense => ({
   id: 'e1',
-  userId: 'u',
-  createdAt: 0,
-  updatedAt: 0,
-  deletedAt: null,
-  dirty: true,
-  syncedAt: null,
+  ...SYNC,
   periodId: 'p',
   categoryId: 'night-bus',
   walletId: null,
@@ -41,12 +37,7 @@ const category = (
   patch: Partial<Category> = {},
 ): Category => ({
   id,
-  userId: 'u',
-  createdAt: 0,
-  updatedAt: 0,
-  deletedAt: null,
-  dirty: true,
-  syncedAt: null,
+  ...SYNC,
   parentId,
   name,
   icon: 'Bus',

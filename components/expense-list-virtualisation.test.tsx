@@ -2,11 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
 import ExpensesScreen from '@/app/(tabs)/expenses';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { expenseRepository } from '@/db/expense-repository';
-import { freshDatabase } from '@/test/db';
-
-import { categoryNamed, dhaka, renderRoutes } from './tab-screens.test-utils';
+import { freshInstall } from '@/test/db';
+import { dhaka } from '@/test/clock';
+import { categoryNamed, renderRoutes } from '@/test/render';
 
 const EXPENSES = 5_000;
 const DAYS = 20;
@@ -21,8 +20,7 @@ const mountedRows = () => screen.queryAllByTestId(/^expense-row-/).length;
 
 beforeAll(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(MONTH_START);
-  await freshDatabase();
-  const { userId } = await bootstrapDatabase();
+  const { userId } = await freshInstall();
   const categoryIds = await Promise.all(NAMES.map(async (name) => (await categoryNamed(name)).id));
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   for (let index = 0; index < EXPENSES; index++) {

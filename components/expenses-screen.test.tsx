@@ -1,25 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { State, type PanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import ExpensesScreen from '@/app/(tabs)/expenses';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { categoryRepository } from '@/db/category-repository';
 import { expenseRepository } from '@/db/expense-repository';
 import { SNACKBAR_MS } from '@/ui/controls';
-import { DURATION } from '@/ui/motion';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { useRefreshStore } from '@/ui/refresh-store';
-import { freshDatabase } from '@/test/db';
-
-import { categoryNamed, dhaka, driveClock, renderRoutes, untilGone } from './tab-screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+import { freshInstall } from '@/test/db';
+import { dhaka, driveClock } from '@/test/clock';
+import { categoryNamed, renderRoutes, swipeAway, untilGone } from '@/test/render';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 
@@ -29,8 +19,7 @@ beforeEach(async () => {
   jest.useRealTimers();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   usePreferencesStore.setState({ locale: 'en', reduceMotion: false });
-  await freshDatabase();
-  ({ userId } = await bootstrapDatabase());
+  ({ userId } = await freshInstall());
 });
 
 afterEach(() => {
@@ -62,19 +51,6 @@ async function renderList() {
 }
 
 const rowsShown = () => screen.queryAllByTestId(/^expense-row-/).length;
-
-/** A leftward drag past the commit point, and the slide that follows it (needs the driven clock). */
-function swipeAway(id: string) {
-  act(() => {
-    fireGestureHandler<PanGesture>(getByGestureTestId(`swipe-${id}`), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: -13 },
-      { translationX: -80 },
-      { state: State.END, translationX: -80 },
-    ]);
-  });
-  act(() => jest.advanceTimersByTime(DURATION.instant * 2));
-}
 
 describe('empty states', () => {
   it('shows the skeleton until the period is known, then invites the first expense', async () => {

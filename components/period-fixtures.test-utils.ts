@@ -5,15 +5,24 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { db } from '@/db/client';
 import { insertDefaults } from '@/db/record-defaults';
 import { budgetPeriods, expenses, type BudgetPeriod } from '@/db/schema';
-import { getPalette } from '@/ui/theme/palettes';
+import { categoryNamed } from '@/test/render';
+import { freshInstall } from '@/test/db';
+import { usePreferencesStore } from '@/ui/preferences-store';
+import { getPalette, type Palette } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
-import { categoryNamed } from './tab-screens.test-utils';
+export type Install = { userId: string; activePeriod: BudgetPeriod; palette: Palette };
 
-/** The screens under test draw in this palette: a fixed theme, so colour checks mean something. */
-export function pinTheme() {
+/**
+ * A fresh install looked at on `now`, in English. The screens draw in a fixed theme, whose palette
+ * comes back, so colour checks mean something. Date.now is spied on: restore mocks after each test.
+ */
+export async function installAt(now: number, { reduceMotion }: { reduceMotion: boolean }): Promise<Install> {
+  jest.spyOn(Date, 'now').mockReturnValue(now);
+  usePreferencesStore.setState({ locale: 'en', reduceMotion });
   useThemeStore.setState({ themeId: 'midnight', mode: 'dark' });
-  return getPalette('midnight', 'dark');
+  const { userId, activePeriod } = await freshInstall();
+  return { userId, activePeriod, palette: getPalette('midnight', 'dark') };
 }
 
 export type PeriodFields = Partial<Omit<BudgetPeriod, 'id' | 'userId'>> & {

@@ -3,22 +3,14 @@ import { Text } from 'react-native';
 
 import PeriodDetailScreen from '@/app/period/[id]';
 import PeriodHistoryScreen from '@/app/period/history';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import type { BudgetPeriod } from '@/db/schema';
 import { UNDO_CLOSE_WINDOW_MS } from '@/domain/period-rules';
 import { makeFormatters } from '@/ui/formatters';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { freshDatabase } from '@/test/db';
+import { dhaka } from '@/test/clock';
+import { renderRoutes } from '@/test/render';
 
-import { insertExpense, insertPeriod, pinTheme } from './period-fixtures.test-utils';
-import { dhaka, renderRoutes } from './tab-screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+import { insertExpense, insertPeriod, installAt } from './period-fixtures.test-utils';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 const MINUTE = 60_000;
@@ -29,11 +21,7 @@ let userId: string;
 let march: BudgetPeriod;
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  usePreferencesStore.setState({ locale: 'en', reduceMotion: true });
-  pinTheme();
-  await freshDatabase();
-  ({ userId, activePeriod: march } = await bootstrapDatabase());
+  ({ userId, activePeriod: march } = await installAt(NOW, { reduceMotion: true }));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,33 +1,25 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { categoryRepository } from '@/db/category-repository';
 import { expenseRepository } from '@/db/expense-repository';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
-import { freshDatabase } from '@/test/db';
-
-import { categoryNamed, navigate, renderRoutes, settle } from './screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+import { freshInstall } from '@/test/db';
+import { categoryNamed, ENTRY_ROUTES, navigate, renderRoutes, settle } from '@/test/render';
 
 let userId: string;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: Date.UTC(2025, 2, 13, 9, 42) });
   jest.mocked(Haptics.selectionAsync).mockClear();
-  await freshDatabase();
-  ({ userId } = await bootstrapDatabase());
+  ({ userId } = await freshInstall());
   useExpenseDraftStore.getState().startNew();
 });
 
 afterEach(() => jest.useRealTimers());
 
 async function openPicker() {
-  renderRoutes('/');
+  renderRoutes(ENTRY_ROUTES);
   await navigate('/category/picker');
 }
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderControl } from '@/ui/controls/controls.test-utils';
+import { renderControl } from '@/test/render';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
 import { ProgressRing } from './progress-ring';

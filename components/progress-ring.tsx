@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withSpring } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
+import { RingTrack } from '@/components/charts/ring-track';
 import { ringFraction } from '@/domain/dashboard';
 import type { BudgetZone } from '@/domain/period-rules';
 import { SPRING, useReducedMotion } from '@/ui/motion';
@@ -46,14 +47,7 @@ export function ProgressRing({ percent, zone, size = 96, strokeWidth = 9, childr
   return (
     <View style={{ width: size, height: size }} testID="progress-ring">
       <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={palette['border-subtle']}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
+        <RingTrack centre={centre} radius={radius} strokeWidth={strokeWidth} />
         <AnimatedCircle
           testID="progress-arc"
           cx={centre}

@@ -2,22 +2,20 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import ReportsScreen from '@/app/(tabs)/reports';
-import { bootstrapDatabase } from '@/db/bootstrap';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import type { BudgetPeriod } from '@/db/schema';
 import { makeFormatters } from '@/ui/formatters';
 import type { Palette } from '@/ui/theme/palettes';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { freshDatabase } from '@/test/db';
+import { dhaka } from '@/test/clock';
+import { renderRoutes } from '@/test/render';
 
-import { colourOf, insertExpense, insertPeriod, pinTheme, startPeriodAt } from './period-fixtures.test-utils';
-import { dhaka, renderRoutes } from './tab-screens.test-utils';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-}));
+import {
+  colourOf,
+  insertExpense,
+  insertPeriod,
+  installAt,
+  startPeriodAt,
+} from './period-fixtures.test-utils';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 const { amount } = makeFormatters('en', 'BDT');
@@ -27,11 +25,7 @@ let march: BudgetPeriod;
 let palette: Palette;
 
 beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  usePreferencesStore.setState({ locale: 'en', reduceMotion: false });
-  palette = pinTheme();
-  await freshDatabase();
-  ({ userId, activePeriod: march } = await bootstrapDatabase());
+  ({ userId, activePeriod: march, palette } = await installAt(NOW, { reduceMotion: false }));
   // Open since the first of the month, so the daily chart has twenty days to draw.
   await startPeriodAt(march.id, dhaka('2025-03-01T00:00:00'));
 });

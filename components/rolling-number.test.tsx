@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderControl } from '@/ui/controls/controls.test-utils';
+import { renderControl } from '@/test/render';
 import { DURATION } from '@/ui/motion';
 import { usePreferencesStore } from '@/ui/preferences-store';
 

@@ -1,20 +1,17 @@
 import * as Haptics from 'expo-haptics';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import UpdateScreen from '@/app/settings/update';
+import { renderRoutes } from '@/test/render';
 import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
-import { ThemeProvider } from '@/ui/theme/theme-provider';
 import { downloadApk, installApk } from '@/updates/installer';
 import type { DownloadProgressHandler } from '@/updates/installer.types';
 import type { UpdateManifest, UpdateProblem } from '@/updates/manifest';
 import { useUpdateStore } from '@/updates/update-store';
 
-// The router's test kit swaps reanimated for the library's mock, which lacks useReducedMotion.
-jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
 // Node can neither download an Android package nor open the installer.
 const mockInstaller = { canInstallUpdates: true };
 jest.mock('@/updates/installer', () => ({
@@ -34,27 +31,7 @@ jest.mock('expo-constants', () => {
   });
   return { ...actual, __esModule: true, default: constants };
 });
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 760 },
-  insets: { top: 0, right: 0, bottom: 0, left: 0 },
-};
-
-function Layout() {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <ThemeProvider>
-        <Stack />
-      </ThemeProvider>
-    </SafeAreaProvider>
-  );
-}
-
-const ROUTES = { _layout: Layout, index: () => <Text>The tabs</Text>, 'settings/update': UpdateScreen };
+const ROUTES = { index: () => <Text>The tabs</Text>, 'settings/update': UpdateScreen };
 
 const MANIFEST_URL = 'https://updates.example.com/version.json';
 const OFFER: UpdateManifest = {
@@ -70,7 +47,7 @@ function buildWith(updateManifestUrl: string) {
 }
 
 async function openUpdateScreen() {
-  const view = renderRouter(ROUTES, { initialUrl: '/' });
+  const view = renderRoutes(ROUTES);
   act(() => router.push('/settings/update'));
   await screen.findByText('Version 1.0.0');
   return view;

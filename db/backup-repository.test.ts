@@ -1,6 +1,5 @@
 import { appMetaRepository } from './app-meta-repository';
 import { backupRepository, type BackupData } from './backup-repository';
-import { bootstrapDatabase } from './bootstrap';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { categoryRepository } from './category-repository';
 import { sqliteDb } from './client';
@@ -8,7 +7,8 @@ import { expenseRepository } from './expense-repository';
 import { profileRepository } from './profile-repository';
 import { buildBackup, parseBackup, serialiseBackup, type ParsedBackup } from '@/exchange/backup-format';
 import type { RecordTables } from '@/exchange/records';
-import { freshDatabase } from '@/test/db';
+import { fixClock } from '@/test/clock';
+import { freshInstall } from '@/test/db';
 import { categoryRecord, expenseRecord, periodRecord, profileRecord } from '@/test/fixtures/exchange-records';
 
 const MARCH_START = Date.parse('2025-03-01T08:00:00+06:00');
@@ -25,12 +25,8 @@ const at = (time: number) => jest.setSystemTime(time);
 const collect = () => backupRepository.collectBackupData();
 
 beforeEach(async () => {
-  await freshDatabase();
-  jest.useFakeTimers({
-    now: MARCH_START,
-    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  ({ userId } = await bootstrapDatabase());
+  fixClock(MARCH_START);
+  ({ userId } = await freshInstall());
 });
 afterEach(() => jest.useRealTimers());
 
@@ -133,8 +129,7 @@ describe('restoreBackup', () => {
     const sourceUser = userId;
     const april = await budgetPeriodRepository.requireActivePeriod();
 
-    await freshDatabase();
-    ({ userId } = await bootstrapDatabase());
+    ({ userId } = await freshInstall());
     const firstRun = await collect();
     at(RESTORE_AT);
     const result = await backupRepository.restoreBackup(backup);
@@ -332,8 +327,7 @@ describe('restoreBackup', () => {
     const backup = await backupOfThisDevice();
     const userBefore = await appMetaRepository.getLocalUserId();
     const april = await budgetPeriodRepository.requireActivePeriod();
-    await freshDatabase();
-    await bootstrapDatabase();
+    await freshInstall();
     const freshUser = await appMetaRepository.getLocalUserId();
     await sqliteDb.exec(
       "CREATE TRIGGER keep_user BEFORE UPDATE ON app_meta WHEN OLD.key = 'local_user_id' BEGIN SELECT RAISE(ABORT, 'user id is locked'); END",

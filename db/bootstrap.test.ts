@@ -1,16 +1,14 @@
 import { bootstrapDatabase, defaultPeriodLabel } from './bootstrap';
 import { db, sqliteDb } from './client';
 import { budgetPeriods, categories, profiles } from './schema';
+import { fixClock } from '@/test/clock';
 import { freshDatabase } from '@/test/db';
 
 const FIRST_START = Date.parse('2025-03-14T09:30:00+06:00');
 
 beforeEach(async () => {
   await freshDatabase();
-  jest.useFakeTimers({
-    now: FIRST_START,
-    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
-  });
+  fixClock(FIRST_START);
 });
 afterEach(() => jest.useRealTimers());
 

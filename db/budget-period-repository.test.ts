@@ -1,6 +1,5 @@
 import { asc, eq } from 'drizzle-orm';
 
-import { bootstrapDatabase } from './bootstrap';
 import {
   budgetPeriodRepository as periods,
   NoActivePeriodError,
@@ -10,7 +9,8 @@ import { db, sqliteDb } from './client';
 import { expenseRepository } from './expense-repository';
 import { insertDefaults } from './record-defaults';
 import { budgetPeriods, categories, expenses } from './schema';
-import { freshDatabase } from '@/test/db';
+import { fixClock } from '@/test/clock';
+import { freshInstall } from '@/test/db';
 
 const MARCH_START = Date.parse('2025-03-01T08:00:00+06:00');
 const MARCH_31 = Date.parse('2025-03-31T21:00:00+06:00');
@@ -24,12 +24,8 @@ const allPeriods = () => db.select().from(budgetPeriods).orderBy(asc(budgetPerio
 const allExpenses = () => db.select().from(expenses).orderBy(asc(expenses.id));
 
 beforeEach(async () => {
-  await freshDatabase();
-  jest.useFakeTimers({
-    now: MARCH_START,
-    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  ({ userId } = await bootstrapDatabase());
+  fixClock(MARCH_START);
+  ({ userId } = await freshInstall());
 });
 afterEach(() => jest.useRealTimers());
 

@@ -12,7 +12,7 @@ import { budgetPeriods, categories, expenses, profiles } from './schema';
  * (better-sqlite3 ships 32766), but the web engine's build is not ours to choose, and at this size a
  * statement already carries 58 expenses, so what is left to pay per statement no longer shows.
  */
-const MAX_BOUND_PARAMETERS = 999;
+export const MAX_BOUND_PARAMETERS = 999;
 
 /** The tables whose rows travel in bulk; each is keyed by `id`. */
 export type RecordTable = typeof profiles | typeof categories | typeof budgetPeriods | typeof expenses;
@@ -81,18 +81,26 @@ export async function writeRows(
   onConflict: OnConflict,
 ): Promise<void> {
   const allColumns = columnsOf(table);
+  // The loops below run for every row and field. The app's build turns each destructured pair into
+  // an iterator walk, which took three quarters of a large import's time, so they go by plain names.
+  const allFields = allColumns.map(([field]) => field);
   let start = 0;
   while (start < rows.length) {
     const first = rows[start];
     const carried = allColumns.filter(([field]) => carries(first, field));
+    const carriedFields = carried.map(([field]) => field);
+    const carriedColumns = carried.map(([, column]) => column);
     const sameShape = (row: FieldRow) =>
-      allColumns.every(([field]) => carries(row, field) === carries(first, field));
+      allFields.every((field) => carries(row, field) === carries(first, field));
     const perStatement = Math.max(1, Math.floor(MAX_BOUND_PARAMETERS / Math.max(1, carried.length)));
     let end = start + 1;
     while (end < rows.length && end - start < perStatement && sameShape(rows[end])) end++;
     const params: SqlValue[] = [];
     for (let i = start; i < end; i++) {
-      for (const [field, column] of carried) params.push(driverValue(column, rows[i][field]));
+      const row = rows[i];
+      for (let f = 0; f < carriedFields.length; f++) {
+        params.push(driverValue(carriedColumns[f], row[carriedFields[f]]));
+      }
     }
     await executor.run(insertText(table, carried, end - start, onConflict), params);
     start = end;

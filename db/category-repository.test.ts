@@ -7,6 +7,7 @@ import { expenseRepository } from './expense-repository';
 import { openDatabase } from './open-database';
 import { categories, type Category } from './schema';
 import { CategoryDepthError, SystemCategoryError } from '@/domain/category-rules';
+import { fixClock } from '@/test/clock';
 import { freshDatabase } from '@/test/db';
 
 const T0 = Date.parse('2025-03-10T10:00:00+06:00');
@@ -19,7 +20,7 @@ const allRows = () => db.select().from(categories).orderBy(asc(categories.id));
 
 beforeEach(async () => {
   await freshDatabase();
-  jest.useFakeTimers({ now: T0, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  fixClock(T0);
   userId = await openDatabase();
 });
 afterEach(() => jest.useRealTimers());

@@ -1,13 +1,13 @@
 import { asc, eq } from 'drizzle-orm';
 
-import { bootstrapDatabase } from './bootstrap';
 import { budgetPeriodRepository as periods, NoActivePeriodError } from './budget-period-repository';
 import { categoryRepository } from './category-repository';
 import { db, sqliteDb } from './client';
 import { expenseRepository as repo, type ExpenseFilter, type NewExpenseInput } from './expense-repository';
 import { budgetPeriods, categories, expenses } from './schema';
 import { MoneyError } from '@/domain/money';
-import { freshDatabase } from '@/test/db';
+import { fixClock } from '@/test/clock';
+import { freshInstall } from '@/test/db';
 
 const APRIL_START = Date.parse('2025-04-01T09:00:00+06:00');
 const NOW = Date.parse('2025-04-10T12:00:00+06:00');
@@ -32,12 +32,8 @@ const log = (categoryId: string, amountMinor: number, extra: Partial<NewExpenseI
   repo.createExpense(userId, { categoryId, amountMinor, ...extra });
 
 beforeEach(async () => {
-  await freshDatabase();
-  jest.useFakeTimers({
-    now: APRIL_START,
-    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  const started = await bootstrapDatabase();
+  fixClock(APRIL_START);
+  const started = await freshInstall();
   userId = started.userId;
   periodId = started.activePeriod.id;
   bus = await categoryId('Bus');

@@ -1,6 +1,5 @@
 import { asc, eq } from 'drizzle-orm';
 
-import { bootstrapDatabase } from './bootstrap';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { categoryRepository } from './category-repository';
 import { db, sqliteDb } from './client';
@@ -8,7 +7,8 @@ import { importRepository } from './import-repository';
 import { budgetPeriods, categories, expenses } from './schema';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
 import type { PreviewRow } from '@/exchange/import-mapping';
-import { freshDatabase } from '@/test/db';
+import { fixClock } from '@/test/clock';
+import { freshInstall } from '@/test/db';
 
 const APRIL_START = Date.parse('2025-04-01T09:00:00+06:00');
 const NOW = Date.parse('2025-04-10T12:00:00+06:00');
@@ -46,12 +46,8 @@ async function renameOther(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await freshDatabase();
-  jest.useFakeTimers({
-    now: APRIL_START,
-    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
-  });
-  const started = await bootstrapDatabase();
+  fixClock(APRIL_START);
+  const started = await freshInstall();
   userId = started.userId;
   periodId = started.activePeriod.id;
   nextSpentAt = MARCH_2;

@@ -4,6 +4,7 @@ import { openDatabase } from './open-database';
 import { profileRepository, type ProfilePatch } from './profile-repository';
 import { softDeleteDefaults } from './record-defaults';
 import { profiles } from './schema';
+import { fixClock } from '@/test/clock';
 import { freshDatabase } from '@/test/db';
 
 const T0 = Date.parse('2025-03-14T09:30:00+06:00');
@@ -11,7 +12,7 @@ const LATER = T0 + 5_000;
 
 beforeEach(async () => {
   await freshDatabase();
-  jest.useFakeTimers({ now: T0, doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  fixClock(T0);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -7,16 +7,14 @@ import { softDeleteDefaults } from './record-defaults';
 import { categories } from './schema';
 import { SEED_CATEGORIES, seedCategoriesIfEmpty } from './seed-categories';
 import { isCategoryIconName } from '@/domain/category-icons';
+import { fixClock } from '@/test/clock';
 import { freshDatabase } from '@/test/db';
 
 const SEEDED_AT = Date.parse('2025-03-14T09:30:00+06:00');
 
 beforeEach(async () => {
   await freshDatabase();
-  jest.useFakeTimers({
-    now: SEEDED_AT,
-    doNotFake: ['setTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
-  });
+  fixClock(SEEDED_AT);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,6 @@
 import { count } from 'drizzle-orm';
 
+import { MAX_BOUND_PARAMETERS } from './bulk-write';
 import { transaction } from './client';
 import { insertDefaults } from './record-defaults';
 import { categories, type NewCategory } from './schema';
@@ -127,12 +128,6 @@ export const SEED_CATEGORIES: readonly SeedRoot[] = [
   },
   { name: 'Other', icon: 'CircleEllipsis', color: '#8792A8', children: [] },
 ];
-
-/**
- * SQLite's historical limit on bound parameters per statement; builds of the engine may allow
- * more, none allows fewer.
- */
-const MAX_BOUND_PARAMETERS = 999;
 
 /** The whole tree as rows, depth first (a parent, then its children), so ids follow that order. */
 function seedRows(userId: string, now: number): NewCategory[] {

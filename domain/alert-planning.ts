@@ -2,7 +2,12 @@
  * When the reminders the profile can switch on are due. Nothing here delivers them: this is what
  * a notifier would ask.
  */
-import { addDays, getHours, getMinutes, setHours, setMinutes, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getHours } from 'date-fns/getHours';
+import { getMinutes } from 'date-fns/getMinutes';
+import { setHours } from 'date-fns/setHours';
+import { setMinutes } from 'date-fns/setMinutes';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import {
   monthEndReminderAt,

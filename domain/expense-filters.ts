@@ -2,7 +2,9 @@
  * What the expense list keeps and how it lays the kept expenses out by local day. All of it runs in
  * memory over the period's rows on every keystroke, so each rule is one linear pass.
  */
-import { endOfDay, startOfDay, subDays } from 'date-fns';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subDays } from 'date-fns/subDays';
 
 import { sumMinor } from '@/domain/money';
 

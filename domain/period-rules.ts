@@ -1,17 +1,16 @@
 /** Rules about budget periods that need no storage; "now" is always the caller's. */
-import {
-  addMonths,
-  differenceInCalendarDays,
-  getDate,
-  getDaysInMonth,
-  lastDayOfMonth,
-  setDate,
-  setHours,
-  startOfDay,
-  startOfMonth,
-  subDays,
-} from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { getDate } from 'date-fns/getDate';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { lastDayOfMonth } from 'date-fns/lastDayOfMonth';
+import { setDate } from 'date-fns/setDate';
+import { setHours } from 'date-fns/setHours';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { subDays } from 'date-fns/subDays';
 
+import { readJsonArray } from '@/domain/json-array';
 import { divideMinor, percentOf, subMinor } from '@/domain/money';
 import { monthLabel } from '@/domain/time';
 
@@ -183,13 +182,5 @@ export function serialiseAlertedThresholds(thresholds: readonly number[]): strin
 
 /** The stored list read back; anything unreadable counts as nothing announced yet. */
 export function parseAlertedThresholds(text: string | null | undefined): number[] {
-  if (text == null || text === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((element): element is number => typeof element === 'number');
+  return readJsonArray(text, (element): element is number => typeof element === 'number');
 }

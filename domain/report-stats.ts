@@ -1,5 +1,9 @@
 /** The figures of the reports view, computed from the expense rows a live query delivered. */
-import { addDays, differenceInCalendarDays, getDay, getHours, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { getDay } from 'date-fns/getDay';
+import { getHours } from 'date-fns/getHours';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { divideMinor, sumMinor } from '@/domain/money';
 

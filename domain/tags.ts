@@ -1,4 +1,5 @@
 /** Tags stored in the `expenses.tags` column: compact JSON text of an array of strings, or null. */
+import { readJsonArray } from '@/domain/json-array';
 
 /**
  * The stored form of a list of tags. Blank tags are dropped rather than stored, and an expense
@@ -12,15 +13,7 @@ export function encodeTags(tags?: readonly string[] | null): string | null {
 
 /** The tags of a stored text. Backups and older rows may hold anything, so this never throws. */
 export function decodeTags(text: string | null | undefined): string[] {
-  if (text == null || text === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((element): element is string => typeof element === 'string');
+  return readJsonArray(text, (element): element is string => typeof element === 'string');
 }
 
 /** Tags as one CSV cell. */

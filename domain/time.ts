@@ -2,15 +2,13 @@
  * Times are integer milliseconds since the Unix epoch; where the wall clock matters the UTC offset in
  * minutes (east positive) is kept beside them. "Local" is the device's current time zone.
  */
-import {
-  format,
-  getDate,
-  getDaysInMonth,
-  getHours,
-  isSameDay,
-  subDays,
-  type Locale as DateLocale,
-} from 'date-fns';
+import type { Locale as DateLocale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getDate } from 'date-fns/getDate';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
+import { getHours } from 'date-fns/getHours';
+import { isSameDay } from 'date-fns/isSameDay';
+import { subDays } from 'date-fns/subDays';
 
 const MS_PER_MINUTE = 60_000;
 

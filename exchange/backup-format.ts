@@ -183,8 +183,15 @@ const COMMON_CHECKS = {
 } satisfies Record<string, Check>;
 
 function rowGuard<Row>(checks: Record<string, Check>): (value: unknown) => value is Row {
-  return (value): value is Row =>
-    isJsonObject(value) && Object.entries(checks).every(([key, check]) => check(value[key]));
+  // Taken apart once: a guard runs for every row of a file that may hold a hundred thousand, and the
+  // app's build turns a destructured pair into an iterator walk.
+  const members = Object.keys(checks);
+  const tests = members.map((member) => checks[member]);
+  return (value): value is Row => {
+    if (!isJsonObject(value)) return false;
+    for (let i = 0; i < members.length; i++) if (!tests[i](value[members[i]])) return false;
+    return true;
+  };
 }
 
 const isProfileRow = rowGuard<BackupProfileRow>({

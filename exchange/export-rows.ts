@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { formatMinorPlain } from '@/domain/money';
 import { decodeTags, formatTags } from '@/domain/tags';

@@ -1,19 +1,35 @@
-// `npm run bench:web`: figures of the web build in Chromium, each printed beside its limit.
-// Needs a web build in dist/ (`npm run export:web`); runs against it on a free local port.
-import { readdirSync, statSync } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
+// `npm run bench:web`: figures of the web build in Chromium, each printed beside its limit. Limits are
+// goals: a figure over its limit is marked, never a failure; only a run that cannot measure fails.
+// Needs a web build in dist/ (`npm run export:web`, or PURSELO_WEB_DIST); served on a free local port.
+// Data goes in the way a user puts it in: a backup file restored and a CSV imported on the data screen.
+// Ends with the Node figures (`npm run bench`) unless started with --web-only.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { bytesByPackage, bytesBySource, largest, readEntryBundle } from '../bench/bundle-map.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const dist = process.env.PURSELO_WEB_DIST ?? 'dist';
+const webOnly = process.argv.includes('--web-only');
+
+/** Cold starts per case; the table shows the median one. */
+const RUNS = 3;
+const LARGE = { expenses: 100_000, inActivePeriod: 10_000 };
+const RESTORED = { expenses: 50_000, inActivePeriod: 5_000 };
+const CSV_ROWS = 10_000;
+const START_LIMIT_MS = 2500;
+const WORK_TIMEOUT_MS = 300_000;
+const MB = 1_000_000;
+
 const rows = [];
-const record = (name, value, unit, limit) => rows.push({ name, value, unit, limit });
+const record = (name, value, unit, limit = null) => rows.push({ name, value, unit, limit });
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -25,66 +41,368 @@ const freePort = () =>
     });
   });
 
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
 function bundleSizes() {
   const folder = join(dist, '_expo/static/js/web');
-  for (const file of readdirSync(folder)) {
-    const size = statSync(join(folder, file)).size / 1024 / 1024;
-    record(`bundle ${file.replace(/-[0-9a-f]+\.js$/, '.js')}`, size, 'MB', file.startsWith('entry') ? 3 : null);
+  for (const file of readdirSync(folder).filter((name) => name.endsWith('.js'))) {
+    const isEntry = file.startsWith('entry');
+    record(
+      `bundle ${file.replace(/-[0-9a-f]+\.js$/, '.js')}`,
+      statSync(join(folder, file)).size / MB,
+      'MB',
+      isEntry ? 3 : null,
+    );
+    if (isEntry) record('  the same, gzipped', gzipSync(readFileSync(join(folder, file))).length / MB, 'MB');
   }
+  for (const wasm of filesUnder(dist).filter((file) => file.endsWith('.wasm'))) {
+    record('database engine (wasm, fetched at start)', statSync(wasm).size / MB, 'MB');
+  }
+  const { code, map } = readEntryBundle(dist);
+  if (!map) return false;
+  for (const [name, bytes] of largest(bytesByPackage(bytesBySource(code, map)), 8)) {
+    record(`  of which ${name}`, bytes / MB, 'MB');
+  }
+  return true;
 }
 
-async function launch() {
-  return chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'purselo-bench-')), {
+/**
+ * Runs in the page before its scripts: notes when the tab bar and the dashboard's greeting first
+ * appear (the greeting at the first frame that draws it), and when the dashboard's lists have
+ * arrived: its top categories and today's expenses. `stop()` ends the watch.
+ */
+function watchStartUp() {
+  const seen = {};
+  const observer = new MutationObserver(() => {
+    const has = (selector) => document.querySelector(selector) !== null;
+    if (seen.tabs === undefined && has('[role="tab"]')) seen.tabs = performance.now();
+    if (seen.greeting === undefined && has('[data-testid="dashboard-greeting"]')) {
+      seen.greeting = performance.now();
+      requestAnimationFrame(() => {
+        seen.greetingDrawn = performance.now();
+      });
+    }
+    if (seen.top === undefined && has('[data-testid="top-categories"]')) seen.top = performance.now();
+    if (seen.today === undefined && has('[data-testid="today-list"]')) seen.today = performance.now();
+    if (seen.top !== undefined && seen.today !== undefined) observer.disconnect();
+  });
+  seen.stop = () => observer.disconnect();
+  globalThis.__purseloStartUp = seen;
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function launch(profile) {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
     viewport: { width: 412, height: 860 },
   });
+  await context.addInitScript(watchStartUp);
+  const page = context.pages()[0] ?? (await context.newPage());
+  // Cold means cold: no bundle, wasm or compiled code from the browser's cache.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return { context, page };
 }
 
-/** Loads the app and waits for the dashboard's greeting; returns the phases in ms from navigation. */
-async function coldStart(page, url) {
+/**
+ * Loads the app and waits for the dashboard's greeting (and, when it has expenses to show, for its
+ * lists); returns the moments in ms from navigation.
+ */
+async function coldStart(page, url, { hasExpenses = false } = {}) {
   await page.goto(url);
-  await page.getByTestId('dashboard-greeting').waitFor({ timeout: 60000 });
+  await page.getByTestId('dashboard-greeting').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => globalThis.__purseloStartUp.greetingDrawn !== undefined);
+  if (hasExpenses) {
+    await page.waitForFunction(
+      () => globalThis.__purseloStartUp.top !== undefined && globalThis.__purseloStartUp.today !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
+  }
   return page.evaluate(() => {
+    globalThis.__purseloStartUp.stop();
     const at = (name) => performance.getEntriesByName(`purselo:${name}`)[0]?.startTime ?? NaN;
     const bundle = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/_expo/static/js/web/entry'));
+    const seen = globalThis.__purseloStartUp;
     return {
       bundleLoaded: bundle ? bundle.responseEnd : NaN,
       startUp: at('start'),
       databaseReady: at('database-ready'),
       ready: at('ready'),
-      visible: performance.now(),
+      tabs: seen.tabs ?? NaN,
+      visible: seen.greetingDrawn,
+      top: seen.top ?? NaN,
+      today: seen.today ?? NaN,
     };
   });
 }
 
-function printPhases(label, phases) {
-  record(`${label}: bundle downloaded`, phases.bundleLoaded, 'ms', null);
-  record(`${label}: start-up begins (bundle run)`, phases.startUp, 'ms', null);
-  record(`${label}: database open, migrated, first-run rows`, phases.databaseReady - phases.startUp, 'ms', null);
-  record(`${label}: splash hold and first queries until ready`, phases.ready - phases.databaseReady, 'ms', null);
-  record(`${label}: greeting visible`, phases.visible, 'ms', 2500);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function recordStart(label, runs) {
+  const phases = runs.find((run) => run.visible === median(runs.map((each) => each.visible)));
+  record(`${label}: greeting visible (median of ${runs.length})`, phases.visible, 'ms', START_LIMIT_MS);
+  record('  bundle downloaded', phases.bundleLoaded, 'ms');
+  record('  bundle run until start-up begins', phases.startUp - phases.bundleLoaded, 'ms');
+  record('  database open, migrations, first-run rows', phases.databaseReady - phases.startUp, 'ms');
+  record('  rest of the 900 ms splash hold', phases.ready - phases.databaseReady, 'ms');
+  record('  tab bar drawn', phases.tabs - phases.ready, 'ms');
+  record('  first queries and dashboard render', phases.visible - phases.tabs, 'ms');
+  if (Number.isFinite(phases.top))
+    record('  then until the top categories are in', phases.top - phases.visible, 'ms');
+  if (Number.isFinite(phases.today))
+    record("  then until today's list is in", phases.today - phases.visible, 'ms');
+  record(`  slowest of the ${runs.length}`, Math.max(...runs.map((run) => run.visible)), 'ms');
 }
 
-const server = await serveWeb(await freePort(), { quiet: true });
-try {
-  bundleSizes();
-  const context = await launch();
-  const page = context.pages()[0] ?? (await context.newPage());
-  printPhases('cold start, empty database', await coldStart(page, server.url));
-  printPhases('second start, empty database', await coldStart(page, server.url));
-  await context.close();
-} finally {
-  server.stop();
+/**
+ * Runs in the page: from the next tap (or now) to the first frame that shows `until`, samples every
+ * animation frame for the longest gap between two and for the first one that shows a busy spinner.
+ */
+function watchWork({ until, fromTap }) {
+  const work = { startedAt: null, busyAt: null, doneAt: null, failed: null, longestGap: 0 };
+  globalThis.__purseloWork = work;
+  const shown = (element) => element.getClientRects().length > 0;
+  const begin = () => {
+    work.startedAt = performance.now();
+    let last = work.startedAt;
+    const frame = () => {
+      const at = performance.now();
+      work.longestGap = Math.max(work.longestGap, at - last);
+      last = at;
+      if (work.busyAt === null && [...document.querySelectorAll('[role="progressbar"]')].some(shown)) {
+        work.busyAt = at;
+      }
+      const alert = document.querySelector('[role="alert"]');
+      if (alert) work.failed = alert.textContent;
+      if (document.querySelector(until)) work.doneAt = at;
+      if (work.doneAt === null && work.failed === null) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  if (fromTap) globalThis.addEventListener('click', begin, { capture: true, once: true });
+  else begin();
 }
 
-const width = Math.max(...rows.map((row) => row.name.length));
-console.log('\nweb benchmark (Chromium, served build)\n');
-for (const { name, value, unit, limit } of rows) {
-  const figure = `${value.toFixed(unit === 'MB' ? 2 : 0)} ${unit}`.padStart(10);
-  const bound = limit === null ? '' : `  limit ${limit} ${unit}  ${value < limit ? 'ok' : 'OVER'}`;
-  console.log(`${name.padEnd(width)}  ${figure}${bound}`);
+/** Starts `watchWork`, runs `action`, and waits for the work to end. */
+async function timeWork(page, until, fromTap, action) {
+  await page.evaluate(watchWork, { until, fromTap });
+  await action();
+  await page.waitForFunction(
+    () => globalThis.__purseloWork.doneAt !== null || globalThis.__purseloWork.failed !== null,
+    null,
+    { timeout: WORK_TIMEOUT_MS, polling: 250 },
+  );
+  const work = await page.evaluate(() => globalThis.__purseloWork);
+  if (work.failed !== null) throw new Error(`the screen reported: ${work.failed}`);
+  return {
+    ms: work.doneAt - work.startedAt,
+    busyAfter: work.busyAt === null ? null : work.busyAt - work.startedAt,
+    longestGap: work.longestGap,
+  };
+}
+
+function recordWork(label, work, limit = null) {
+  record(label, work.ms, 'ms', limit);
+  record('  busy spinner on screen after', work.busyAfter ?? NaN, 'ms');
+  record('  longest gap between animation frames', work.longestGap, 'ms');
+}
+
+async function openDataScreen(page) {
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await page.getByText('Export, import, back up and restore').click();
+  await page.getByTestId('data-restore').waitFor();
+}
+
+/** Picks `file` with the data screen's row; times reading it until the next screen can go on. */
+async function pickFile(page, row, file, until) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(row).click()]);
+  return timeWork(page, until, false, () => chooser.setFiles(file));
+}
+
+async function restore(page, file, label) {
+  await openDataScreen(page);
+  recordWork(
+    `${label}: reading the file`,
+    await pickFile(page, 'data-restore', file, '[data-testid="restore-confirm"]'),
+  );
+  return timeWork(page, '[data-testid="done-card"]', true, () => page.getByTestId('restore-confirm').click());
+}
+
+function makeBackup(file, { expenses, inActivePeriod }) {
+  const made = spawnSync(
+    'npx',
+    [
+      'tsx',
+      '--tsconfig',
+      'tsconfig.node.json',
+      'bench/make-backup.ts',
+      file,
+      String(expenses),
+      String(inActivePeriod),
+    ],
+    { stdio: 'inherit' },
+  );
+  if (made.status !== 0) throw new Error(`bench/make-backup.ts failed for ${expenses} expenses`);
+}
+
+/** A bank statement of the last four weeks, half its categories known to a fresh install, half new. */
+function writeStatement(file) {
+  const names = [
+    'Groceries',
+    'rickshaw',
+    'RESTAURANT',
+    'Medicine',
+    'Bus',
+    'Shop 0',
+    'Shop 1',
+    'Shop 2',
+    'Shop 3',
+    'Shop 4',
+  ];
+  const pad = (value) => String(value).padStart(2, '0');
+  const local = (at) => {
+    const date = new Date(at);
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  };
+  const now = Date.now();
+  const lines = ['Date,Description,Debit,Category'];
+  for (let i = 0; i < CSV_ROWS; i++) {
+    const at = now - ((i % 28) + 1) * 86_400_000 - (i % 600) * 60_000;
+    lines.push(
+      `${local(at)},"Shop ${i}, aisle ${i % 40}",${(i % 5000) + 1}.${pad(i % 100)},${names[i % names.length]}`,
+    );
+  }
+  writeFileSync(file, lines.join('\r\n'));
+}
+
+function printTable(hasMap) {
+  const measured = ({ value, unit }) =>
+    Number.isFinite(value) ? `${value.toFixed(unit === 'MB' ? 3 : 0)} ${unit}` : 'not seen';
+  const table = rows.map((row) => [
+    row.name,
+    measured(row),
+    row.limit === null ? '' : `< ${row.limit} ${row.unit}`,
+    row.limit === null ? '' : row.value < row.limit ? 'ok' : 'OVER',
+  ]);
+  const header = ['figure', 'measured', 'limit', 'verdict'];
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...table.map((row) => row[column].length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, column) => (column === 1 ? cell.padStart(widths[column]) : cell.padEnd(widths[column])))
+      .join('  ')
+      .trimEnd();
+  console.log('\nweb benchmark (Chromium, served build)\n');
+  console.log(`${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('  ')}`);
+  for (const row of table) console.log(line(row));
+  if (!hasMap) {
+    console.log(
+      '\nFor the bundle by package: npx expo export -p web --source-maps --output-dir <dir>, then\n' +
+        'node bench/bundle-map.mjs <dir> (or PURSELO_WEB_DIST=<dir> npm run bench:web).',
+    );
+  }
+}
+
+async function main() {
+  const folder = mkdtempSync(join(tmpdir(), 'purselo-bench-'));
+  const profile = () => mkdtempSync(join(folder, 'profile-'));
+  const largeBackup = join(folder, `purselo-backup-${LARGE.expenses}.json`);
+  const restoredBackup = join(folder, `purselo-backup-${RESTORED.expenses}.json`);
+  const statement = join(folder, 'statement.csv');
+  const server = await serveWeb(await freePort(), { quiet: true, dir: dist });
+  try {
+    const hasMap = bundleSizes();
+    makeBackup(largeBackup, LARGE);
+    makeBackup(restoredBackup, RESTORED);
+    writeStatement(statement);
+
+    // A first launch each time: a new profile is a new phone.
+    const empty = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await launch(profile());
+      empty.push(await coldStart(page, server.url));
+      if (run === RUNS - 1) {
+        await openDataScreen(page);
+        const label = `import of ${CSV_ROWS.toLocaleString('en')} CSV rows`;
+        recordWork(
+          `${label}: reading the file, preview`,
+          await pickFile(page, 'data-import', statement, '[data-testid="import-summary"]'),
+        );
+        const imported = await timeWork(page, '[data-testid="done-card"]', true, () =>
+          page.getByTestId('import-run').click(),
+        );
+        recordWork(`${label}, tap to done`, imported, 5000);
+      }
+      await context.close();
+    }
+    recordStart('cold start, empty database', empty);
+
+    {
+      const { context, page } = await launch(profile());
+      await coldStart(page, server.url);
+      const label = `restore of ${RESTORED.expenses.toLocaleString('en')} expenses`;
+      recordWork(`${label}, tap to done`, await restore(page, restoredBackup, label), 15_000);
+      await context.close();
+    }
+
+    const largeProfile = profile();
+    {
+      const { context, page } = await launch(largeProfile);
+      await coldStart(page, server.url);
+      const label = `restore of ${LARGE.expenses.toLocaleString('en')} expenses`;
+      recordWork(`${label}, tap to done`, await restore(page, largeBackup, label));
+      await context.close();
+    }
+    // Each start is the app opened again in a new browser on the restored profile.
+    const large = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await launch(largeProfile);
+      large.push(await coldStart(page, server.url, { hasExpenses: true }));
+      if (run === RUNS - 1) {
+        // The figures mean something only if the restored data was there to start with.
+        await openDataScreen(page);
+        await page.getByText(`${LARGE.expenses} expenses`, { exact: false }).waitFor({ timeout: 60_000 });
+      }
+      await context.close();
+    }
+    recordStart(
+      `cold start, ${LARGE.expenses.toLocaleString('en')} expenses (${LARGE.inActivePeriod.toLocaleString('en')} this month)`,
+      large,
+    );
+    printTable(hasMap);
+  } finally {
+    server.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No web build in ${dist}/: run \`npm run export:web\` first (or set PURSELO_WEB_DIST).`);
+  process.exit(1);
+}
+await main();
+
+if (webOnly) {
+  console.log('\nNode figures: npm run bench');
+} else {
+  console.log('\nNode figures (npm run bench):\n');
+  const node = spawnSync('npm', ['run', '--silent', 'bench'], { stdio: 'inherit' });
+  if (node.status !== 0) console.log(`\nnpm run bench ended with ${node.status}: see its table above.`);
 }

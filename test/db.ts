@@ -1,3 +1,4 @@
+import { bootstrapDatabase, type BootstrapResult } from '@/db/bootstrap';
 import { sqliteDb } from '@/db/client';
 
 /**
@@ -6,6 +7,12 @@ import { sqliteDb } from '@/db/client';
  */
 export async function freshDatabase(): Promise<void> {
   await sqliteDb.close();
+}
+
+/** A fresh database brought up by the real start-up sequence, as a first launch leaves it. */
+export async function freshInstall(): Promise<BootstrapResult> {
+  await freshDatabase();
+  return bootstrapDatabase();
 }
 
 /** Names of tables and indices in the file, for schema checks. */

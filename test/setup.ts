@@ -4,4 +4,17 @@
 // animations, gestures and their completions can be driven with fake timers.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
+// expo-router's test kit swaps reanimated for the library's bundled mock, which lacks hooks the
+// theme and motion code use (useReducedMotion); screens under the router get the real library.
+jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
+
+// Node has no vibration motor. Each kind resolves at once and records its calls; a suite asserting
+// on them clears them between tests.
+jest.mock('expo-haptics', () => ({
+  ...jest.requireActual('expo-haptics'),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  impactAsync: jest.fn(() => Promise.resolve()),
+}));
+
 export {};

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderControl } from '@/ui/controls/controls.test-utils';
+import { renderControl } from '@/test/render';
 import { getPalette } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 

@@ -1,6 +1,7 @@
 /** The display formatters every screen uses, for one language and one currency. */
 import type { Locale as DateLocale } from 'date-fns';
-import { bn, enGB } from 'date-fns/locale';
+import { bn } from 'date-fns/locale/bn';
+import { enGB } from 'date-fns/locale/en-GB';
 
 import { localiseDigits } from '@/domain/locale';
 import { formatMinor, type FormatMinorOptions } from '@/domain/money';

@@ -4,8 +4,6 @@ import { usePreferencesStore } from '@/ui/preferences-store';
 
 import { MAX_STAGGER, staggerDelay, useReducedMotion } from './motion';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 let mockDeviceReduceMotion = false;
 
 jest.mock('react-native-reanimated', () => ({

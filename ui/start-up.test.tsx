@@ -12,8 +12,6 @@ import { freshDatabase } from '@/test/db';
 import { useReducedMotion } from '@/ui/motion';
 import { useTranslation } from 'react-i18next';
 
-// The router's test kit swaps the animation library for a stub without reduced-motion support.
-jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),

@@ -68,7 +68,11 @@ export default function DashboardScreen() {
     <View style={styles.fill}>
       <Screen scroll style={styles.content}>
         <View>
-          <Text accessibilityRole="header" style={[styles.greeting, { color: palette['text-primary'] }]}>
+          <Text
+            accessibilityRole="header"
+            testID="dashboard-greeting"
+            style={[styles.greeting, { color: palette['text-primary'] }]}
+          >
             {t(`greeting.${greetingKey(now)}`)}
           </Text>
           <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>

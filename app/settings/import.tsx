@@ -2,15 +2,18 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { BusyLine } from '@/components/busy-line';
-import { DoneCard } from '@/components/done-card';
 import { ErrorText } from '@/components/error-text';
 import { MappingField } from '@/components/mapping-field';
+import {
+  NoPickedFile,
+  PickedFileDone,
+  PickedFileScreen,
+  useCancelPickedFile,
+} from '@/components/picked-file-screen';
 import { PreviewRow } from '@/components/preview-row';
-import { useCloseScreen } from '@/components/use-close-screen';
 import { useImport } from '@/components/use-import';
 import { IMPORT_FIELDS, isMappingComplete } from '@/exchange/import-mapping';
-import { usePickedFileStore } from '@/exchange/picked-file-store';
-import { Button, Card, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE } from '@/ui/controls';
+import { Button, Card, FONT_SIZE, Section, SPACE } from '@/ui/controls';
 import { FileUp } from '@/ui/icons';
 import { useActivePeriod } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -24,7 +27,7 @@ export default function ImportScreen() {
   const { palette } = useTheme();
   const formatters = useFormatters();
   const period = useActivePeriod();
-  const close = useCloseScreen('/settings/data');
+  const cancel = useCancelPickedFile();
   const { picked, mapping, setColumn, preview, canImport, busy, error, done, runImport } = useImport();
 
   if (done) {
@@ -32,38 +35,22 @@ export default function ImportScreen() {
     if (done.categoriesCreated > 0) {
       lines.push(t('data.importCreatedCategories', { count: done.categoriesCreated }));
     }
-    return (
-      <Screen scroll edges={[]} style={styles.content}>
-        <DoneCard title={t('data.importDoneTitle')} lines={lines} />
-      </Screen>
-    );
+    return <PickedFileDone title={t('data.importDoneTitle')} lines={lines} />;
   }
 
   if (!picked) {
-    return (
-      <Screen edges={[]} style={styles.content}>
-        <Text style={[styles.body, { color: palette['text-secondary'] }]}>{t('data.fileEmptyCsv')}</Text>
-      </Screen>
-    );
+    return <NoPickedFile text={t('data.fileEmptyCsv')} />;
   }
 
-  const cancel = () => {
-    usePickedFileStore.getState().clear();
-    close();
-  };
   const willImport =
     preview && t('data.importWillImport', { valid: preview.valid, total: preview.rows.length });
   const shown = preview?.rows.slice(0, PREVIEW_ROWS) ?? [];
 
   return (
-    <Screen scroll edges={[]} style={styles.content}>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette['text-primary'] }]}>
-        {t('data.importTitle')}
-      </Text>
-      <Text style={[styles.body, { color: palette['text-secondary'] }]}>
-        {t('data.importFrom', { file: picked.fileName, count: picked.rows.length })}
-      </Text>
-
+    <PickedFileScreen
+      title={t('data.importTitle')}
+      source={t('data.importFrom', { file: picked.fileName, count: picked.rows.length })}
+    >
       <Section title={t('data.importMapping')}>
         <Card style={styles.mapping}>
           {IMPORT_FIELDS.map((field) => (
@@ -126,13 +113,11 @@ export default function ImportScreen() {
         onPress={runImport}
       />
       <Button variant="secondary" label={t('common.cancel')} disabled={busy} onPress={cancel} />
-    </Screen>
+    </PickedFileScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: SPACE.md, paddingTop: SPACE.lg },
-  title: { fontSize: FONT_SIZE.lg, fontWeight: FONT_WEIGHT.bold },
   body: { fontSize: FONT_SIZE.sm, lineHeight: 20 },
   small: { fontSize: FONT_SIZE.xs, lineHeight: 18 },
   mapping: { gap: SPACE.md },

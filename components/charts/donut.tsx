@@ -5,6 +5,8 @@ import { donutGeometry } from '@/domain/chart-geometry';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { RingTrack } from './ring-track';
+
 export type DonutSlice = { key: string; value: number; color: string; label: string };
 
 type Props = {
@@ -43,14 +45,7 @@ export function Donut({
     <View style={styles.frame}>
       <View style={{ width: size, height: size }}>
         <Svg width={size} height={size}>
-          <Circle
-            cx={centre}
-            cy={centre}
-            r={radius}
-            stroke={palette['border-subtle']}
-            strokeWidth={ringWidth}
-            fill="none"
-          />
+          <RingTrack centre={centre} radius={radius} strokeWidth={ringWidth} />
           {arcs.map((arc, index) => {
             const slice = slices[index];
             const isWhole = arc.length >= circumference;

@@ -6,7 +6,7 @@ import { getPalette } from '@/ui/theme/palettes';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { Button, type ButtonVariant } from './button';
-import { renderControl } from './controls.test-utils';
+import { renderControl } from '@/test/render';
 
 const palette = getPalette('midnight', 'dark');
 

@@ -7,7 +7,7 @@ import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { Card } from './card';
 import { Chip } from './chip';
-import { renderControl } from './controls.test-utils';
+import { renderControl } from '@/test/render';
 import { EmptyState } from './empty-state';
 import { OptionRow } from './option-row';
 

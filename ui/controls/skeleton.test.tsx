@@ -3,7 +3,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { usePreferencesStore } from '@/ui/preferences-store';
 
-import { renderControl } from './controls.test-utils';
+import { renderControl } from '@/test/render';
 import { ExpenseListSkeleton, Skeleton, SKELETON_OPACITY, SKELETON_PULSE_MS } from './skeleton';
 
 // Skeletons are hidden from accessibility on purpose.

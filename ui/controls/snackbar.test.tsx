@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderControl, TEST_INSETS } from './controls.test-utils';
+import { renderControl, TEST_INSETS } from '@/test/render';
 import { Snackbar, SNACKBAR_MS } from './snackbar';
 
 beforeEach(() => jest.useFakeTimers());

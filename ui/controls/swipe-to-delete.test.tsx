@@ -8,13 +8,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { DURATION } from '@/ui/motion';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
-import { renderControl } from './controls.test-utils';
+import { renderControl } from '@/test/render';
 import { COMMIT, isSwipeCommit, swipeOffset, SwipeToDelete, THRESHOLD } from './swipe-to-delete';
-
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
 
 const GESTURE = 'swipe-to-delete';
 // The panel is hidden from accessibility on purpose, so queries have to ask for hidden elements.

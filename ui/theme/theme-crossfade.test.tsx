@@ -4,8 +4,6 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { THEME_CROSSFADE_MS, ThemeCrossfade } from './theme-crossfade';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 // The veil is hidden from accessibility on purpose, so every query has to ask for hidden elements.
 const VEIL = ['theme-crossfade-veil', { includeHiddenElements: true }] as const;
 

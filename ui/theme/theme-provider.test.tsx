@@ -11,7 +11,6 @@ import { getPalette } from './palettes';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './theme-provider';
 import { useThemeStore } from './theme-store';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
