@@ -110,8 +110,8 @@ describe('parseCsv', () => {
   });
 });
 
-describe('the csv-spectrum corpus', () => {
-  const corpus = join(__dirname, '..', 'test', 'fixtures', 'csv-spectrum');
+describe('the public CSV corpus', () => {
+  const corpus = join(__dirname, '..', 'test', 'fixtures', 'csv-corpus');
   const names = readdirSync(join(corpus, 'csvs')).map((file) => file.replace(/\.csv$/, ''));
 
   // The corpus's own JSON for this case carries a different phone number from its CSV (an upstream
