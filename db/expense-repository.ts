@@ -67,7 +67,7 @@ async function isInflowCategory(handle: Db, categoryId: string): Promise<boolean
  * selective: an unfiltered page then sorts the whole table instead of walking `spent_at` in order.
  * The unary "+" keeps the index out of every plan.
  */
-export const isLive = sql`+${expenses.deletedAt} is null`;
+const isLive = sql`+${expenses.deletedAt} is null`;
 
 /**
  * The filter as one condition. The search text goes in as a bound parameter; "%" and "_" in it keep

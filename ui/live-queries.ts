@@ -1,8 +1,8 @@
-import { and, count, desc, eq, isNull, sql } from 'drizzle-orm';
+import { and, desc, eq, isNull } from 'drizzle-orm';
 
 import { categoryRepository } from '@/db/category-repository';
-import { db } from '@/db/client';
-import { expenseRepository, isLive, type CategoryTotal } from '@/db/expense-repository';
+import { db, sqliteDb } from '@/db/client';
+import { expenseRepository, type CategoryTotal } from '@/db/expense-repository';
 import {
   budgetPeriods,
   categories,
@@ -56,19 +56,22 @@ export function usePeriod(id: string | undefined): BudgetPeriod | undefined {
   );
 }
 
+/*
+ * The two reads over every expense of every period walk the table straight through: taking an index
+ * for the grouping fetches each row out of order and takes about twice as long on 100,000 rows.
+ * Their SQL is fixed text; the only value, the limit, is bound.
+ */
+const SPEND_BY_PERIOD = `SELECT period_id, coalesce(sum(amount_minor), 0) FROM expenses NOT INDEXED
+  WHERE deleted_at IS NULL GROUP BY period_id`;
+const FREQUENT_CATEGORIES = `SELECT category_id FROM expenses NOT INDEXED
+  WHERE deleted_at IS NULL GROUP BY category_id ORDER BY count(*) DESC LIMIT ?`;
+
 export function useSpendByPeriod(): Map<string, number> {
   return useLiveQuery(
     'expenses',
     async () => {
-      const rows = await db
-        .select({
-          periodId: expenses.periodId,
-          total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`,
-        })
-        .from(expenses)
-        .where(isLive)
-        .groupBy(expenses.periodId);
-      return new Map(rows.map((row) => [row.periodId, Number(row.total)]));
+      const rows = await sqliteDb.rows(SPEND_BY_PERIOD);
+      return new Map(rows.map(([periodId, total]) => [String(periodId), Number(total)]));
     },
     [],
     EMPTY_MAP,
@@ -116,16 +119,7 @@ export function useTotalsByCategory(periodId: string | undefined): CategoryTotal
 export function useFrequentCategories(limit = 6): string[] {
   return useLiveQuery(
     'expenses',
-    async () => {
-      const rows = await db
-        .select({ categoryId: expenses.categoryId })
-        .from(expenses)
-        .where(isLive)
-        .groupBy(expenses.categoryId)
-        .orderBy(desc(count()))
-        .limit(limit);
-      return rows.map((row) => row.categoryId);
-    },
+    async () => (await sqliteDb.rows(FREQUENT_CATEGORIES, [limit])).map(([categoryId]) => String(categoryId)),
     [limit],
     EMPTY_LIST,
   );
