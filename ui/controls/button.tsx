@@ -70,7 +70,8 @@ export function Button({
       ) : (
         Icon && <Icon size={18} color={content} testID="button-icon" />
       )}
-      <Text style={[styles.label, { color: content }]} numberOfLines={1}>
+      {/* Two lines, so a long action ("Close December 2026 and start January 2027") stays whole. */}
+      <Text style={[styles.label, { color: content }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: SPACE.sm,
   },
-  label: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
+  label: { flexShrink: 1, textAlign: 'center', fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
 });
