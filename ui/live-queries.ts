@@ -116,10 +116,17 @@ export function useTotalsByCategory(periodId: string | undefined): CategoryTotal
   );
 }
 
-export function useFrequentCategories(limit = 6): string[] {
+/**
+ * `enabled` false holds the read back (yielding the empty list): it groups every expense of every period,
+ * and the one connection answers in order, so a screen can let its cheaper reads go first.
+ */
+export function useFrequentCategories(limit = 6, enabled = true): string[] {
   return useLiveQuery(
     'expenses',
-    async () => (await sqliteDb.rows(FREQUENT_CATEGORIES, [limit])).map(([categoryId]) => String(categoryId)),
+    enabled
+      ? async () =>
+          (await sqliteDb.rows(FREQUENT_CATEGORIES, [limit])).map(([categoryId]) => String(categoryId))
+      : null,
     [limit],
     EMPTY_LIST,
   );

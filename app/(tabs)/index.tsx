@@ -40,7 +40,8 @@ export default function DashboardScreen() {
   const spentMinor = useTotalSpent(period?.id);
   const todaysExpenses = useExpensesBetween(period?.id, today.from, today.to);
   const totals = useTotalsByCategory(period?.id);
-  const frequentIds = useFrequentCategories(MAX_QUICK_ADD);
+  // Quick add waits for the period's own figures, which the one connection then answers first.
+  const frequentIds = useFrequentCategories(MAX_QUICK_ADD, period !== undefined);
   const categoryIndex = useCategoryIndex();
   const profile = useProfile();
   const undoable = useUndoableDelete();
