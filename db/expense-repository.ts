@@ -75,12 +75,20 @@ const isLive = sql`+${expenses.deletedAt} is null`;
  */
 function buildFilter(filter: ExpenseFilter): SQL | undefined {
   const conditions: (SQL | undefined)[] = [isLive];
-  if (filter.periodId) conditions.push(eq(expenses.periodId, filter.periodId));
+  const { from, to } = filter;
+  const hasTimeRange = from !== undefined && to !== undefined;
+  if (filter.periodId) {
+    // With a time range (today's expenses, say) the `spent_at` index narrows far better than the
+    // period's; the planner, without statistics, would take the equality on `period_id`.
+    conditions.push(
+      hasTimeRange ? sql`+${expenses.periodId} = ${filter.periodId}` : eq(expenses.periodId, filter.periodId),
+    );
+  }
   if (filter.categoryIds && filter.categoryIds.length > 0) {
     conditions.push(inArray(expenses.categoryId, [...filter.categoryIds]));
   }
-  if (filter.from !== undefined && filter.to !== undefined) {
-    conditions.push(between(expenses.spentAt, filter.from, filter.to));
+  if (hasTimeRange) {
+    conditions.push(between(expenses.spentAt, from, to));
   }
   if (filter.minAmountMinor !== undefined && filter.maxAmountMinor !== undefined) {
     conditions.push(between(expenses.amountMinor, filter.minAmountMinor, filter.maxAmountMinor));
