@@ -5,7 +5,6 @@
 // Ends with the Node figures (`npm run bench`) unless started with --web-only.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { bytesByPackage, bytesBySource, largest, readEntryBundle } from '../bench/bundle-map.mjs';
 import { findChromium } from './find-chromium.mjs';
-import { serveWeb } from './serve-web.mjs';
+import { freePort, serveWeb } from './serve-web.mjs';
 
 const dist = process.env.PURSELO_WEB_DIST ?? 'dist';
 const webOnly = process.argv.includes('--web-only');
@@ -30,16 +29,6 @@ const MB = 1_000_000;
 
 const rows = [];
 const record = (name, value, unit, limit = null) => rows.push({ name, value, unit, limit });
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 
 function filesUnder(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>

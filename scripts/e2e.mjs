@@ -3,22 +3,11 @@
 // carries the test manifest address), the others against dist/. With arguments, jest gets them as
 // they are and the build is PURSELO_WEB_DIST or dist/.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 
 import { ensureBengaliFont, findChromium } from './find-chromium.mjs';
-import { serveWeb } from './serve-web.mjs';
+import { freePort, serveWeb } from './serve-web.mjs';
 
 const UPDATE_JOURNEY = 'e2e/updates.e2e.ts';
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 
 const chromium = findChromium();
 ensureBengaliFont();

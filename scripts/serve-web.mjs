@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 
 const require = createRequire(import.meta.url);
 
@@ -36,3 +37,14 @@ export async function serveWeb(port, { quiet = false, dir = process.env.PURSELO_
   }
   return { url, stop: () => child.kill() };
 }
+
+/** A port nothing listens on yet, so parallel runs on one machine do not collide. */
+export const freePort = () =>
+  new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
