@@ -266,7 +266,8 @@ async function benchImport(file: (name: string) => string): Promise<void> {
 
 async function seedSource(): Promise<void> {
   const { bootstrapDatabase } = await import('@/db/bootstrap');
-  const { bulkTransaction, writeRows } = await import('@/db/bulk-write');
+  const { writeRows } = await import('@/db/bulk-write');
+  const { transaction } = await import('@/db/client');
   const { categoryRepository } = await import('@/db/category-repository');
   const { insertDefaults } = await import('@/db/record-defaults');
   const { budgetPeriods, expenses } = await import('@/db/schema');
@@ -313,7 +314,7 @@ async function seedSource(): Promise<void> {
       recurringRuleId: null,
     };
   });
-  await bulkTransaction(async (_tx, executor) => {
+  await transaction(async (_tx, executor) => {
     await writeRows(executor, budgetPeriods, periods, 'fail');
     await writeRows(executor, expenses, rows, 'fail');
   });

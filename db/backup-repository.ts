@@ -1,8 +1,8 @@
 import { getTableName } from 'drizzle-orm';
 
 import { appMetaRepository } from './app-meta-repository';
-import { bulkTransaction, updateRowsById, writeRows, type FieldRow, type RecordTable } from './bulk-write';
-import { db } from './client';
+import { updateRowsById, writeRows, type FieldRow, type RecordTable } from './bulk-write';
+import { db, transaction } from './client';
 import type { SqlExecutor } from './connection';
 import { unwrapDatabaseError } from './database-error';
 import { softDeleteDefaults } from './record-defaults';
@@ -125,7 +125,7 @@ async function restoreBackup(backup: ParsedBackup): Promise<RestoreResult> {
   const now = nowMs();
   const { data } = backup;
   const categoryRows = parentsFirst(data.categories);
-  const softDeleted = await bulkTransaction(async (_tx, executor) => {
+  const softDeleted = await transaction(async (_tx, executor) => {
     await upsertRows(executor, profiles, data.profiles);
     await upsertRows(executor, categories, categoryRows);
     await upsertRows(executor, budgetPeriods, data.budgetPeriods);

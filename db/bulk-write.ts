@@ -1,9 +1,7 @@
 import { getTableColumns, getTableName } from 'drizzle-orm';
 import type { AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
-import { drizzleOver, sqliteDb, type Db } from './client';
 import type { SqlExecutor } from './connection';
-import { unwrapDatabaseError } from './database-error';
 import type { SqlValue } from './engine.types';
 import { budgetPeriods, categories, expenses, profiles } from './schema';
 
@@ -22,18 +20,6 @@ export type FieldRow = { readonly [field: string]: unknown };
 
 /** "fail": a row whose id exists is an error. "overwrite": it is written over the stored row. */
 export type OnConflict = 'fail' | 'overwrite';
-
-/**
- * One transaction with both the SQL layer and its raw handle. Bulk writes go through the raw handle:
- * the SQL layer spends longer building a thousand-value statement than SQLite spends running it.
- */
-export async function bulkTransaction<T>(body: (tx: Db, executor: SqlExecutor) => Promise<T>): Promise<T> {
-  try {
-    return await sqliteDb.transaction((executor) => body(drizzleOver(executor), executor));
-  } catch (error) {
-    throw unwrapDatabaseError(error);
-  }
-}
 
 type Column = AnySQLiteColumn;
 type FieldColumn = readonly [field: string, column: Column];

@@ -27,10 +27,13 @@ export function drizzleOver(executor: SqlExecutor): Db {
 
 export const db = drizzleOver(sqliteDb);
 
-/** Runs `body` in one transaction on the shared connection; everything else waits for it. */
-export async function transaction<T>(body: (tx: Db) => Promise<T>): Promise<T> {
+/**
+ * Runs `body` in one transaction on the shared connection; everything else waits for it. The body gets
+ * the SQL layer and, for bulk writes that build their own multi-row statements, the raw handle beneath.
+ */
+export async function transaction<T>(body: (tx: Db, executor: SqlExecutor) => Promise<T>): Promise<T> {
   try {
-    return await sqliteDb.transaction((executor) => body(drizzleOver(executor)));
+    return await sqliteDb.transaction((executor) => body(drizzleOver(executor), executor));
   } catch (error) {
     throw unwrapDatabaseError(error);
   }

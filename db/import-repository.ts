@@ -1,8 +1,8 @@
 import { and, eq, isNull } from 'drizzle-orm';
 
 import { budgetPeriodRepository } from './budget-period-repository';
-import { bulkTransaction, writeRows } from './bulk-write';
-import { db, type Db } from './client';
+import { writeRows } from './bulk-write';
+import { db, transaction, type Db } from './client';
 import { unwrapDatabaseError } from './database-error';
 import { insertDefaults } from './record-defaults';
 import { categories, expenses, type NewExpense } from './schema';
@@ -107,7 +107,7 @@ async function importExpenses(userId: string, rows: readonly PreviewRow[]): Prom
   const fallbackId = await resolveFallbackCategory(userId, now);
   const inflowIds = await inflowCategoryIds(db);
 
-  const categoriesCreated = await bulkTransaction(async (tx, executor) => {
+  const categoriesCreated = await transaction(async (tx, executor) => {
     // One read of the names instead of one per name: a miss can then only be a name that no live
     // category had before this import nor got from it, which is exactly when one is made.
     const idByName = new Map<string, string>();
