@@ -1,6 +1,15 @@
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The app config (build settings such as the update manifest address) is inlined into the bundle by
+// a Babel step whose cached output is keyed by file contents only, so a later build would reuse an
+// earlier build's settings. Keying the whole transform cache by the resolved config keeps every
+// build's settings its own, and still lets builds with equal settings share the cache.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
 
 // The web SQLite engine ships as a wasm asset.
 config.resolver.assetExts.push('wasm');
