@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BootstrapError } from '@/components/bootstrap-error';
+import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { ConfirmHost } from '@/ui/confirm';
 import { i18n, initI18n } from '@/ui/i18n';
 import { STACK_ROUTES } from '@/ui/routes';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AddExpenseFab, FAB_SIZE } from '@/components/add-expense-fab';
-import { AnimatedTabIcon } from '@/components/animated-tab-icon';
+import { AddExpenseFab, FAB_SIZE } from '@/components/shell/add-expense-fab';
+import { AnimatedTabIcon } from '@/components/shell/animated-tab-icon';
 import { hapticSelect } from '@/ui/haptics';
 import { ChartPie, House, ReceiptText, Settings, type LucideIcon } from '@/ui/icons';
 import { TAB_BAR_HEIGHT } from '@/ui/shell-metrics';

@@ -3,10 +3,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ExpenseDayList } from '@/components/expense-day-list';
-import { ExpenseFilterPanel } from '@/components/expense-filter-panel';
-import { ExpenseToolbar } from '@/components/expense-toolbar';
-import { UndoDeleteSnackbar, useUndoableDelete } from '@/components/undo-delete';
+import { ExpenseDayList } from '@/components/expense-list/expense-day-list';
+import { ExpenseFilterPanel } from '@/components/expense-list/expense-filter-panel';
+import { ExpenseToolbar } from '@/components/expense-list/expense-toolbar';
+import { UndoDeleteSnackbar, useUndoableDelete } from '@/components/expense-list/undo-delete';
 import { buildTree } from '@/domain/category-tree';
 import {
   applyFilters,

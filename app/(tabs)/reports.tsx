@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PeriodChips } from '@/components/period-chips';
-import { PeriodReport } from '@/components/period-report';
-import { TrendCard } from '@/components/trend-card';
+import { PeriodChips } from '@/components/periods/period-chips';
+import { PeriodReport } from '@/components/periods/period-report';
+import { TrendCard } from '@/components/periods/trend-card';
 import { shownPeriod } from '@/domain/period-report';
 import { trend } from '@/domain/report-stats';
 import { EmptyState, ExpenseListSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';

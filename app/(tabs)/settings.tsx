@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { SettingsHub } from '@/components/settings-hub';
+import { SettingsHub } from '@/components/settings/settings-hub';
 import { FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { CategoryLookFields, CategoryNameRow } from '@/components/category-form';
-import { ErrorText } from '@/components/error-text';
-import { MissingNotice } from '@/components/missing-notice';
-import { useCloseScreen } from '@/components/use-close-screen';
-import { useWrite } from '@/components/use-write';
+import { CategoryLookFields, CategoryNameRow } from '@/components/categories/category-form';
+import { ErrorText } from '@/ui/controls/error-text';
+import { MissingNotice } from '@/ui/controls/missing-notice';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useWrite } from '@/ui/use-write';
 import { categoryRepository } from '@/db/category-repository';
 import { Button, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE } from '@/ui/controls';
 import { confirm } from '@/ui/confirm';

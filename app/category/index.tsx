@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { CategoryManagerRow } from '@/components/category-manager-row';
-import { NewTopLevelButton, useCollapsedIds } from '@/components/category-tree-parts';
+import { CategoryManagerRow } from '@/components/categories/category-manager-row';
+import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/category-tree-parts';
 import { categoryRepository } from '@/db/category-repository';
 import { buildTree, flattenTree } from '@/domain/category-tree';
 import { FONT_SIZE, Screen, SPACE } from '@/ui/controls';

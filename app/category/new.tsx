@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { CategoryLookFields, CategoryNameRow } from '@/components/category-form';
-import { ErrorText } from '@/components/error-text';
-import { useCloseScreen } from '@/components/use-close-screen';
-import { useWrite } from '@/components/use-write';
+import { CategoryLookFields, CategoryNameRow } from '@/components/categories/category-form';
+import { ErrorText } from '@/ui/controls/error-text';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useWrite } from '@/ui/use-write';
 import { categoryRepository } from '@/db/category-repository';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
 import { depthForParent, isDepthAllowed, MAX_CATEGORY_DEPTH } from '@/domain/category-rules';

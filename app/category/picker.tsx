@@ -2,10 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { resolveIcon } from '@/components/category-icon';
-import { NewTopLevelButton, useCollapsedIds } from '@/components/category-tree-parts';
-import { PickerRow } from '@/components/picker-row';
-import { useCloseScreen } from '@/components/use-close-screen';
+import { resolveIcon } from '@/components/categories/category-icon';
+import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/category-tree-parts';
+import { PickerRow } from '@/components/categories/picker-row';
+import { useCloseScreen } from '@/ui/use-close-screen';
 import type { Category } from '@/db/schema';
 import { buildTree, filterTree, flattenTree } from '@/domain/category-tree';
 import { Chip, FONT_SIZE, RADIUS, Screen, SectionLabel, SPACE } from '@/ui/controls';

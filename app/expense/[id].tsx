@@ -3,10 +3,10 @@ import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { draftFields, ExpenseForm } from '@/components/expense-form';
-import { MissingNotice } from '@/components/missing-notice';
-import { useCloseScreen } from '@/components/use-close-screen';
-import { useWrite } from '@/components/use-write';
+import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
+import { MissingNotice } from '@/ui/controls/missing-notice';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useWrite } from '@/ui/use-write';
 import { expenseRepository } from '@/db/expense-repository';
 import type { Expense } from '@/db/schema';
 import { Button, FONT_SIZE, SPACE } from '@/ui/controls';

@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { draftFields, ExpenseForm } from '@/components/expense-form';
-import { useCloseScreen } from '@/components/use-close-screen';
-import { useWrite } from '@/components/use-write';
+import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useWrite } from '@/ui/use-write';
 import { expenseRepository } from '@/db/expense-repository';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { hapticSuccess } from '@/ui/haptics';

@@ -2,12 +2,12 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorText } from '@/components/error-text';
-import { MissingNotice } from '@/components/missing-notice';
-import { PeriodReport } from '@/components/period-report';
-import { UndoCloseBlock } from '@/components/undo-close-block';
-import { useCloseScreen } from '@/components/use-close-screen';
-import { useWrite } from '@/components/use-write';
+import { ErrorText } from '@/ui/controls/error-text';
+import { MissingNotice } from '@/ui/controls/missing-notice';
+import { PeriodReport } from '@/components/periods/period-report';
+import { UndoCloseBlock } from '@/components/periods/undo-close-block';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useWrite } from '@/ui/use-write';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { canUndoClose, PERIOD_STATUS } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';

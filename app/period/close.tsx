@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { MissingNotice } from '@/components/missing-notice';
-import { CloseBudgetStep } from '@/components/close-budget-step';
-import { CloseReviewStep } from '@/components/close-review-step';
-import { useWrite } from '@/components/use-write';
+import { MissingNotice } from '@/ui/controls/missing-notice';
+import { CloseBudgetStep } from '@/components/periods/close-budget-step';
+import { CloseReviewStep } from '@/components/periods/close-review-step';
+import { useWrite } from '@/ui/use-write';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { evaluate } from '@/domain/calculator';
 import { closeTopCategories } from '@/domain/period-close';

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorText } from '@/components/error-text';
-import { PeriodHistoryCard } from '@/components/period-history-card';
-import { useWrite } from '@/components/use-write';
+import { ErrorText } from '@/ui/controls/error-text';
+import { PeriodHistoryCard } from '@/components/periods/period-history-card';
+import { useWrite } from '@/ui/use-write';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { nowMs } from '@/domain/time';
 import { EmptyState, Screen, SPACE } from '@/ui/controls';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EnteredAmount } from '@/components/entered-amount';
-import { ErrorText } from '@/components/error-text';
-import { KeypadSheet } from '@/components/keypad-sheet';
-import { useCloseScreen } from '@/components/use-close-screen';
-import { useWrite } from '@/components/use-write';
+import { EnteredAmount } from '@/components/entry/entered-amount';
+import { ErrorText } from '@/ui/controls/error-text';
+import { KeypadSheet } from '@/components/entry/keypad-sheet';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useWrite } from '@/ui/use-write';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { evaluate } from '@/domain/calculator';
 import { BUDGET_CHIPS_MINOR, keypadTextOf } from '@/domain/period-close';

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BackupCountsLine } from '@/components/backup-counts-line';
-import { BusyLine } from '@/components/busy-line';
-import { ErrorText } from '@/components/error-text';
-import { useDataScreen } from '@/components/use-data-screen';
+import { BackupCountsLine } from '@/components/data/backup-counts-line';
+import { BusyLine } from '@/components/data/busy-line';
+import { ErrorText } from '@/ui/controls/error-text';
+import { useDataScreen } from '@/components/data/use-data-screen';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, OptionRow, Screen, Section, SPACE } from '@/ui/controls';
 import { DatabaseBackup, FileDown, FileUp, RotateCcw } from '@/ui/icons';
 import { useCategories, usePeriods } from '@/ui/live-queries';

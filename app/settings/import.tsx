@@ -1,17 +1,17 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { BusyLine } from '@/components/busy-line';
-import { ErrorText } from '@/components/error-text';
-import { MappingField } from '@/components/mapping-field';
+import { BusyLine } from '@/components/data/busy-line';
+import { ErrorText } from '@/ui/controls/error-text';
+import { MappingField } from '@/components/data/mapping-field';
 import {
   NoPickedFile,
   PickedFileDone,
   PickedFileScreen,
   useCancelPickedFile,
-} from '@/components/picked-file-screen';
-import { PreviewRow } from '@/components/preview-row';
-import { useImport } from '@/components/use-import';
+} from '@/components/data/picked-file-screen';
+import { PreviewRow } from '@/components/data/preview-row';
+import { useImport } from '@/components/data/use-import';
 import { IMPORT_FIELDS, isMappingComplete } from '@/exchange/import-mapping';
 import { Button, Card, FONT_SIZE, Section, SPACE } from '@/ui/controls';
 import { FileUp } from '@/ui/icons';

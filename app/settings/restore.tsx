@@ -1,16 +1,16 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { BackupCountsLine } from '@/components/backup-counts-line';
-import { ErrorText } from '@/components/error-text';
-import { IconNoteCard } from '@/components/icon-note-card';
+import { BackupCountsLine } from '@/components/data/backup-counts-line';
+import { ErrorText } from '@/ui/controls/error-text';
+import { IconNoteCard } from '@/components/data/icon-note-card';
 import {
   NoPickedFile,
   PickedFileDone,
   PickedFileScreen,
   useCancelPickedFile,
-} from '@/components/picked-file-screen';
-import { useRestore } from '@/components/use-restore';
+} from '@/components/data/picked-file-screen';
+import { useRestore } from '@/components/data/use-restore';
 import { Button, Card, FONT_SIZE, SPACE } from '@/ui/controls';
 import { RotateCcw, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';

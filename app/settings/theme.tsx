@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FadeInUp } from 'react-native-reanimated';
 
-import { ThemePreview } from '@/components/theme-preview';
+import { ThemePreview } from '@/components/settings/theme-preview';
 import { AnimatedView, FONT_SIZE, FONT_WEIGHT, RADIUS, Screen, Section, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Check } from '@/ui/icons';

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ErrorText } from '@/components/error-text';
-import { IconNoteCard } from '@/components/icon-note-card';
-import { useCloseScreen } from '@/components/use-close-screen';
-import { useUpdateDownload } from '@/components/use-update-download';
+import { ErrorText } from '@/ui/controls/error-text';
+import { IconNoteCard } from '@/components/data/icon-note-card';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useUpdateDownload } from '@/components/settings/use-update-download';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE } from '@/ui/controls';
 import { CheckCircle2, Download, RefreshCw, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';

@@ -1,0 +1,87 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import {
+  AddUnderButton,
+  ExpandControl,
+  RowIconButton,
+  TreeRow,
+} from '@/components/categories/category-tree-parts';
+import { CategoryTile } from '@/components/categories/category-tile';
+import type { Category } from '@/db/schema';
+import type { CategoryNode } from '@/domain/category-tree';
+import { FONT_SIZE, SPACE } from '@/ui/controls';
+import { hapticSelect } from '@/ui/haptics';
+import { Eye, EyeOff } from '@/ui/icons';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+/** A hidden category stays in the manager, drawn at this opacity. */
+export const HIDDEN_OPACITY = 0.5;
+
+type Props = {
+  node: CategoryNode<Category>;
+  isExpanded: boolean;
+  onToggle: (id: string) => void;
+  /** Receives the category and the hidden flag it is to have. */
+  onSetHidden: (id: string, isHidden: boolean) => void;
+};
+
+export const CategoryManagerRow = memo(function CategoryManagerRow({
+  node,
+  isExpanded,
+  onToggle,
+  onSetHidden,
+}: Props) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const router = useRouter();
+
+  const toggleHidden = () => {
+    hapticSelect();
+    onSetHidden(node.id, !node.isHidden);
+  };
+
+  return (
+    <TreeRow node={node}>
+      <ExpandControl node={node} isExpanded={isExpanded} onToggle={onToggle} />
+      <Pressable
+        onPress={() => router.push({ pathname: '/category/[id]', params: { id: node.id } })}
+        accessibilityRole="button"
+        accessibilityLabel={t('category.edit', { name: node.name })}
+        style={({ pressed }) => [
+          styles.main,
+          node.isHidden && { opacity: HIDDEN_OPACITY },
+          pressed && styles.pressed,
+        ]}
+      >
+        <CategoryTile look={node} iconSize={16} size={32} />
+        <Text numberOfLines={1} style={[styles.name, { color: palette['text-primary'] }]}>
+          {node.name}
+        </Text>
+        {node.isSystem && (
+          <Text style={[styles.builtIn, { color: palette['text-muted'] }]}>{t('category.builtIn')}</Text>
+        )}
+      </Pressable>
+      <RowIconButton
+        label={t(node.isHidden ? 'category.show' : 'category.hide', { name: node.name })}
+        onPress={toggleHidden}
+      >
+        {node.isHidden ? (
+          <EyeOff size={18} color={palette['text-muted']} />
+        ) : (
+          <Eye size={18} color={palette['text-secondary']} />
+        )}
+      </RowIconButton>
+      <AddUnderButton category={node} />
+    </TreeRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.xs },
+  pressed: { opacity: 0.6 },
+  name: { flexShrink: 1, fontSize: FONT_SIZE.base },
+  builtIn: { fontSize: FONT_SIZE.xs },
+});

@@ -1,0 +1,178 @@
+import Constants from 'expo-constants';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { failureMessage } from '@/ui/use-write';
+import { yieldToUi } from '@/ui/yield-to-ui';
+import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
+import { backupRepository } from '@/db/backup-repository';
+import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
+import { openPickedFile, type OpenFileProblem } from '@/exchange/file-kind';
+import { BACKUP_MIME, CSV_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
+import { exportFileName, prepareExpenseExport } from '@/exchange/export-rows';
+import { usePickedFileStore } from '@/exchange/picked-file-store';
+import type { CatalogueKey } from '@/ui/i18n';
+import { hapticError, hapticSuccess } from '@/ui/haptics';
+
+const DEFAULT_APP_VERSION = '0.1.0';
+
+const OPEN_FILE_PROBLEM_KEYS = {
+  'not-json': 'data.fileNotJson',
+  'not-a-backup': 'data.fileNotBackup',
+  'newer-version': 'data.fileNewer',
+  malformed: 'data.fileMalformed',
+  'empty-csv': 'data.fileEmptyCsv',
+  'not-text': 'data.readFailed',
+} as const satisfies Record<OpenFileProblem, CatalogueKey>;
+
+/** What the screen is waiting for while busy: the system's file chooser, or its own work. */
+export type DataActivity = 'picking' | 'working';
+
+/** An action's failure as shown: its text, and whether it is worth the error haptic. */
+type Failure = { message: string; haptic: boolean };
+
+function appVersionName(): string {
+  const version = Constants.expoConfig?.version;
+  return typeof version === 'string' && version !== '' ? version : DEFAULT_APP_VERSION;
+}
+
+function storedTime(text: string | null): number | null {
+  const at = text === null || text.trim() === '' ? NaN : Number(text);
+  return Number.isFinite(at) ? at : null;
+}
+
+export type DataScreenState = {
+  activity: DataActivity | null;
+  error: string | null;
+  lastBackupAt: number | null;
+  /** Live expenses when the screen opened; 0 until read. */
+  liveExpenses: number;
+  backUp: () => void;
+  exportCsv: () => void;
+  openFile: () => void;
+};
+
+/** The data screen's three actions, one at a time, with the figures they show. */
+export function useDataScreen(): DataScreenState {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const [activity, setActivity] = useState<DataActivity | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [lastBackupAt, setLastBackupAt] = useState<number | null>(null);
+  const [liveExpenses, setLiveExpenses] = useState(0);
+  // The state reaches the buttons a render later; a second tap before then must not start another.
+  const running = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    const load = async () => {
+      const stored = storedTime(await appMetaRepository.getMeta(APP_META_KEYS.lastBackupAt));
+      if (shown) setLastBackupAt((current) => current ?? stored);
+      const { expenses } = await backupRepository.collectBackupData();
+      if (shown) setLiveExpenses(expenses.filter((expense) => expense.deletedAt === null).length);
+    };
+    // The figures are a courtesy; without them the actions still work.
+    load().catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const perform = useCallback(async (first: DataActivity, action: () => Promise<Failure | null>) => {
+    if (running.current) return;
+    running.current = true;
+    setActivity(first);
+    setError(null);
+    try {
+      const failure = await action();
+      if (failure) {
+        if (failure.haptic) hapticError();
+        setError(failure.message);
+      }
+    } finally {
+      running.current = false;
+      setActivity(null);
+    }
+  }, []);
+
+  const shareFailure = useCallback(
+    (cause: unknown): Failure => ({ message: failureMessage(cause) ?? t('data.exportFailed'), haptic: true }),
+    [t],
+  );
+
+  const backUp = useCallback(
+    () =>
+      perform('working', async () => {
+        try {
+          const now = Date.now();
+          const data = await backupRepository.collectBackupData();
+          const deviceId = await appMetaRepository.getDeviceId();
+          const userId = await appMetaRepository.getLocalUserId();
+          await yieldToUi();
+          const text = serialiseBackup(
+            buildBackup({ exportedAt: now, appVersion: appVersionName(), deviceId, userId, data }),
+          );
+          await writeAndShare(exportFileName('backup', now), text, BACKUP_MIME, t('data.backupShareTitle'));
+          await appMetaRepository.setMeta(APP_META_KEYS.lastBackupAt, String(now));
+          setLastBackupAt(now);
+          hapticSuccess();
+          return null;
+        } catch (cause) {
+          return shareFailure(cause);
+        }
+      }),
+    [perform, shareFailure, t],
+  );
+
+  const exportCsv = useCallback(
+    () =>
+      perform('working', async () => {
+        try {
+          const now = Date.now();
+          const tables = await backupRepository.collectBackupData();
+          await yieldToUi();
+          const prepared = prepareExpenseExport(tables, now);
+          if (!prepared) return { message: t('data.nothingToExport'), haptic: false };
+          await writeAndShare(prepared.fileName, prepared.text, CSV_MIME, t('data.exportCsvShareTitle'));
+          hapticSuccess();
+          return null;
+        } catch (cause) {
+          return shareFailure(cause);
+        }
+      }),
+    [perform, shareFailure, t],
+  );
+
+  const openFile = useCallback(
+    () =>
+      perform('picking', async () => {
+        let opened: ReturnType<typeof openPickedFile>;
+        try {
+          const file = await pickTextFile();
+          if (!file) return null;
+          setActivity('working');
+          await yieldToUi();
+          opened = openPickedFile(file.name, file.text);
+        } catch {
+          return { message: t('data.readFailed'), haptic: true };
+        }
+        const store = usePickedFileStore.getState();
+        switch (opened.kind) {
+          case 'csv':
+            store.setCsv(opened.csv);
+            router.push('/settings/import');
+            return null;
+          case 'backup':
+            store.setBackup(opened.backup);
+            router.push('/settings/restore');
+            return null;
+          case 'refused':
+            return { message: t(OPEN_FILE_PROBLEM_KEYS[opened.problem]), haptic: true };
+        }
+      }),
+    [perform, router, t],
+  );
+
+  return { activity, error, lastBackupAt, liveExpenses, backUp, exportCsv, openFile };
+}

@@ -1,0 +1,83 @@
+import { useRef, type ChangeEvent, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { hapticSelect } from '@/ui/haptics';
+
+import { useClock } from '@/ui/use-clock';
+
+import { DateTimeChoices } from './date-time-choices';
+import { fromDateInput, fromTimeInput, toDateInputText, toTimeInputText } from './date-time-field.rules';
+import type { DateTimeFieldProps, PickerMode } from './date-time-field.types';
+
+export type { DateTimeFieldProps } from './date-time-field.types';
+
+/** Kept in the page (a picker cannot open for an element that is not rendered) but out of sight. */
+const HIDDEN_INPUT: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  width: 1,
+  height: 1,
+  opacity: 0,
+  border: 0,
+  padding: 0,
+  pointerEvents: 'none',
+};
+
+function openPicker(input: HTMLInputElement | null): void {
+  if (!input) return;
+  try {
+    input.showPicker();
+  } catch {
+    // Browsers without showPicker, or that refuse it here, still open their picker on focus and click.
+    input.focus();
+    input.click();
+  }
+}
+
+/** Date and time of an expense; the browser's own date and time inputs stand in for system pickers. */
+export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
+  const now = useClock();
+  const dateInput = useRef<HTMLInputElement>(null);
+  const timeInput = useRef<HTMLInputElement>(null);
+
+  const accept = (next: number | null) => {
+    // A cleared or refused input leaves the value as it was.
+    if (next === null) return;
+    hapticSelect();
+    onChange(next);
+  };
+
+  const open = (mode: PickerMode) => openPicker(mode === 'date' ? dateInput.current : timeInput.current);
+
+  return (
+    <View style={styles.field}>
+      <DateTimeChoices value={value} onChange={onChange} now={now} onOpenPicker={open} />
+      <input
+        ref={dateInput}
+        type="date"
+        data-testid="date-input"
+        aria-hidden
+        tabIndex={-1}
+        style={HIDDEN_INPUT}
+        value={toDateInputText(value)}
+        max={toDateInputText(now)}
+        onChange={(event: ChangeEvent<HTMLInputElement>) =>
+          accept(fromDateInput(value, event.target.value, Date.now()))
+        }
+      />
+      <input
+        ref={timeInput}
+        type="time"
+        data-testid="time-input"
+        aria-hidden
+        tabIndex={-1}
+        style={HIDDEN_INPUT}
+        value={toTimeInputText(value)}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => accept(fromTimeInput(value, event.target.value))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ field: { position: 'relative' } });

@@ -1,0 +1,238 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AmountKeypad } from '@/components/entry/amount-keypad';
+import { CategoryTile } from '@/components/categories/category-tile';
+import { DateTimeField } from '@/components/entry/date-time-field/date-time-field';
+import { ErrorText } from '@/ui/controls/error-text';
+import type { Category } from '@/db/schema';
+import { evaluate, hasArithmetic } from '@/domain/calculator';
+import { displayName } from '@/domain/category-rules';
+import { breadcrumbOf, formatBreadcrumb } from '@/domain/category-tree';
+import { Button, FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE } from '@/ui/controls';
+import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { ArrowDownLeft, ChevronRight } from '@/ui/icons';
+import { useCategoryIndex } from '@/ui/live-queries';
+import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+
+type Props = {
+  primaryLabel: string;
+  /** Receives the evaluated amount in minor units, always above 0. */
+  onSave: (amountMinor: number) => void;
+  /** Without it there is no "Save & add" button. */
+  onSaveAndAddAnother?: (amountMinor: number) => void;
+  saving: boolean;
+  error: string | null;
+  /** Extra content at the end of the scrolling part. */
+  footer?: ReactNode;
+};
+
+export type ExpenseFields = {
+  categoryId: string;
+  amountMinor: number;
+  spentAt: number;
+  note: string | null;
+};
+
+/** What the draft saves as, read when the save starts; null while no category is chosen. */
+export function draftFields(amountMinor: number): ExpenseFields | null {
+  const { categoryId, spentAt, note } = useExpenseDraftStore.getState();
+  if (categoryId === null) return null;
+  const trimmed = note.trim();
+  return { categoryId, amountMinor, spentAt, note: trimmed === '' ? null : trimmed };
+}
+
+/** The one form of the new and edit screens; its values are the shared expense draft. */
+export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving, error, footer }: Props) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  const insets = useSafeAreaInsets();
+  const input = useExpenseDraftStore((state) => state.input);
+  const categoryId = useExpenseDraftStore((state) => state.categoryId);
+  const spentAt = useExpenseDraftStore((state) => state.spentAt);
+  const note = useExpenseDraftStore((state) => state.note);
+  const setInput = useExpenseDraftStore((state) => state.setInput);
+  const setSpentAt = useExpenseDraftStore((state) => state.setSpentAt);
+  const setNote = useExpenseDraftStore((state) => state.setNote);
+  const index = useCategoryIndex();
+
+  const breadcrumb = breadcrumbOf(index, categoryId);
+  const category = breadcrumb.at(-1);
+  const amount = evaluate(input);
+  const canSave = amount !== null && amount > 0 && category !== undefined && !saving;
+  const save = (handler: (amountMinor: number) => void) => () => {
+    if (canSave) handler(amount);
+  };
+
+  return (
+    <View style={styles.form}>
+      <View style={styles.header}>
+        <Text
+          testID="amount-header"
+          style={[styles.amount, { color: palette['text-primary'] }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {formatters.amount(amount ?? 0)}
+        </Text>
+        <Text
+          testID="amount-expression"
+          style={[styles.expression, { color: palette['text-muted'] }]}
+          numberOfLines={1}
+        >
+          {/* A space keeps the line's height while there is nothing to show. */}
+          {hasArithmetic(input) ? input : ' '}
+        </Text>
+      </View>
+
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CategoryButton breadcrumb={breadcrumb} />
+        {category?.isInflow && (
+          <View style={styles.hint}>
+            <ArrowDownLeft size={16} color={palette.positive} />
+            <Text style={[styles.hintText, { color: palette.positive }]}>{t('entry.inflowHint')}</Text>
+          </View>
+        )}
+        <DateTimeField value={spentAt} onChange={setSpentAt} />
+        <TextInput
+          value={note}
+          onChangeText={setNote}
+          placeholder={t('entry.notePlaceholder')}
+          placeholderTextColor={palette['text-muted']}
+          accessibilityLabel={t('entry.notePlaceholder')}
+          returnKeyType="done"
+          style={[
+            styles.note,
+            {
+              color: palette['text-primary'],
+              backgroundColor: palette.surface,
+              borderColor: palette['border-subtle'],
+            },
+          ]}
+        />
+        <ErrorText message={error} />
+        {footer}
+      </ScrollView>
+
+      <View
+        style={[
+          styles.bottom,
+          {
+            paddingBottom: insets.bottom + SPACE.sm,
+            backgroundColor: palette.background,
+            borderTopColor: palette['border-subtle'],
+          },
+        ]}
+      >
+        <AmountKeypad value={input} onChange={setInput} />
+        <View style={styles.actions}>
+          {onSaveAndAddAnother && (
+            <Button
+              label={t('entry.saveAndAdd')}
+              variant="secondary"
+              disabled={!canSave}
+              onPress={save(onSaveAndAddAnother)}
+              style={styles.action}
+            />
+          )}
+          <Button
+            label={primaryLabel}
+            disabled={!canSave}
+            busy={saving}
+            onPress={save(onSave)}
+            style={styles.action}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CategoryButton({ breadcrumb }: { breadcrumb: Category[] }) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const router = useRouter();
+  const category = breadcrumb.at(-1);
+  const path = formatBreadcrumb(breadcrumb);
+
+  return (
+    <Pressable
+      onPress={() => router.push('/category/picker')}
+      accessibilityRole="button"
+      accessibilityLabel={category ? path : t('entry.chooseCategory')}
+      style={({ pressed }) => [
+        styles.category,
+        { backgroundColor: palette.surface, borderColor: palette['border-subtle'] },
+        pressed && styles.pressed,
+      ]}
+    >
+      <CategoryTile look={category ?? null} size={40} />
+      <View style={styles.categoryTexts}>
+        {category ? (
+          <>
+            <Text style={[styles.categoryName, { color: palette['text-primary'] }]} numberOfLines={1}>
+              {displayName(category.name, category.deletedAt !== null)}
+            </Text>
+            {breadcrumb.length > 1 && (
+              <Text style={[styles.path, { color: palette['text-muted'] }]} numberOfLines={1}>
+                {path}
+              </Text>
+            )}
+          </>
+        ) : (
+          <Text style={[styles.categoryName, { color: palette['text-muted'] }]}>
+            {t('entry.chooseCategory')}
+          </Text>
+        )}
+      </View>
+      <ChevronRight size={20} color={palette['text-muted']} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { flex: 1 },
+  header: { paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.md, alignItems: 'center' },
+  amount: { fontSize: 48, fontWeight: FONT_WEIGHT.bold, fontVariant: ['tabular-nums'] },
+  expression: { fontSize: FONT_SIZE.sm, minHeight: 20 },
+  scroll: { flex: 1 },
+  scrollContent: { gap: SPACE.md, paddingHorizontal: SCREEN_MARGIN, paddingVertical: SPACE.md },
+  category: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    padding: SPACE.md,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+  },
+  pressed: { opacity: 0.7 },
+  categoryTexts: { flex: 1, gap: 2 },
+  categoryName: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
+  path: { fontSize: FONT_SIZE.xs },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  hintText: { flex: 1, fontSize: FONT_SIZE.sm },
+  note: {
+    minHeight: 44,
+    paddingHorizontal: SPACE.md,
+    borderRadius: RADIUS.md,
+    borderWidth: 1,
+    fontSize: FONT_SIZE.base,
+  },
+  bottom: {
+    gap: SPACE.sm,
+    paddingHorizontal: SCREEN_MARGIN,
+    paddingTop: SPACE.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  actions: { flexDirection: 'row', gap: SPACE.sm },
+  action: { flex: 1 },
+});

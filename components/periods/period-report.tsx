@@ -1,0 +1,267 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CategoryIcon } from '@/components/categories/category-icon';
+import { BarChart, type Bar } from '@/components/periods/charts/bar-chart';
+import { Donut, type DonutSlice } from '@/components/periods/charts/donut';
+import { Headline } from '@/components/periods/charts/headline';
+import { Meter } from '@/components/periods/charts/meter';
+import { StatRow } from '@/components/periods/charts/stat-row';
+import type { BudgetPeriod, Category, Expense } from '@/db/schema';
+import { sumMinor } from '@/domain/money';
+import {
+  MAX_DONUT_SLICES,
+  nextDonutSelection,
+  reportRange,
+  topLevelKey,
+  weekdayOpacity,
+  WEEKDAY_LETTERS,
+  wholePercent,
+} from '@/domain/period-report';
+import { remainingMinor } from '@/domain/period-rules';
+import {
+  byTimeOfDay,
+  byWeekday,
+  categoryBreakdown,
+  dailySeries,
+  periodStats,
+  type HourBucketKey,
+} from '@/domain/report-stats';
+import { nowMs } from '@/domain/time';
+import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, Section, SectionLabel, SPACE } from '@/ui/controls';
+import { hapticSelect } from '@/ui/haptics';
+import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+
+type Props = {
+  period: BudgetPeriod;
+  /** The period's live expenses; the caller shows the report only when there is at least one. */
+  expenses: readonly Expense[];
+  categoryIndex: ReadonlyMap<string, Category>;
+};
+
+const BUCKET_NAME = {
+  night: 'reports.night',
+  morning: 'reports.morning',
+  afternoon: 'reports.afternoon',
+  evening: 'reports.evening',
+} as const satisfies Record<HourBucketKey, string>;
+
+/** How one period's money went: headline figures, categories, days, hours, weekdays and stats. */
+export function PeriodReport({ period, expenses, categoryIndex }: Props) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  // One reading for as long as the report is shown, so an open period's figures do not drift.
+  const [now] = useState(nowMs);
+  const [selectedKey, setSelectedKey] = useState<string | null>(null);
+
+  const { start, end } = reportRange(period, now);
+  const budgetMinor = period.plannedBudgetMinor;
+
+  const figures = useMemo(() => {
+    const keyOf = (categoryId: string) => topLevelKey(categoryIndex, categoryId);
+    const breakdown =
+      selectedKey === null
+        ? categoryBreakdown(expenses, keyOf)
+        : categoryBreakdown(
+            expenses.filter((expense) => keyOf(expense.categoryId) === selectedKey),
+            (categoryId) => categoryId,
+          );
+    return {
+      breakdown,
+      daily: dailySeries(expenses, start, end, budgetMinor),
+      stats: periodStats(expenses, start, end),
+      hours: byTimeOfDay(expenses),
+      weekdays: byWeekday(expenses),
+    };
+  }, [expenses, categoryIndex, selectedKey, start, end, budgetMinor]);
+  const { breakdown, daily, stats, hours, weekdays } = figures;
+
+  const remaining = remainingMinor(budgetMinor, stats.totalMinor);
+  const hasBudget = budgetMinor > 0;
+
+  const slices: DonutSlice[] = breakdown.slice(0, MAX_DONUT_SLICES).map((share) => {
+    const category = categoryIndex.get(share.categoryId);
+    const name = category?.name ?? t('category.uncategorised');
+    return {
+      key: share.categoryId,
+      value: share.totalMinor,
+      color: category?.color ?? palette['border-strong'],
+      label: `${name} · ${formatters.amount(share.totalMinor)} · ${formatters.number(wholePercent(share.share))}%`,
+    };
+  });
+  const select = (key: string) => {
+    const next = nextDonutSelection(selectedKey, key);
+    if (next === selectedKey) return;
+    hapticSelect();
+    setSelectedKey(next);
+  };
+  const clearSelection = () => {
+    hapticSelect();
+    setSelectedKey(null);
+  };
+
+  const lastIndex = daily.length - 1;
+  const bars: Bar[] = daily.map((point, index) => ({
+    key: String(point.dayStart),
+    value: point.totalMinor,
+    highlight: point.totalMinor > 0 && index === lastIndex,
+  }));
+
+  const hourMaximum = Math.max(1, ...hours.map((bucket) => bucket.totalMinor));
+  const weekdayTotals = weekdays.map((day) => day.totalMinor);
+  const frequent =
+    stats.mostFrequentCategoryId === null ? null : categoryIndex.get(stats.mostFrequentCategoryId);
+
+  return (
+    <View style={styles.sections}>
+      <Section title={t('reports.headline')}>
+        <View style={styles.tiles}>
+          <Headline
+            testID="headline-budget"
+            label={t('close.budget')}
+            value={formatters.amount(budgetMinor)}
+          />
+          <Headline
+            testID="headline-spent"
+            label={t('close.spent')}
+            value={formatters.amount(stats.totalMinor)}
+          />
+          <Headline
+            testID="headline-remaining"
+            label={t(remaining >= 0 ? 'close.remaining' : 'close.over')}
+            value={formatters.amount(Math.abs(remaining))}
+            tone={hasBudget ? (remaining >= 0 ? 'positive' : 'negative') : undefined}
+          />
+        </View>
+      </Section>
+
+      <View>
+        <View style={styles.labelRow}>
+          <SectionLabel>{t('reports.byCategory')}</SectionLabel>
+          {selectedKey !== null && (
+            <Pressable onPress={clearSelection} accessibilityRole="button" hitSlop={SPACE.sm}>
+              <Text style={[styles.link, { color: palette.accent }]}>{t('reports.allCategories')}</Text>
+            </Pressable>
+          )}
+        </View>
+        <Card>
+          <Donut
+            slices={slices}
+            centreValue={formatters.amount(sumMinor(breakdown.map((share) => share.totalMinor)))}
+            centreLabel={
+              selectedKey === null ? t('reports.allCategories') : (categoryIndex.get(selectedKey)?.name ?? '')
+            }
+            onSelect={select}
+            selectedKey={selectedKey}
+          />
+        </Card>
+      </View>
+
+      <Section title={t('reports.daily')}>
+        <Card style={styles.chartCard}>
+          <BarChart
+            bars={bars}
+            pace={daily.map((point) => point.paceMinor)}
+            emptyText={t('reports.noData')}
+          />
+          {hasBudget && (
+            <Text style={[styles.note, { color: palette['text-muted'] }]}>{t('reports.dailyPace')}</Text>
+          )}
+        </Card>
+      </Section>
+
+      <Section title={t('reports.timeOfDay')}>
+        <Card style={styles.rows}>
+          {hours.map((bucket) => (
+            <View key={bucket.key} style={styles.bucket}>
+              <Text style={[styles.bucketName, { color: palette['text-secondary'] }]} numberOfLines={1}>
+                {t(BUCKET_NAME[bucket.key])}
+              </Text>
+              <View style={styles.bucketMeter}>
+                <Meter value={bucket.totalMinor} maximum={hourMaximum} />
+              </View>
+              <Text style={[styles.bucketAmount, { color: palette['text-primary'] }]} numberOfLines={1}>
+                {formatters.amount(bucket.totalMinor)}
+              </Text>
+            </View>
+          ))}
+        </Card>
+      </Section>
+
+      <Section title={t('reports.weekday')}>
+        <Card style={styles.week}>
+          {weekdays.map((day) => (
+            <View key={day.weekday} style={styles.weekday}>
+              <View
+                testID="weekday-cell"
+                style={[
+                  styles.weekdayBlock,
+                  {
+                    backgroundColor: palette.accent,
+                    opacity: weekdayOpacity(day.totalMinor, weekdayTotals),
+                  },
+                ]}
+              />
+              <Text style={[styles.weekdayLetter, { color: palette['text-muted'] }]}>
+                {WEEKDAY_LETTERS[day.weekday]}
+              </Text>
+            </View>
+          ))}
+        </Card>
+      </Section>
+
+      <Section title={t('reports.stats')}>
+        <Card style={styles.stats}>
+          {stats.biggest && (
+            <StatRow label={t('reports.biggest')} value={formatters.amount(stats.biggest.amountMinor)} />
+          )}
+          {stats.mostFrequentCategoryId !== null && (
+            <StatRow
+              label={t('reports.mostFrequent')}
+              value={frequent?.name ?? t('category.uncategorised')}
+              leading={
+                <CategoryIcon
+                  name={frequent?.icon ?? 'Tag'}
+                  size={14}
+                  color={frequent?.color ?? palette['text-muted']}
+                />
+              }
+            />
+          )}
+          <StatRow label={t('reports.averagePerDay')} value={formatters.amount(stats.averagePerDayMinor)} />
+          <StatRow
+            label={t('reports.noSpendDays')}
+            value={t('reports.outOfDays', { count: stats.noSpendDays, total: stats.elapsedDays })}
+          />
+        </Card>
+      </Section>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sections: { gap: SPACE.xl },
+  tiles: { flexDirection: 'row', gap: SPACE.sm },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: SPACE.sm,
+  },
+  link: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
+  chartCard: { gap: SPACE.sm },
+  note: { fontSize: FONT_SIZE.xs },
+  rows: { gap: SPACE.md },
+  bucket: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  bucketName: { width: 84, fontSize: FONT_SIZE.sm },
+  bucketMeter: { flex: 1 },
+  bucketAmount: { minWidth: 72, textAlign: 'right', fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.medium },
+  week: { flexDirection: 'row', gap: SPACE.xs + 2 },
+  weekday: { flex: 1, alignItems: 'center', gap: SPACE.xs },
+  weekdayBlock: { alignSelf: 'stretch', height: 36, borderRadius: RADIUS.sm },
+  weekdayLetter: { fontSize: FONT_SIZE.xs, fontWeight: FONT_WEIGHT.semibold },
+  stats: { paddingVertical: SPACE.sm },
+});
