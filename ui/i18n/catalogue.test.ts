@@ -31,9 +31,9 @@ const SECTIONS: [string, number][] = [
   ['data', 66],
   ['update', 25],
   ['budget', 5],
-  ['settings', 16],
+  ['settings', 23],
   ['error', 8],
-  ['a11y', 11],
+  ['a11y', 15],
 ];
 
 const PLURAL_STEMS = [
@@ -93,7 +93,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(295);
+    expect(entries(catalogue)).toHaveLength(306);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -183,7 +183,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(295 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(306 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

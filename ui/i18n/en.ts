@@ -312,6 +312,13 @@ export const en = {
       'Previews follow the mode above. Every theme is checked for readable text contrast in both light and dark.',
     variantShown: '{{mode}} variant shown',
     version: 'Purselo {{version}} · Quorvandel - Velmarith',
+    themeMidnight: 'Midnight',
+    themePaper: 'Paper',
+    themeForest: 'Forest',
+    themeOcean: 'Ocean',
+    themeSunset: 'Sunset',
+    themeMono: 'Mono',
+    themeAmoled: 'AMOLED',
   },
   error: {
     bootstrapTitle: 'Purselo could not open its database',
@@ -335,6 +342,10 @@ export const en = {
     overBudgetAmount: 'Over budget by {{amount}}',
     expenseRow: '{{category}}, {{amount}}, {{time}}',
     colourSwatch: 'Colour {{hex}}',
+    back: 'Back',
+    categoryChart: 'Spending by category, {{amount}} in all: {{label}}',
+    dailyChart: 'Daily spend over {{count}} days, {{amount}} in all, the most {{spent}} on {{date}}',
+    weekdayChart: 'Spending by day of week: {{label}}',
   },
 };
 
