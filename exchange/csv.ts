@@ -11,19 +11,22 @@ export function toCsv(table: readonly (readonly string[])[]): string {
   return table.map((row) => row.map(escapeCsvField).join(',')).join('\r\n');
 }
 
+/** The field separators other programs write, in the order a tie between them is settled. */
+export const CSV_SEPARATORS = [',', ';', '\t', '|'] as const;
+export type CsvSeparator = (typeof CSV_SEPARATORS)[number];
+
 const QUOTE = 0x22;
-const COMMA = 0x2c;
 const LF = 0x0a;
 const CR = 0x0d;
 const BOM = 0xfeff;
 
-/** Position of the next comma or line break at or after `from`, or the text's length. */
-function nextSeparator(text: string, from: number): number {
+/** Position of the next separator or line break at or after `from`, or the text's length. */
+function nextSeparator(text: string, from: number, separator: number): number {
   const length = text.length;
   let i = from;
   while (i < length) {
     const code = text.charCodeAt(i);
-    if (code === COMMA || code === LF || code === CR) return i;
+    if (code === separator || code === LF || code === CR) return i;
     i++;
   }
   return length;
@@ -31,7 +34,8 @@ function nextSeparator(text: string, from: number): number {
 
 // Fields are cut out of the text with slice rather than built a character at a time, so a large file
 // is read in one pass with work proportional to its length.
-export function parseCsv(text: string): CsvTable {
+export function parseCsv(text: string, separator: CsvSeparator = ','): CsvTable {
+  const separatorCode = separator.charCodeAt(0);
   const length = text.length;
   const table: CsvTable = [];
   let row: CsvRow = [];
@@ -62,11 +66,11 @@ export function parseCsv(text: string): CsvTable {
           closed = true;
         }
       }
-      i = nextSeparator(text, pieceStart);
+      i = nextSeparator(text, pieceStart, separatorCode);
       if (i > pieceStart) pieces.push(text.slice(pieceStart, i));
       field = pieces.length === 1 ? pieces[0] : pieces.join('');
     } else {
-      const end = nextSeparator(text, i);
+      const end = nextSeparator(text, i, separatorCode);
       if (end > i) rowStarted = true;
       field = text.slice(i, end);
       i = end;
@@ -74,14 +78,14 @@ export function parseCsv(text: string): CsvTable {
     row.push(field);
     if (i >= length) break;
 
-    const separator = text.charCodeAt(i);
-    if (separator === COMMA) {
+    const ended = text.charCodeAt(i);
+    if (ended === separatorCode) {
       rowStarted = true;
       i++;
       if (i === length) row.push('');
       continue;
     }
-    i += separator === CR && text.charCodeAt(i + 1) === LF ? 2 : 1;
+    i += ended === CR && text.charCodeAt(i + 1) === LF ? 2 : 1;
     table.push(row);
     row = [];
     rowStarted = false;
@@ -89,4 +93,35 @@ export function parseCsv(text: string): CsvTable {
 
   if (rowStarted) table.push(row);
   return table;
+}
+
+/** Enough of a file to see its shape without reading all of it. */
+const SAMPLE_CHARS = 64 * 1024;
+const SAMPLE_ROWS = 20;
+
+/**
+ * The separator that cuts the header and the first rows into the same number of fields, more than
+ * one; the one giving most such rows wins, then the one giving most fields. Quoted fields are read
+ * as such, so a decimal comma inside quotes does not count. A file no candidate splits is read with
+ * commas, as before.
+ */
+export function detectSeparator(text: string): CsvSeparator {
+  const sample = text.length > SAMPLE_CHARS ? text.slice(0, SAMPLE_CHARS) : text;
+  let best: CsvSeparator = ',';
+  let bestScore: readonly [number, number] = [0, 0];
+  for (const separator of CSV_SEPARATORS) {
+    const rows = parseCsv(sample, separator).slice(0, SAMPLE_ROWS + 1);
+    // The last row of a cut sample may be cut too.
+    if (sample.length < text.length && rows.length > 1) rows.pop();
+    const [header, ...data] = rows;
+    const width = header?.length ?? 0;
+    if (width < 2) continue;
+    const matching = data.filter((row) => row.length === width).length;
+    const score = [data.length === 0 ? 1 : matching, width] as const;
+    if (score[0] > bestScore[0] || (score[0] === bestScore[0] && score[1] > bestScore[1])) {
+      best = separator;
+      bestScore = score;
+    }
+  }
+  return best;
 }

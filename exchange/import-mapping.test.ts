@@ -203,6 +203,7 @@ describe('previewImport', () => {
         note: 'রাত ১০টা',
         tags: ['a', 'b', 'c', 'd'],
         problem: null,
+        moneyIn: false,
       },
     ]);
   });
@@ -371,6 +372,7 @@ describe('a 10 MB file', () => {
       note: 'Shop 99999, aisle 39 "deli" counter',
       tags: ['home', 'weekly', '4'],
       problem: null,
+      moneyIn: false,
     });
   });
 });

@@ -1,6 +1,10 @@
-import { parseAmount } from '@/domain/money';
 import { parseTagList } from '@/domain/tags';
-import { parseTimestampText } from '@/domain/time';
+import { parseImportDate, type DateOrder } from '@/exchange/import-date';
+import { flagMeaning, readDirection, type Direction } from '@/exchange/import-direction';
+import { parseSignedAmount, type NumberStyle } from '@/exchange/import-number';
+import { normaliseHeader, toLatinDigits } from '@/exchange/import-text';
+
+export { normaliseHeader, toLatinDigits };
 
 export const IMPORT_FIELDS = ['amount', 'spentAt', 'category', 'note', 'tags'] as const;
 export type ImportField = (typeof IMPORT_FIELDS)[number];
@@ -33,6 +37,19 @@ export const IMPORT_HEADER_SYNONYMS: Readonly<Record<ImportField, readonly strin
     'tk',
     'টাকা',
     'পরিমাণ',
+    // After the synonyms above, which keep their order: the words of other banks and money apps.
+    'outflow',
+    'withdrawal',
+    'withdrawals',
+    'paidout',
+    'moneyout',
+    'betrag',
+    'umsatz',
+    'montant',
+    'importe',
+    'monto',
+    'valor',
+    'quantia',
   ],
   spentAt: [
     'spentat',
@@ -45,9 +62,53 @@ export const IMPORT_HEADER_SYNONYMS: Readonly<Record<ImportField, readonly strin
     'timestamp',
     'তারিখ',
     'সময়',
+    'datum',
+    'buchungstag',
+    'buchungsdatum',
+    'wertstellung',
+    'valuta',
+    'dateoperation',
+    'fecha',
+    'fechaoperacion',
+    'data',
+    'datamovimento',
   ],
-  category: ['category', 'categoryname', 'categorypath', 'cat', 'type', 'বিভাগ', 'ধরন'],
-  note: ['note', 'description', 'details', 'memo', 'remark', 'comment', 'নোট', 'বিবরণ'],
+  category: [
+    'category',
+    'categoryname',
+    'categorypath',
+    'cat',
+    'type',
+    'বিভাগ',
+    'ধরন',
+    'kategorie',
+    'categorie',
+    'catégorie',
+    'categoria',
+    'categoría',
+  ],
+  note: [
+    'note',
+    'description',
+    'details',
+    'memo',
+    'remark',
+    'comment',
+    'নোট',
+    'বিবরণ',
+    'payee',
+    'merchant',
+    'verwendungszweck',
+    'auftraggeber',
+    'begünstigter',
+    'empfänger',
+    'beschreibung',
+    'libellé',
+    'concepto',
+    'descripción',
+    'descrição',
+    'histórico',
+  ],
   tags: ['tags', 'tag', 'labels', 'label', 'ট্যাগ'],
 };
 
@@ -63,33 +124,47 @@ export type PreviewRow = {
   note: string;
   tags: string[];
   problem: ImportProblem | null;
+  /** The file says this money came in; it is never filed as spending. */
+  moneyIn: boolean;
 };
 
-export type ImportPreview = { rows: PreviewRow[]; valid: number; skipped: number };
+export type ImportPreview = {
+  rows: PreviewRow[];
+  /** Rows without a problem, money coming in among them. */
+  valid: number;
+  skipped: number;
+  /** Rows without a problem that the file marks as money coming in. */
+  moneyIn: number;
+};
 
-const NOT_LETTER_OR_NUMBER = /[^\p{L}\p{N}]/gu;
+/** Which sign of a signed amount column is money coming in. */
+export type MoneyInSign = 'negative' | 'positive';
 
-export function normaliseHeader(text: string): string {
-  // Canonical decomposition first: Bengali keyboards write য় both as one character and as য plus a
-  // nukta, and the two must read alike once the marks are dropped.
-  return text.normalize('NFD').toLowerCase().replace(NOT_LETTER_OR_NUMBER, '');
-}
+/** How the cells of a file are read, beside which column is which. */
+export type ImportSettings = {
+  numberStyle: NumberStyle;
+  dateOrder: DateOrder;
+  /** A column of money paid in beside the amount column of money paid out ("Credit", "Inflow"). */
+  inflowColumn: number | null;
+  /** A column that says which way each row's money went ("Income"/"Expense", true/false). */
+  directionColumn: number | null;
+  /** Set when a signed amount column tells money in from money out; null reads every row as spent. */
+  moneyInSign: MoneyInSign | null;
+};
 
-const BENGALI_ZERO = 0x09e6;
-const BENGALI_DIGIT = /[\u09e6-\u09ef]/g;
+/** Files are read as the app has always read them unless the settings say otherwise. */
+export const DEFAULT_IMPORT_SETTINGS: ImportSettings = {
+  numberStyle: 'decimal-point',
+  dateOrder: 'day-first',
+  inflowColumn: null,
+  directionColumn: null,
+  moneyInSign: null,
+};
 
-export function toLatinDigits(text: string): string {
-  return text.replace(BENGALI_DIGIT, (digit) => String(digit.charCodeAt(0) - BENGALI_ZERO));
-}
-
-const NOT_AMOUNT_CHARACTER = /[^0-9.,+-]/g;
-
+/** The magnitude of an amount cell as the app has always read it; the sign is the category's. */
 export function parseImportAmount(cell: string): number | null {
-  const kept = toLatinDigits(cell).replace(NOT_AMOUNT_CHARACTER, '');
-  if (kept === '') return null;
-  const minor = parseAmount(kept);
-  if (minor === null || minor === 0) return null;
-  return Math.abs(minor);
+  const minor = parseSignedAmount(cell, 'decimal-point');
+  return minor === null ? null : Math.abs(minor);
 }
 
 const PATH_SEPARATOR = /›|>|\||::/;
@@ -138,29 +213,70 @@ function isBlankRow(row: readonly string[]): boolean {
   return row.every((cell) => cell.trim() === '');
 }
 
-export function previewImport(rows: readonly (readonly string[])[], mapping: ImportMapping): ImportPreview {
+type RowAmount = { amountMinor: number | null; moneyIn: boolean };
+
+/** Reads the amount of one row, and which way it went, under the settings. */
+function rowAmount(
+  row: readonly string[],
+  amountCell: string,
+  settings: ImportSettings,
+  flag: Direction | null,
+) {
+  const signed = parseSignedAmount(amountCell, settings.numberStyle);
+  const { inflowColumn, directionColumn, moneyInSign } = settings;
+  if (inflowColumn !== null) {
+    const paidIn = parseSignedAmount(row[inflowColumn]?.trim() ?? '', settings.numberStyle);
+    // A row with both is read as what is left of the one after the other.
+    const net = Math.abs(signed ?? 0) - Math.abs(paidIn ?? 0);
+    return { amountMinor: net === 0 ? null : Math.abs(net), moneyIn: net < 0 };
+  }
+  const magnitude = signed === null ? null : Math.abs(signed);
+  if (directionColumn !== null) {
+    return { amountMinor: magnitude, moneyIn: readDirection(row[directionColumn] ?? '', flag) === 'in' };
+  }
+  if (moneyInSign === null || signed === null) return { amountMinor: magnitude, moneyIn: false };
+  return { amountMinor: magnitude, moneyIn: signed < 0 === (moneyInSign === 'negative') };
+}
+
+export function previewImport(
+  rows: readonly (readonly string[])[],
+  mapping: ImportMapping,
+  settings: ImportSettings = DEFAULT_IMPORT_SETTINGS,
+  headers: readonly string[] = [],
+): ImportPreview {
   const cellOf = (row: readonly string[], field: ImportField): string => {
     const column = mapping[field];
     return column === null ? '' : (row[column]?.trim() ?? '');
   };
+  const flag =
+    settings.directionColumn === null ? null : flagMeaning(headers[settings.directionColumn] ?? '');
 
   const preview: PreviewRow[] = [];
   let valid = 0;
+  let moneyIn = 0;
   rows.forEach((row, index) => {
     if (isBlankRow(row)) return;
-    const amountMinor = parseImportAmount(cellOf(row, 'amount'));
-    const spentAt = parseTimestampText(toLatinDigits(cellOf(row, 'spentAt')));
-    const problem: ImportProblem | null = amountMinor === null ? 'amount' : spentAt === null ? 'date' : null;
-    if (problem === null) valid++;
+    const amount: RowAmount =
+      mapping.amount === null
+        ? { amountMinor: null, moneyIn: false }
+        : rowAmount(row, cellOf(row, 'amount'), settings, flag);
+    const spentAt = parseImportDate(cellOf(row, 'spentAt'), settings.dateOrder);
+    const problem: ImportProblem | null =
+      amount.amountMinor === null ? 'amount' : spentAt === null ? 'date' : null;
+    if (problem === null) {
+      valid++;
+      if (amount.moneyIn) moneyIn++;
+    }
     preview.push({
       line: index + 1,
-      amountMinor,
+      amountMinor: amount.amountMinor,
       spentAt,
       category: leafCategoryName(cellOf(row, 'category')),
       note: cellOf(row, 'note'),
       tags: parseTagList(cellOf(row, 'tags')),
       problem,
+      moneyIn: amount.moneyIn,
     });
   });
-  return { rows: preview, valid, skipped: preview.length - valid };
+  return { rows: preview, valid, skipped: preview.length - valid, moneyIn };
 }

@@ -1,0 +1,224 @@
+import { CSV_SEPARATORS, type CsvSeparator } from '@/exchange/csv';
+import { DATE_ORDERS, detectDateOrder, parseImportDate, type DateOrderGuess } from '@/exchange/import-date';
+import { flagMeaning, readDirection } from '@/exchange/import-direction';
+import {
+  DEFAULT_IMPORT_SETTINGS,
+  detectMapping,
+  IMPORT_FIELDS,
+  type ImportMapping,
+  type ImportPreview,
+  type ImportProblem,
+  type ImportSettings,
+  type MoneyInSign,
+} from '@/exchange/import-mapping';
+import { detectNumberStyle, NUMBER_STYLES, parseSignedAmount } from '@/exchange/import-number';
+import { normaliseHeader } from '@/exchange/import-text';
+
+type Rows = readonly (readonly string[])[];
+
+/** Headers of a column of money paid in, beside one of money paid out. */
+const INFLOW_HEADERS = [
+  'inflow',
+  'credit',
+  'deposit',
+  'paidin',
+  'moneyin',
+  'haben',
+  'gutschrift',
+  'crédit',
+  'abono',
+  'ingreso',
+  'crédito',
+  'entrada',
+].map(normaliseHeader);
+
+/** Headers of a column that says, row by row, which way the money went. */
+const DIRECTION_HEADERS = [
+  'direction',
+  'income',
+  'inout',
+  'type',
+  'debitcredit',
+  'creditdebit',
+  'drcr',
+  'sollhaben',
+  'typ',
+  'sens',
+  'tipo',
+].map(normaliseHeader);
+
+/** Enough rows to judge a column by what it holds without reading a whole large file twice. */
+const SAMPLE_ROWS = 2000;
+
+function* cellsOf(rows: Rows, column: number | null, limit = Infinity): Generator<string> {
+  if (column === null) return;
+  const end = Math.min(rows.length, limit);
+  for (let i = 0; i < end; i++) {
+    const cell = rows[i]?.[column]?.trim() ?? '';
+    if (cell !== '') yield cell;
+  }
+}
+
+function findHeader(
+  headers: readonly string[],
+  synonyms: readonly string[],
+  free: (column: number) => boolean,
+) {
+  const normalised = headers.map(normaliseHeader);
+  for (const matches of [(h: string, s: string) => h === s, (h: string, s: string) => h.includes(s)]) {
+    for (const synonym of synonyms) {
+      const column = normalised.findIndex((header, index) => free(index) && matches(header, synonym));
+      if (column !== -1) return column;
+    }
+  }
+  return null;
+}
+
+/** A column is a direction column only when every value it holds names a direction. */
+function holdsDirections(headers: readonly string[], rows: Rows, column: number): boolean {
+  const flag = flagMeaning(headers[column] ?? '');
+  let seen = false;
+  for (const cell of cellsOf(rows, column, SAMPLE_ROWS)) {
+    if (readDirection(cell, flag) === null) return false;
+    seen = true;
+  }
+  return seen;
+}
+
+function findDirectionColumn(headers: readonly string[], rows: Rows, mapping: ImportMapping): number | null {
+  const normalised = headers.map(normaliseHeader);
+  const taken = new Set(IMPORT_FIELDS.filter((field) => field !== 'category').map((field) => mapping[field]));
+  const column = normalised.findIndex(
+    (header, index) =>
+      !taken.has(index) &&
+      DIRECTION_HEADERS.some((synonym) => header.includes(synonym)) &&
+      holdsDirections(headers, rows, index),
+  );
+  return column === -1 ? null : column;
+}
+
+/**
+ * The sign of money coming in, when a signed column holds both signs: the sign most rows carry is
+ * spending (bank files write payments negative, money apps positive); a tie is read as this app
+ * writes its own export, spending positive.
+ */
+function detectMoneyInSign(rows: Rows, settings: ImportSettings, column: number | null): MoneyInSign | null {
+  let negative = 0;
+  let positive = 0;
+  for (const cell of cellsOf(rows, column)) {
+    const minor = parseSignedAmount(cell, settings.numberStyle);
+    if (minor === null) continue;
+    if (minor < 0) negative++;
+    else positive++;
+  }
+  if (negative === 0 || positive === 0) return null;
+  return negative > positive ? 'positive' : 'negative';
+}
+
+export type DetectedImport = {
+  mapping: ImportMapping;
+  settings: ImportSettings;
+  dateOrder: DateOrderGuess;
+};
+
+/**
+ * Which column is which and how the cells are written, judged from the headers and the cells
+ * themselves. A file the app always read keeps its reading, apart from money coming in, which a
+ * file now gets to tell apart.
+ */
+export function detectImport(headers: readonly string[], rows: Rows): DetectedImport {
+  const detected = detectMapping(headers);
+  const mapping: Record<keyof ImportMapping, number | null> = { ...detected };
+  const used = new Set<number | null>(Object.values(mapping));
+  const inflowColumn =
+    mapping.amount === null ? null : findHeader(headers, INFLOW_HEADERS, (column) => !used.has(column));
+  const directionColumn =
+    mapping.amount === null || inflowColumn !== null ? null : findDirectionColumn(headers, rows, mapping);
+  // "Type" holding Income and Expense says which way the money went, not what it was spent on.
+  if (directionColumn !== null && directionColumn === mapping.category) mapping.category = null;
+
+  const numberStyle = detectNumberStyle([...cellsOf(rows, mapping.amount), ...cellsOf(rows, inflowColumn)]);
+  const dateOrder = detectDateOrder(cellsOf(rows, mapping.spentAt));
+  const settings: ImportSettings = {
+    ...DEFAULT_IMPORT_SETTINGS,
+    numberStyle,
+    dateOrder: dateOrder.order,
+    inflowColumn,
+    directionColumn,
+  };
+  if (inflowColumn === null && directionColumn === null) {
+    settings.moneyInSign = detectMoneyInSign(rows, settings, mapping.amount);
+  }
+  return { mapping, settings, dateOrder };
+}
+
+/** A setting under which the failing value would be read. */
+export type ImportFix =
+  | { setting: 'separator'; value: CsvSeparator }
+  | { setting: 'numberStyle'; value: (typeof NUMBER_STYLES)[number] }
+  | { setting: 'dateOrder'; value: (typeof DATE_ORDERS)[number] };
+
+/** Why rows of one kind cannot be imported, shown by the first of them. */
+export type ImportReason = {
+  problem: ImportProblem;
+  /** How many rows have this problem. */
+  count: number;
+  line: number;
+  /** The header of the column that failed; null when no column is chosen for the field. */
+  column: string | null;
+  columnNumber: number | null;
+  value: string;
+  fix: ImportFix | null;
+};
+
+/** A file cut at the wrong character has one column whose header still holds the right one. */
+function separatorFix(headers: readonly string[], separator: CsvSeparator): ImportFix | null {
+  if (headers.length !== 1) return null;
+  const value = CSV_SEPARATORS.find(
+    (candidate) => candidate !== separator && headers[0]?.includes(candidate),
+  );
+  return value === undefined ? null : { setting: 'separator', value };
+}
+
+/**
+ * For each kind of problem in the preview, the first row that has it: the column and value that
+ * failed and, when there is one, the setting that reads it.
+ */
+export function explainProblems(
+  preview: ImportPreview,
+  rows: Rows,
+  headers: readonly string[],
+  mapping: ImportMapping,
+  settings: ImportSettings,
+  separator: CsvSeparator,
+): ImportReason[] {
+  const reasons: ImportReason[] = [];
+  for (const problem of ['amount', 'date'] as const) {
+    const failing = preview.rows.filter((row) => row.problem === problem);
+    const first = failing[0];
+    if (first === undefined) continue;
+    const column = problem === 'amount' ? mapping.amount : mapping.spentAt;
+    const value = column === null ? '' : (rows[first.line - 1]?.[column]?.trim() ?? '');
+    let fix = separatorFix(headers, separator);
+    if (fix === null && value !== '' && problem === 'amount') {
+      const other = NUMBER_STYLES.find((style) => style !== settings.numberStyle);
+      if (other !== undefined && parseSignedAmount(value, other) !== null)
+        fix = { setting: 'numberStyle', value: other };
+    }
+    if (fix === null && value !== '' && problem === 'date') {
+      const other = DATE_ORDERS.find((order) => order !== settings.dateOrder);
+      if (other !== undefined && parseImportDate(value, other) !== null)
+        fix = { setting: 'dateOrder', value: other };
+    }
+    reasons.push({
+      problem,
+      count: failing.length,
+      line: first.line,
+      column: column === null ? null : (headers[column] ?? ''),
+      columnNumber: column === null ? null : column + 1,
+      value,
+      fix,
+    });
+  }
+  return reasons;
+}
