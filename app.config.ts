@@ -1,7 +1,17 @@
+import 'tsx/cjs';
+
 import type { ExpoConfig } from 'expo/config';
 
-// The update manifest address is a build setting: empty unless the build sets it.
-const updateManifestUrl = (process.env.PURSELO_UPDATE_MANIFEST_URL ?? '').trim();
+import { updateManifestUrlFor } from './plugins/release-build';
+import { withNoBackup } from './plugins/with-no-backup';
+import { withReleaseSigning } from './plugins/with-release-signing';
+
+// The update manifest address is a build setting: empty unless the build sets it; a release build
+// refuses a clear-text one.
+const updateManifestUrl = updateManifestUrlFor(process.env);
+
+// The midnight theme's surfaces: the splash and the notification tint match the app's first screen.
+const MIDNIGHT = { paper: '#F5F7FC', night: '#0B0F1A', accent: '#5B8CFF' } as const;
 
 const config: ExpoConfig = {
   name: 'Purselo',
@@ -10,27 +20,59 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  icon: './assets/images/icon.png',
   android: {
     package: 'app.purselo',
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-foreground.png',
+      backgroundImage: './assets/images/adaptive-background.png',
+      monochromeImage: './assets/images/monochrome.png',
+    },
     // Nothing leaves the phone: Android's Auto Backup would copy the database to the cloud.
     allowBackup: false,
-    // The update screen hands a downloaded package to the system installer.
-    permissions: ['REQUEST_INSTALL_PACKAGES'],
+    // The update check and download, the installer hand-over, haptics, and the reminders (shown, and
+    // rescheduled after a restart).
+    permissions: [
+      'INTERNET',
+      'REQUEST_INSTALL_PACKAGES',
+      'VIBRATE',
+      'POST_NOTIFICATIONS',
+      'RECEIVE_BOOT_COMPLETED',
+    ],
+    // Libraries ask for these; the app draws no overlays and reads files only through the system picker.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './assets/images/favicon.png',
   },
   plugins: [
     'expo-router',
     'expo-sqlite',
     'expo-system-ui',
     ['expo-navigation-bar', { enforceContrast: false }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: MIDNIGHT.paper,
+        dark: { image: './assets/images/splash-dark.png', backgroundColor: MIDNIGHT.night },
+      },
+    ],
+    ['expo-notifications', { icon: './assets/images/monochrome.png', color: MIDNIGHT.accent }],
   ],
   extra: {
     updateManifestUrl,
   },
 };
 
-export default config;
+// The project's own plugins run as functions: the config's plugin list takes names only in its type.
+export default withReleaseSigning(withNoBackup(config));

@@ -1,0 +1,257 @@
+// Generates the native Android project the way a phone build would (expo prebuild, offline, in a copy
+// of the project) and checks what a release depends on: nothing backed up or transferred, no
+// permissions the app does not use, the splash held, release signing with the builder's key, versions
+// from the app config, and Purselo's own launcher icons.
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+
+// Build outputs and local state stay behind; node_modules is linked, not copied.
+const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'test-results', 'coverage']);
+const skipped = (name) => SKIPPED.has(name) || name.startsWith('dist');
+
+/** The environment of a plain (debug) build: no release flag, no inherited update address. */
+function buildEnv(extra = {}) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  if (!('PURSELO_RELEASE' in extra)) delete env.PURSELO_RELEASE;
+  if (!('PURSELO_UPDATE_MANIFEST_URL' in extra)) delete env.PURSELO_UPDATE_MANIFEST_URL;
+  return env;
+}
+
+function expo(cwd, args, extraEnv) {
+  return spawnSync('npx', ['expo', ...args], { cwd, env: buildEnv(extraEnv), encoding: 'utf8' });
+}
+
+const sha = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+function launcherIcons(resDir) {
+  return readdirSync(resDir)
+    .filter((folder) => folder.startsWith('mipmap-') && !folder.includes('anydpi'))
+    .flatMap((folder) => readdirSync(path.join(resDir, folder)).map((name) => path.join(folder, name)));
+}
+
+const work = mkdtempSync(path.join(tmpdir(), 'purselo-android-'));
+try {
+  const project = path.join(work, 'project');
+  cpSync(root, project, {
+    recursive: true,
+    filter: (source) => !skipped(path.basename(source)) || source === root,
+  });
+  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+
+  const prebuild = expo(project, ['prebuild', '-p', 'android', '--no-install']);
+  if (prebuild.status !== 0) {
+    console.error(prebuild.stdout, prebuild.stderr);
+    throw new Error('expo prebuild -p android failed');
+  }
+  const config = JSON.parse(expo(project, ['config', '--json', '--type', 'public']).stdout);
+  const app = path.join(project, 'android/app');
+  const main = path.join(app, 'src/main');
+  const read = (file) => readFileSync(path.join(main, file), 'utf8');
+
+  // Nothing leaves the phone.
+  const manifest = read('AndroidManifest.xml');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  check(application.includes('android:allowBackup="false"'), 'allowBackup is not false');
+  check(
+    application.includes('android:dataExtractionRules="@xml/data_extraction_rules"'),
+    'no dataExtractionRules on <application>',
+  );
+  check(
+    application.includes('android:fullBackupContent="@xml/backup_rules"'),
+    'no fullBackupContent on <application>',
+  );
+  const DOMAINS = [
+    'root',
+    'file',
+    'database',
+    'sharedpref',
+    'external',
+    'device_root',
+    'device_file',
+    'device_database',
+    'device_sharedpref',
+  ];
+  const excludesAll = (xml, section) =>
+    DOMAINS.every((domain) => new RegExp(`<exclude domain="${domain}" path="\\." />`).test(xml)) &&
+    !/<include\b/.test(xml) &&
+    xml.includes(`<${section}`);
+  const rules = existsSync(path.join(main, 'res/xml/data_extraction_rules.xml'))
+    ? read('res/xml/data_extraction_rules.xml')
+    : '';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[0] ?? '';
+    check(
+      excludesAll(body, section),
+      `data_extraction_rules.xml does not exclude every domain from ${section}`,
+    );
+  }
+  const backup = existsSync(path.join(main, 'res/xml/backup_rules.xml'))
+    ? read('res/xml/backup_rules.xml')
+    : '';
+  check(excludesAll(backup, 'full-backup-content'), 'backup_rules.xml does not exclude every domain');
+
+  // Blocked permissions carry tools:node="remove", which strips them from the merged manifest too.
+  const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((match) => match[0]);
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const entries = permissions.filter((entry) => entry.includes(`"android.permission.${name}"`));
+    check(
+      entries.length > 0 && entries.every((entry) => entry.includes('tools:node="remove"')),
+      `${name} is not blocked`,
+    );
+  }
+  for (const name of [
+    'INTERNET',
+    'REQUEST_INSTALL_PACKAGES',
+    'VIBRATE',
+    'POST_NOTIFICATIONS',
+    'RECEIVE_BOOT_COMPLETED',
+  ]) {
+    const entries = permissions.filter((entry) => entry.includes(`"android.permission.${name}"`));
+    check(entries.length === 1 && !entries[0].includes('tools:node'), `${name} is not declared`);
+  }
+  check(
+    manifest.includes('android:name="expo.modules.notifications.default_notification_icon"'),
+    'no notification icon for the reminders',
+  );
+
+  // The splash is held until the app hides it.
+  const mainActivity = readFileSync(path.join(main, 'java/app/purselo/MainActivity.kt'), 'utf8');
+  const onCreate = /override fun onCreate[\s\S]*?super\.onCreate/.exec(mainActivity)?.[0] ?? '';
+  check(
+    /^\s*SplashScreenManager\.registerOnActivity\(this\)/m.test(onCreate),
+    'MainActivity does not register the splash',
+  );
+  const styles = read('res/values/styles.xml');
+  check(
+    /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">[\s\S]*postSplashScreenTheme/.test(
+      styles,
+    ),
+    'the splash theme is not the splash screen library’s',
+  );
+  check(
+    read('res/values/colors.xml').includes('<color name="splashscreen_background">#F5F7FC</color>'),
+    'light splash background',
+  );
+  check(
+    existsSync(path.join(main, 'res/values-night/colors.xml')) &&
+      read('res/values-night/colors.xml').includes('<color name="splashscreen_background">#0B0F1A</color>'),
+    'dark splash background',
+  );
+  check(
+    existsSync(path.join(main, 'res/drawable-night-xxhdpi/splashscreen_logo.png')),
+    'no dark splash image',
+  );
+
+  // Release signing: the builder's key, a stop when it is missing, never the debug key.
+  const gradle = readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const releaseType = /buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle)?.[1] ?? '';
+  check(
+    /signingConfig signingConfigs\.release\b/.test(releaseType),
+    'release build type is not signed by the release config',
+  );
+  check(!/signingConfigs\.debug/.test(releaseType), 'release build type still uses the debug key');
+  check(
+    /signingConfigs\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?PURSELO_UPLOAD_STORE_FILE/.test(gradle),
+    'no release signing config',
+  );
+  check(
+    /throw new GradleException\("Release signing is not set up/.test(gradle),
+    'a release without a key does not stop',
+  );
+
+  // Versions come from the app config.
+  check(
+    new RegExp(`versionCode ${config.android.versionCode}\\b`).test(gradle),
+    `versionCode is not ${config.android.versionCode}`,
+  );
+  check(gradle.includes(`versionName "${config.version}"`), `versionName is not ${config.version}`);
+
+  // Launcher icons: rendered from Purselo's mark, not the template's.
+  const template = path.join(work, 'template');
+  mkdirSync(template);
+  const untar = spawnSync('tar', ['-xzf', path.join(root, 'node_modules/expo/template.tgz'), '-C', template]);
+  if (untar.status !== 0) throw new Error('could not unpack the prebuild template');
+  const templateRes = path.join(template, 'package/android/app/src/main/res');
+  const templateHashes = new Set(launcherIcons(templateRes).map((icon) => sha(path.join(templateRes, icon))));
+  const icons = launcherIcons(path.join(main, 'res'));
+  for (const kind of [
+    'ic_launcher.webp',
+    'ic_launcher_foreground.webp',
+    'ic_launcher_background.webp',
+    'ic_launcher_monochrome.webp',
+  ]) {
+    check(
+      icons.filter((icon) => icon.endsWith(`/${kind}`)).length === 5,
+      `${kind} is missing from some density folders`,
+    );
+  }
+  for (const icon of icons)
+    check(!templateHashes.has(sha(path.join(main, 'res', icon))), `${icon} is the template's`);
+  const adaptive = existsSync(path.join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'))
+    ? read('res/mipmap-anydpi-v26/ic_launcher.xml')
+    : '';
+  check(
+    adaptive.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>'),
+    'no monochrome icon',
+  );
+  const render = spawnSync('node', [path.join(root, 'scripts/make-icons.mjs'), '--check'], {
+    encoding: 'utf8',
+  });
+  check(
+    render.status === 0,
+    `the committed icons are not a render of assets/brand/mark.svg\n${render.stderr}`,
+  );
+
+  // A release build refuses a clear-text update address; debug and test builds keep theirs.
+  const http = 'http://127.0.0.1:47615/version.json';
+  const releaseHttp = expo(project, ['config', '--json'], {
+    PURSELO_RELEASE: '1',
+    PURSELO_UPDATE_MANIFEST_URL: http,
+  });
+  check(
+    releaseHttp.status !== 0 &&
+      /must be an https:\/\/ address in a release build/.test(releaseHttp.stderr + releaseHttp.stdout),
+    'a release config accepts an http:// update address',
+  );
+  const releaseHttps = expo(project, ['config', '--json'], {
+    PURSELO_RELEASE: '1',
+    PURSELO_UPDATE_MANIFEST_URL: 'https://updates.example/version.json',
+  });
+  check(releaseHttps.status === 0, 'a release config refuses an https:// update address');
+  const debugHttp = expo(project, ['config', '--json', '--type', 'public'], {
+    PURSELO_UPDATE_MANIFEST_URL: http,
+  });
+  check(
+    debugHttp.status === 0 && JSON.parse(debugHttp.stdout).extra.updateManifestUrl === http,
+    'a debug config lost its http:// update address',
+  );
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`The generated Android project is not ready for a phone:\n  ${failures.join('\n  ')}`);
+  process.exit(1);
+}
+console.log(
+  'Android project: no backup or transfer, blocked permissions, splash held, release signing, versions, own icons.',
+);
