@@ -1,4 +1,11 @@
-import { DEFAULT_LOCALE, LOCALES, LOCALE_NAMES, isLocale, localiseDigits } from '@/domain/locale';
+import {
+  bengaliOrdinal,
+  DEFAULT_LOCALE,
+  LOCALES,
+  LOCALE_NAMES,
+  isLocale,
+  localiseDigits,
+} from '@/domain/locale';
 
 describe('languages', () => {
   it('lists English then Bengali, English by default, each named in its own script', () => {
@@ -36,5 +43,30 @@ describe('localiseDigits', () => {
 
   it.each(['en', 'EN', 'bn-BD', ''])('leaves the text unchanged for %p', (locale) => {
     expect(localiseDigits('12:05', locale)).toBe('12:05');
+  });
+
+  it('leaves a colour code whole, but converts digits around it', () => {
+    expect(localiseDigits('রং #5B8CFF', 'bn')).toBe('রং #5B8CFF');
+    expect(localiseDigits('#2FD48A, 12', 'bn')).toBe('#2FD48A, ১২');
+    // Not a colour code: a tag with seven hexadecimal digits, and one with a letter beyond F.
+    expect(localiseDigits('#1234567 #12345G', 'bn')).toBe('#১২৩৪৫৬৭ #১২৩৪৫G');
+  });
+});
+
+describe('bengaliOrdinal', () => {
+  it.each([
+    [1, '১ম'],
+    [2, '২য়'],
+    [3, '৩য়'],
+    [4, '৪র্থ'],
+    [5, '৫ম'],
+    [6, '৬ষ্ঠ'],
+    [7, '৭ম'],
+    [10, '১০ম'],
+    [11, '১১তম'],
+    [21, '২১তম'],
+    [31, '৩১তম'],
+  ])('%d is %s', (position, expected) => {
+    expect(bengaliOrdinal(position)).toBe(expected);
   });
 });

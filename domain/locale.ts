@@ -18,8 +18,32 @@ export function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'bn';
 }
 
-/** Only ASCII digits change; separators, signs and letters stay as they are. */
+// A colour code such as #5B8CFF is a name in hexadecimal: Bengali digits among its Latin letters
+// would garble it, so it is left whole.
+const DIGIT_OR_COLOUR_CODE = /#[0-9A-Fa-f]{6}(?![0-9A-Za-z])|[0-9]/g;
+
+/** Only ASCII digits change; separators, signs, letters and colour codes stay as they are. */
 export function localiseDigits(text: string, locale: string): string {
   if (locale !== 'bn') return text;
-  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(BENGALI_ZERO + Number(digit)));
+  return text.replace(DIGIT_OR_COLOUR_CODE, (match) =>
+    match.length === 1 ? String.fromCharCode(BENGALI_ZERO + Number(match)) : match,
+  );
+}
+
+/**
+ * A whole number as a Bengali ordinal in Bengali digits: ১ম, ২য়, ৩য়, ৪র্থ, ৫ম, ৬ষ্ঠ, ৭ম … ১০ম,
+ * then ১১তম onwards.
+ */
+export function bengaliOrdinal(position: number): string {
+  const suffix =
+    position === 2 || position === 3
+      ? '\u09AF\u09BC'
+      : position === 4
+        ? '\u09B0\u09CD\u09A5'
+        : position === 6
+          ? '\u09B7\u09CD\u09A0'
+          : position >= 1 && position <= 10
+            ? '\u09AE'
+            : '\u09A4\u09AE';
+  return localiseDigits(String(position), 'bn') + suffix;
 }

@@ -50,9 +50,20 @@ describe('makeFormatters', () => {
   it('writes dates with Bengali words and Bengali digits', () => {
     const formatters = makeFormatters('bn', 'BDT');
     expect(formatters.monthDay(FRIDAY_AFTERNOON)).toBe('শুক্র ৫ জানু');
-    expect(formatters.dateTime(FRIDAY_AFTERNOON)).toMatch(/^৫ জানু ২০২৪, ৩:০৭ \S+$/);
-    expect(formatters.time(FRIDAY_AFTERNOON)).toMatch(/^৩:০৭ \S+$/);
-    expect(formatters.time(FRIDAY_AFTERNOON)).not.toMatch(/[0-9]|PM/);
+    expect(formatters.dateTime(FRIDAY_AFTERNOON)).toBe('৫ জানু ২০২৪, বিকেল ৩:০৭');
+    expect(formatters.time(FRIDAY_AFTERNOON)).toBe('বিকেল ৩:০৭');
+  });
+
+  // The part of the day comes first, in the everyday word, never the bookish after-noon marker.
+  it.each([
+    [2, 'রাত ২:০৭'],
+    [5, 'ভোর ৫:০৭'],
+    [9, 'সকাল ৯:০৭'],
+    [12, 'দুপুর ১২:০৭'],
+    [19, 'সন্ধ্যা ৭:০৭'],
+    [23, 'রাত ১১:০৭'],
+  ])('at %d o’clock Bengali reads the time as %s', (hour, expected) => {
+    expect(makeFormatters('bn', 'BDT').time(new Date(2024, 0, 5, hour, 7).getTime())).toBe(expected);
   });
 
   it('treats any language but Bengali as English', () => {
@@ -77,5 +88,41 @@ describe('makeFormatters', () => {
     ['en', -0.25, '-0.25'],
   ])('number in %s of %p is %p', (locale, value, expected) => {
     expect(makeFormatters(locale, 'BDT').number(value)).toBe(expected);
+  });
+
+  describe('period', () => {
+    const DECEMBER_START = new Date(2026, 11, 1).getTime();
+    it.each([
+      ['en', { label: 'December 2026', startedAt: DECEMBER_START }, 'December 2026'],
+      ['bn', { label: 'December 2026', startedAt: DECEMBER_START }, 'ডিসেম্বর ২০২৬'],
+      // An early close opens January on 28 December: the name follows the label, not the start.
+      ['bn', { label: 'January 2027', startedAt: new Date(2026, 11, 28).getTime() }, 'জানুয়ারি ২০২৭'],
+      // A label that names no month is read from the start.
+      ['bn', { label: 'Holiday trip', startedAt: DECEMBER_START }, 'ডিসেম্বর ২০২৬'],
+      ['en', { label: 'Holiday trip', startedAt: DECEMBER_START }, 'December 2026'],
+    ])('in %s names %j as %s', (locale, period, expected) => {
+      // Compared in one Unicode form: the locale data writes য় precomposed.
+      expect(makeFormatters(locale, 'BDT').period(period).normalize()).toBe(expected.normalize());
+    });
+  });
+
+  it.each([
+    ['en', 1, '1'],
+    ['en', 31, '31'],
+    ['bn', 1, '১ম'],
+    ['bn', 9, '৯ম'],
+    ['bn', 22, '২২তম'],
+  ])('position in %s of %d is %s', (locale, place, expected) => {
+    expect(makeFormatters(locale, 'BDT').position(place)).toBe(expected);
+  });
+
+  it('writes digits of outside text in the language, and names weekdays Sunday first', () => {
+    const bengali = makeFormatters('bn', 'BDT');
+    expect(bengali.digits('120+35×2')).toBe('১২০+৩৫×২');
+    expect(makeFormatters('en', 'BDT').digits('120+35')).toBe('120+35');
+    expect(bengali.weekdayLetters).toEqual(['র', 'সো', 'ম', 'বু', 'বৃ', 'শু', 'শ']);
+    expect(bengali.weekdayNames[4]).toBe('বৃহস্পতিবার');
+    expect(makeFormatters('en', 'BDT').weekdayLetters).toEqual(['S', 'M', 'T', 'W', 'T', 'F', 'S']);
+    expect(makeFormatters('en', 'BDT').weekdayNames[0]).toBe('Sunday');
   });
 });

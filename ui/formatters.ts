@@ -1,11 +1,17 @@
 /** The display formatters every screen uses, for one language and one currency. */
 import type { Locale as DateLocale } from 'date-fns';
+import { format } from 'date-fns/format';
+import { getHours } from 'date-fns/getHours';
 import { bn } from 'date-fns/locale/bn';
 import { enGB } from 'date-fns/locale/en-GB';
 
-import { localiseDigits } from '@/domain/locale';
+import { bengaliOrdinal, localiseDigits } from '@/domain/locale';
 import { formatMinor, type FormatMinorOptions } from '@/domain/money';
 import { formatDateTime, formatDayLabel, formatMonthDay, formatTime } from '@/domain/time';
+import { categoryDisplayName, type NamedCategory } from '@/ui/i18n/category-names';
+
+/** What a period needs to be named on screen. */
+export type NamedPeriod = { label: string; startedAt: number };
 
 export type Formatters = {
   locale: string;
@@ -16,15 +22,67 @@ export type Formatters = {
   dateTime: (at: number) => string;
   dayLabel: (at: number) => string;
   number: (value: number) => string;
+  /** A period's month and year in the language; the stored label stays English. */
+  period: (period: NamedPeriod) => string;
+  /**
+   * A place in a sequence ("day 9 of 31"): Bengali writes it as an ordinal (৯ম), English as the
+   * plain number, its texts carrying the word "Day" instead.
+   */
+  position: (place: number) => string;
+  /** Any text that carries digits but comes from no translated text, such as a typed sum. */
+  digits: (text: string) => string;
+  /** One-letter weekday names, Sunday first. */
+  weekdayLetters: readonly string[];
+  /** Full weekday names, Sunday first, for what is spoken rather than drawn. */
+  weekdayNames: readonly string[];
+  /** A category's name as drawn: built-in ones the user has not renamed read in the language. */
+  categoryName: (category: NamedCategory) => string;
 };
+
+const WEEK = [0, 1, 2, 3, 4, 5, 6] as const;
+const MONTHS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 
 /** Any language but Bengali reads dates the British way. */
 function dateLocaleFor(locale: string): DateLocale {
   return locale === 'bn' ? bn : enGB;
 }
 
+// Stored period labels are English "December 2026": what the month-name lookup reads them by.
+const ENGLISH_MONTHS = MONTHS.map((month) => enGB.localize.month(month, { width: 'wide' }));
+const STORED_LABEL = /^(\p{L}+) (\d{4})$/u;
+
+/**
+ * The month a period is named after: the one its label names (a period opened by an early close
+ * starts in the month before the one it is named after), else the month it started in.
+ */
+export function periodMonth({ label, startedAt }: NamedPeriod): Date {
+  const [, name = '', year = ''] = STORED_LABEL.exec(label) ?? [];
+  const month = ENGLISH_MONTHS.indexOf(name);
+  return month >= 0 ? new Date(Number(year), month, 1) : new Date(startedAt);
+}
+
+/**
+ * Bengali names the part of the day before the clock time ("বিকেল ৩:০৫"); the before-noon and
+ * after-noon words of the locale data read as bookish.
+ */
+function bengaliDayPart(at: number): string {
+  const hour = getHours(at);
+  if (hour < 4) return 'রাত';
+  if (hour < 6) return 'ভোর';
+  if (hour < 12) return 'সকাল';
+  if (hour < 15) return 'দুপুর';
+  if (hour < 18) return 'বিকেল';
+  if (hour < 20) return 'সন্ধ্যা';
+  return 'রাত';
+}
+
+function bengaliTime(at: number): string {
+  return `${bengaliDayPart(at)} ${format(at, 'h:mm')}`;
+}
+
 export function makeFormatters(locale: string, currency: string): Formatters {
   const dateLocale = dateLocaleFor(locale);
+  const isBengali = locale === 'bn';
   // The date locale data already words names in the language; only the digits need converting.
   const localised =
     <A extends unknown[]>(render: (...args: A) => string) =>
@@ -36,10 +94,22 @@ export function makeFormatters(locale: string, currency: string): Formatters {
     amount: localised((minor: number, options: FormatMinorOptions = {}) =>
       formatMinor(minor, { ...options, currency }),
     ),
-    time: localised((at: number) => formatTime(at, dateLocale)),
+    time: localised((at: number) => (isBengali ? bengaliTime(at) : formatTime(at, dateLocale))),
     monthDay: localised((at: number) => formatMonthDay(at, dateLocale)),
-    dateTime: localised((at: number) => formatDateTime(at, dateLocale)),
+    dateTime: localised((at: number) =>
+      isBengali
+        ? `${format(at, 'd MMM yyyy', { locale: dateLocale })}, ${bengaliTime(at)}`
+        : formatDateTime(at, dateLocale),
+    ),
     dayLabel: localised((at: number) => formatDayLabel(at, dateLocale)),
     number: localised((value: number) => String(value)),
+    period: localised((period: NamedPeriod) =>
+      format(periodMonth(period), 'MMMM yyyy', { locale: dateLocale }),
+    ),
+    position: (place: number) => (isBengali ? bengaliOrdinal(place) : String(place)),
+    digits: (text: string) => localiseDigits(text, locale),
+    weekdayLetters: WEEK.map((day) => dateLocale.localize.day(day, { width: 'narrow' })),
+    weekdayNames: WEEK.map((day) => dateLocale.localize.day(day, { width: 'wide' }).trim()),
+    categoryName: (category: NamedCategory) => categoryDisplayName(category, locale),
   };
 }

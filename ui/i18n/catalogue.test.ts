@@ -34,6 +34,7 @@ const SECTIONS: [string, number][] = [
   ['settings', 23],
   ['error', 8],
   ['a11y', 15],
+  ['reminders', 26],
 ];
 
 const PLURAL_STEMS = [
@@ -89,11 +90,11 @@ describe.each([
   ['en', en],
   ['bn', bn],
 ])('the %s catalogue', (_name, catalogue) => {
-  it('has the sixteen sections in order, with their number of texts', () => {
+  it('has its sections in order, with their number of texts', () => {
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(306);
+    expect(entries(catalogue)).toHaveLength(332);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -183,7 +184,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(306 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(332 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

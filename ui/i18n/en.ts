@@ -347,6 +347,42 @@ export const en = {
     dailyChart: 'Daily spend over {{count}} days, {{amount}} in all, the most {{spent}} on {{date}}',
     weekdayChart: 'Spending by day of week: {{label}}',
   },
+  reminders: {
+    title: 'Reminders',
+    monthEnd: 'Month-end reminder',
+    monthEndBody: 'A nudge at 20:00 to close the month, starting this many days before its last day',
+    dayOffset: 'Days before the last day',
+    budgetAlerts: 'Budget alerts',
+    budgetAlertsBody: 'When spending reaches 80 % and 100 % of the budget',
+    needsBudget: 'They start once this period has a budget.',
+    daily: 'Daily reminder',
+    dailyBody: 'A nudge to log what you spent, every day at {{time}}',
+    time: 'Reminder time',
+    permissionWhy:
+      'Reminders arrive as notifications on this phone, so Android asks once whether Purselo may show them. Nothing is sent anywhere.',
+    permissionBlocked:
+      'Notifications are blocked, so every reminder is off. To allow them, open the system settings, then Apps › Purselo › Notifications.',
+    openSettings: 'Open system settings',
+    browserNote: 'In the browser, reminders show only while Purselo is open.',
+    summaryOff: 'All off',
+    summaryBlocked: 'Off: notifications are blocked',
+    askTitle: 'Allow reminders?',
+    askAllow: 'Continue',
+    askLater: 'Not now',
+    monthEndTitle: 'Time to close {{label}}',
+    monthEndMessage: 'Review the month and set the next budget.',
+    dailyTitle: 'Anything spent today?',
+    dailyMessage: 'Log it now while you remember.',
+    alertWarning: "You have used 80 % of this month's budget",
+    alertFull: "You have used all of this month's budget",
+    saveFailed: 'Could not save the reminder settings',
+  },
+  webApp: {
+    updateReady: 'A new version is ready',
+    reload: 'Reload',
+    storageMayBeCleared:
+      "This browser may clear Purselo's data when space runs short. Back up now and then to keep a copy.",
+  },
 };
 
 /** What every language's catalogue must hold: the English sections and keys, each with a text. */
