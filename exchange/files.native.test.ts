@@ -29,10 +29,24 @@ describe('pickTextFile', () => {
     pickNext('bank.csv', 'a,b\r\n1,2');
     await expect(pickTextFile()).resolves.toEqual({ name: 'bank.csv', text: 'a,b\r\n1,2' });
     expect(picker).toHaveBeenCalledWith({
-      type: ['application/json', 'text/csv', 'text/comma-separated-values', 'text/plain'],
+      type: expect.any(Array),
       multiple: false,
       copyToCacheDirectory: false,
     });
+  });
+
+  // A label missing from the list greys such files out in Android's chooser.
+  it.each([
+    'text/csv',
+    'text/comma-separated-values',
+    'application/vnd.ms-excel',
+    'application/octet-stream',
+    'application/json',
+    'text/plain',
+  ])('lets the chooser offer files labelled %s', async (label) => {
+    pickNext('bank.csv', 'a,b');
+    await pickTextFile();
+    expect(picker.mock.calls[0][0]?.type).toContain(label);
   });
 
   it.each<[string, DocumentPicker.DocumentPickerResult]>([

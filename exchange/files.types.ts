@@ -5,11 +5,17 @@ import type { DocumentPickerAsset } from 'expo-document-picker';
 export const BACKUP_MIME = 'application/json';
 export const CSV_MIME = 'text/csv';
 
-/** The document picker offers these; spreadsheet apps label CSV files with either CSV type. */
+/**
+ * The document picker offers files with these labels. Android's providers label a CSV file by whoever
+ * wrote it: a CSV type, Excel's type, or no type at all (octet-stream); a chooser that leaves any of
+ * them out greys the file out. What a picked file is, its content decides.
+ */
 export const PICKABLE_MIME_TYPES = [
   'application/json',
   'text/csv',
   'text/comma-separated-values',
+  'application/vnd.ms-excel',
+  'application/octet-stream',
   'text/plain',
 ] as const;
 
