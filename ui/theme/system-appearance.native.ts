@@ -1,5 +1,5 @@
-import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Appearance, Platform } from 'react-native';
 
@@ -14,8 +14,8 @@ export const systemAppearance: SystemAppearance = {
     SystemUI.setBackgroundColorAsync(colour).catch(() => undefined);
   },
   applySystemBars(scheme) {
-    // A bar's style names its background, so dark content goes on the light scheme.
-    setStatusBarStyle(scheme === 'dark' ? 'light' : 'dark');
+    // The status bar's style names the colour of its content; the navigation bar's names its background.
+    StatusBar.setStyle(scheme === 'dark' ? 'light' : 'dark');
     // Only Android draws a navigation bar the app can style.
     if (Platform.OS === 'android') NavigationBar.setStyle(scheme);
   },

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 import { Appearance, Platform, StyleSheet, Text } from 'react-native';
@@ -12,8 +12,8 @@ import { ThemeProvider, useTheme, type ThemeContextValue } from './theme-provide
 import { useThemeStore } from './theme-store';
 
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
-jest.mock('expo-status-bar', () => ({ setStatusBarStyle: jest.fn() }));
-jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn() }));
+jest.mock('expo-status-bar', () => ({ StatusBar: { setStyle: jest.fn() } }));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));
 
 let mockDeviceScheme: 'light' | 'dark' | 'unspecified' | null = null;
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -123,12 +123,12 @@ describe('platform appearance', () => {
     mockDeviceScheme = 'dark';
     render(app());
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith('#0B0F1A');
-    expect(setStatusBarStyle).toHaveBeenLastCalledWith('light');
+    expect(StatusBar.setStyle).toHaveBeenLastCalledWith('light');
     expect(NavigationBar.setStyle).toHaveBeenLastCalledWith('dark');
 
     act(() => useThemeStore.setState({ themeId: 'paper', mode: 'light' }));
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith('#F7F5F0');
-    expect(setStatusBarStyle).toHaveBeenLastCalledWith('dark');
+    expect(StatusBar.setStyle).toHaveBeenLastCalledWith('dark');
     expect(NavigationBar.setStyle).toHaveBeenLastCalledWith('light');
   });
 
