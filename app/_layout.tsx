@@ -1,20 +1,9 @@
 import 'react-native-get-random-values';
 
-import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
-import { I18nextProvider, useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BootstrapError } from '@/components/shell/bootstrap-error';
-import { ConfirmHost } from '@/ui/confirm';
-import { i18n, initI18n } from '@/ui/i18n';
-import { STACK_ROUTES } from '@/ui/routes';
-import { useStartUp } from '@/ui/start-up';
-import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
-import { CurrencyProvider } from '@/ui/use-formatters';
+import { AppShell } from '@/components/shell/app-shell';
+import { initI18n } from '@/ui/i18n';
 
 // Before anything draws: the translator in English, and the splash held until start-up ends.
 initI18n();
@@ -22,54 +11,6 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export { ErrorBoundary } from 'expo-router';
 
-function RootStack() {
-  const { t } = useTranslation();
-  const { palette } = useTheme();
-  return (
-    <Stack
-      screenOptions={{
-        headerStyle: { backgroundColor: palette.background },
-        headerTintColor: palette['text-primary'],
-        headerTitleStyle: { color: palette['text-primary'] },
-        headerShadowVisible: false,
-        contentStyle: { backgroundColor: palette.background },
-      }}
-    >
-      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-      {STACK_ROUTES.map(({ name, title, presentation }) => (
-        <Stack.Screen key={name} name={name} options={{ title: t(title), presentation }} />
-      ))}
-    </Stack>
-  );
-}
-
 export default function RootLayout() {
-  const { ready, error } = useStartUp();
-
-  useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready]);
-
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <I18nextProvider i18n={i18n}>
-          <ThemeProvider>
-            {ready ? (
-              error ? (
-                <BootstrapError error={error} />
-              ) : (
-                <CurrencyProvider>
-                  <RootStack />
-                </CurrencyProvider>
-              )
-            ) : null}
-            <ConfirmHost />
-          </ThemeProvider>
-        </I18nextProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <AppShell />;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

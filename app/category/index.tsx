@@ -1,45 +1,5 @@
-import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
+import { CategoryManagerScreen } from '@/components/categories/category-manager-screen';
 
-import { CategoryManagerRow } from '@/components/categories/category-manager-row';
-import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/category-tree-parts';
-import { categoryRepository } from '@/db/category-repository';
-import { buildTree, flattenTree } from '@/domain/category-tree';
-import { FONT_SIZE, Screen, SPACE } from '@/ui/controls';
-import { useCategories } from '@/ui/live-queries';
-import { useTheme } from '@/ui/theme/theme-provider';
-
-// A failure leaves the row as it was, which is all the user needs to see.
-const setHidden = (id: string, isHidden: boolean) => {
-  categoryRepository.setCategoryHidden(id, isHidden).catch(() => undefined);
-};
-
-export default function CategoryManagerScreen() {
-  const { t } = useTranslation();
-  const { palette } = useTheme();
-  const categories = useCategories({ includeHidden: true });
-  const tree = useMemo(() => buildTree(categories), [categories]);
-  const { isCollapsed, toggle } = useCollapsedIds();
-  const rows = flattenTree(tree, (id) => !isCollapsed(id));
-
-  return (
-    <Screen scroll edges={['bottom']}>
-      <Text style={[styles.note, { color: palette['text-muted'] }]}>{t('category.builtInNote')}</Text>
-      {rows.map((node) => (
-        <CategoryManagerRow
-          key={node.id}
-          node={node}
-          isExpanded={!isCollapsed(node.id)}
-          onToggle={toggle}
-          onSetHidden={setHidden}
-        />
-      ))}
-      <NewTopLevelButton />
-    </Screen>
-  );
+export default function CategoryManagerRoute() {
+  return <CategoryManagerScreen />;
 }
-
-const styles = StyleSheet.create({
-  note: { fontSize: FONT_SIZE.sm, marginBottom: SPACE.md },
-});

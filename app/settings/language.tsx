@@ -1,30 +1,5 @@
-import { LOCALE_NAMES, LOCALES } from '@/domain/locale';
-import { Card, OptionRow, Screen } from '@/ui/controls';
-import { hapticSelect } from '@/ui/haptics';
-import { setI18nLocale } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { LanguageScreen } from '@/components/settings/language-screen';
 
-export default function LanguageScreen() {
-  const locale = usePreferencesStore((state) => state.locale);
-  const setLocale = usePreferencesStore((state) => state.setLocale);
-  return (
-    <Screen edges={[]}>
-      <Card style={{ padding: 0 }}>
-        {LOCALES.map((option, index) => (
-          <OptionRow
-            key={option}
-            testID={`language-${option}`}
-            label={LOCALE_NAMES[option]}
-            selected={option === locale}
-            isLast={index === LOCALES.length - 1}
-            onPress={() => {
-              hapticSelect();
-              setLocale(option);
-              void setI18nLocale(option);
-            }}
-          />
-        ))}
-      </Card>
-    </Screen>
-  );
+export default function LanguageRoute() {
+  return <LanguageScreen />;
 }

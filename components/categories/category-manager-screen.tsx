@@ -1,0 +1,41 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text } from 'react-native';
+
+import { CategoryManagerRow } from '@/components/categories/category-manager-row';
+import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/category-tree-parts';
+import { useSetCategoryHidden } from '@/components/categories/use-category-writes';
+import { buildTree, flattenTree } from '@/domain/category-tree';
+import { FONT_SIZE, Screen, SPACE } from '@/ui/controls';
+import { useCategories } from '@/ui/live-queries';
+import { useTheme } from '@/ui/theme/theme-provider';
+
+export function CategoryManagerScreen() {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const categories = useCategories({ includeHidden: true });
+  const tree = useMemo(() => buildTree(categories), [categories]);
+  const { isCollapsed, toggle } = useCollapsedIds();
+  const setHidden = useSetCategoryHidden();
+  const rows = flattenTree(tree, (id) => !isCollapsed(id));
+
+  return (
+    <Screen scroll edges={['bottom']}>
+      <Text style={[styles.note, { color: palette['text-muted'] }]}>{t('category.builtInNote')}</Text>
+      {rows.map((node) => (
+        <CategoryManagerRow
+          key={node.id}
+          node={node}
+          isExpanded={!isCollapsed(node.id)}
+          onToggle={toggle}
+          onSetHidden={setHidden}
+        />
+      ))}
+      <NewTopLevelButton />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { fontSize: FONT_SIZE.sm, marginBottom: SPACE.md },
+});

@@ -1,0 +1,119 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BalanceCard } from '@/components/dashboard/balance-card';
+import { FirstRunHint } from '@/components/dashboard/first-run-hint';
+import { MonthEndBanner } from '@/components/dashboard/month-end-banner';
+import { QuickAdd } from '@/components/dashboard/quick-add';
+import { TodayExpenses } from '@/components/dashboard/today-expenses';
+import { TopCategories } from '@/components/dashboard/top-categories';
+import { UndoDeleteSnackbar } from '@/components/expense-list/undo-delete';
+import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete';
+import { MAX_QUICK_ADD, quickAddCategories, topCategories } from '@/domain/dashboard';
+import { localDayBounds } from '@/domain/expense-filters';
+import { isMonthEndWindow, periodDayProgress } from '@/domain/period-rules';
+import { greetingKey, nowMs } from '@/domain/time';
+import { DashboardSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
+import {
+  useActivePeriod,
+  useCategoryIndex,
+  useExpensesBetween,
+  useFrequentCategories,
+  useProfile,
+  useTotalsByCategory,
+  useTotalSpent,
+} from '@/ui/live-queries';
+import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+
+export function DashboardScreen() {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  const router = useRouter();
+  // One "now" for every figure, kept for the life of the screen.
+  const [now] = useState(nowMs);
+  const today = useMemo(() => localDayBounds(now), [now]);
+
+  const period = useActivePeriod();
+  const spentMinor = useTotalSpent(period?.id);
+  const todaysExpenses = useExpensesBetween(period?.id, today.from, today.to);
+  const totals = useTotalsByCategory(period?.id);
+  // Quick add waits for the period's own figures, which the one connection then answers first.
+  const frequentIds = useFrequentCategories(MAX_QUICK_ADD, period !== undefined);
+  const categoryIndex = useCategoryIndex();
+  const profile = useProfile();
+  const undoable = useUndoableDelete();
+
+  const quickAdd = useMemo(
+    () => quickAddCategories(frequentIds, categoryIndex),
+    [frequentIds, categoryIndex],
+  );
+  const top = useMemo(() => topCategories(totals, categoryIndex), [totals, categoryIndex]);
+  const openExpense = useCallback((id: string) => router.push(`/expense/${id}`), [router]);
+  const addExpense = useCallback(() => router.push('/expense/new'), [router]);
+
+  if (period === undefined) {
+    return (
+      <Screen>
+        <DashboardSkeleton />
+      </Screen>
+    );
+  }
+
+  const progress = periodDayProgress(period, now);
+  const budgetMinor = period.plannedBudgetMinor;
+
+  return (
+    <View style={styles.fill}>
+      <Screen scroll style={styles.content}>
+        <View>
+          <Text
+            accessibilityRole="header"
+            testID="dashboard-greeting"
+            style={[styles.greeting, { color: palette['text-primary'] }]}
+          >
+            {t(`greeting.${greetingKey(now)}`)}
+          </Text>
+          <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>
+            {`${period.label} · ${t('dashboard.dayOfPeriod', {
+              day: formatters.number(progress.day),
+              total: formatters.number(progress.total),
+            })}`}
+          </Text>
+        </View>
+        {profile !== undefined && isMonthEndWindow(now, period, profile.reminderDayOffset) && (
+          <MonthEndBanner label={period.label} onPress={() => router.push('/period/close')} />
+        )}
+        <BalanceCard
+          budgetMinor={budgetMinor}
+          spentMinor={spentMinor}
+          now={now}
+          onSetBudget={() => router.push('/settings/budget')}
+        />
+        {quickAdd.length > 0 && (
+          <QuickAdd categories={quickAdd} onPick={(id) => router.push(`/expense/new?categoryId=${id}`)} />
+        )}
+        <TodayExpenses
+          expenses={todaysExpenses}
+          categoryIndex={categoryIndex}
+          onOpen={openExpense}
+          onDelete={undoable.remove}
+          onAdd={addExpense}
+        />
+        {top.length > 0 && <TopCategories entries={top} budgetMinor={budgetMinor} />}
+        {spentMinor === 0 && budgetMinor === 0 && <FirstRunHint />}
+      </Screen>
+      <UndoDeleteSnackbar {...undoable} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { gap: SPACE.xl },
+  greeting: { fontSize: FONT_SIZE.xl, fontWeight: FONT_WEIGHT.bold },
+  subtitle: { fontSize: FONT_SIZE.sm, marginTop: SPACE.xs },
+});

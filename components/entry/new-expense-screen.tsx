@@ -1,0 +1,49 @@
+import { useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
+import { useCreateExpense } from '@/components/entry/use-expense-writes';
+import { useCloseScreen } from '@/ui/use-close-screen';
+import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useProfile } from '@/ui/live-queries';
+
+export function NewExpenseScreen({ categoryId }: { categoryId: string | undefined }) {
+  const { t } = useTranslation();
+  const userId = useProfile()?.userId;
+  const startNew = useExpenseDraftStore((state) => state.startNew);
+  const resetForNext = useExpenseDraftStore((state) => state.resetForNext);
+  const close = useCloseScreen();
+  const { busy, error, create } = useCreateExpense();
+
+  // Once per visit; the form waits for it so that it never shows a previous expense's values.
+  const [isStarted, setStarted] = useState(false);
+  useLayoutEffect(() => {
+    if (isStarted) return;
+    startNew(categoryId ?? null);
+    // The draft is a store outside React: the flag says it now holds this screen's values.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setStarted(true);
+  }, [isStarted, categoryId, startNew]);
+
+  const save = async (amountMinor: number): Promise<boolean> => {
+    const fields = draftFields(amountMinor);
+    if (!userId || !fields) return false;
+    return create(userId, fields);
+  };
+
+  if (!isStarted) return null;
+
+  return (
+    <ExpenseForm
+      primaryLabel={t('common.save')}
+      onSave={async (amountMinor) => {
+        if (await save(amountMinor)) close();
+      }}
+      onSaveAndAddAnother={async (amountMinor) => {
+        if (await save(amountMinor)) resetForNext();
+      }}
+      saving={busy}
+      error={error}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import { LOCALE_NAMES, LOCALES } from '@/domain/locale';
+import { Card, OptionRow, Screen } from '@/ui/controls';
+import { hapticSelect } from '@/ui/haptics';
+import { setI18nLocale } from '@/ui/i18n';
+import { usePreferencesStore } from '@/ui/preferences-store';
+
+export function LanguageScreen() {
+  const locale = usePreferencesStore((state) => state.locale);
+  const setLocale = usePreferencesStore((state) => state.setLocale);
+  return (
+    <Screen edges={[]}>
+      <Card style={{ padding: 0 }}>
+        {LOCALES.map((option, index) => (
+          <OptionRow
+            key={option}
+            testID={`language-${option}`}
+            label={LOCALE_NAMES[option]}
+            selected={option === locale}
+            isLast={index === LOCALES.length - 1}
+            onPress={() => {
+              hapticSelect();
+              setLocale(option);
+              void setI18nLocale(option);
+            }}
+          />
+        ))}
+      </Card>
+    </Screen>
+  );
+}

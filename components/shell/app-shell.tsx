@@ -1,0 +1,68 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BootstrapError } from '@/components/shell/bootstrap-error';
+import { ConfirmHost } from '@/ui/confirm';
+import { i18n } from '@/ui/i18n';
+import { STACK_ROUTES } from '@/ui/routes';
+import { useStartUp } from '@/ui/start-up';
+import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
+import { CurrencyProvider } from '@/ui/use-formatters';
+
+function RootStack() {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  return (
+    <Stack
+      screenOptions={{
+        headerStyle: { backgroundColor: palette.background },
+        headerTintColor: palette['text-primary'],
+        headerTitleStyle: { color: palette['text-primary'] },
+        headerShadowVisible: false,
+        contentStyle: { backgroundColor: palette.background },
+      }}
+    >
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      {STACK_ROUTES.map(({ name, title, presentation }) => (
+        <Stack.Screen key={name} name={name} options={{ title: t(title), presentation }} />
+      ))}
+    </Stack>
+  );
+}
+
+/** The providers every screen runs under, and the root stack once start-up has ended well. */
+export function AppShell() {
+  const { ready, error } = useStartUp();
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <ThemeProvider>
+            {ready ? (
+              error ? (
+                <BootstrapError error={error} />
+              ) : (
+                <CurrencyProvider>
+                  <RootStack />
+                </CurrencyProvider>
+              )
+            ) : null}
+            <ConfirmHost />
+          </ThemeProvider>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
