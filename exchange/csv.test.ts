@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { escapeCsvField, parseCsv, toCsv } from '@/exchange/csv';
+import { detectSeparator, escapeCsvField, parseCsv, toCsv, type CsvSeparator } from '@/exchange/csv';
 
 describe('escapeCsvField', () => {
   it.each([
@@ -129,5 +129,72 @@ describe('the public CSV corpus', () => {
     }));
     const records = rows.map((row) => Object.fromEntries(header.map((key, column) => [key, row[column]])));
     expect(records).toEqual(expected);
+  });
+});
+
+describe('other separators', () => {
+  it.each<[string, string, CsvSeparator, string[][]]>([
+    [
+      'semicolons with quoted decimal commas',
+      '"Datum";"Betrag"\n"01.02.2025";"-5,00"',
+      ';',
+      [
+        ['Datum', 'Betrag'],
+        ['01.02.2025', '-5,00'],
+      ],
+    ],
+    [
+      'tabs',
+      'Date\tAmount\n2025-01-02\t5',
+      '\t',
+      [
+        ['Date', 'Amount'],
+        ['2025-01-02', '5'],
+      ],
+    ],
+    [
+      'pipes, quotes respected',
+      'a|b\n"x|y"|2',
+      '|',
+      [
+        ['a', 'b'],
+        ['x|y', '2'],
+      ],
+    ],
+    [
+      'commas, as before',
+      'a,b;c\n1,2;3',
+      ',',
+      [
+        ['a', 'b;c'],
+        ['1', '2;3'],
+      ],
+    ],
+  ])('reads %s', (_, text, separator, table) => {
+    expect(detectSeparator(text)).toBe(separator);
+    expect(parseCsv(text, separator)).toEqual(table);
+  });
+
+  it.each<[string, string, CsvSeparator]>([
+    ['a single column', 'amount\n5\n6', ','],
+    ['an empty text', '', ','],
+    [
+      'decimal commas unquoted under a semicolon header',
+      'Date;Amount\n01.02.2025;-5,00\n02.02.2025;7,10',
+      ';',
+    ],
+    [
+      'a comma file whose notes hold semicolons',
+      'Date,Note,Amount\n2025-01-02,a;b;c;d,5\n2025-01-03,e,6',
+      ',',
+    ],
+    ['a header of more fields than a stray row', 'a;b;c\n1;2;3\n4;5;6\nx,y', ';'],
+  ])('detects the separator of %s', (_, text, separator) => {
+    expect(detectSeparator(text)).toBe(separator);
+  });
+
+  it('detects from the first rows of a large file', () => {
+    const text = `a;b\n${'1;2\n'.repeat(100_000)}`;
+    expect(detectSeparator(text)).toBe(';');
   });
 });

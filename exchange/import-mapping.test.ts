@@ -88,6 +88,35 @@ describe('detectMapping', () => {
     ],
     ['no column twice', ['Date', 'Date', 'Amount'], mapping({ spentAt: 0, amount: 2 })],
     ['a header of marks alone as no synonym', ['\u09be\u09bf', 'Amount'], mapping({ amount: 1 })],
+    [
+      'a German bank’s columns, the booking day as the date and not as tags',
+      [
+        'Buchungstag',
+        'Wertstellung',
+        'Buchungstext',
+        'Auftraggeber / Begünstigter',
+        'Verwendungszweck',
+        'Betrag (EUR)',
+      ],
+      mapping({ spentAt: 0, note: 4, amount: 5 }),
+    ],
+    ['a French bank’s columns', ['Date', 'Libellé', 'Montant'], mapping({ spentAt: 0, note: 1, amount: 2 })],
+    [
+      'Spanish columns',
+      ['Fecha', 'Concepto', 'Importe', 'Categoría'],
+      mapping({ spentAt: 0, note: 1, amount: 2, category: 3 }),
+    ],
+    ['Portuguese columns', ['Data', 'Descrição', 'Valor'], mapping({ spentAt: 0, note: 1, amount: 2 })],
+    [
+      'a payee when nothing else names the note',
+      ['Datum', 'Payee', 'Outflow', 'Inflow'],
+      mapping({ spentAt: 0, note: 1, amount: 2 }),
+    ],
+    [
+      'English words before the words of other languages',
+      ['Betrag', 'Amount', 'Datum', 'Date'],
+      mapping({ amount: 1, spentAt: 3 }),
+    ],
   ])('maps %s', (_, headers, expected) => {
     expect(detectMapping(headers)).toEqual(expected);
   });

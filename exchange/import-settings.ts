@@ -1,4 +1,11 @@
-import { CSV_SEPARATORS, type CsvSeparator } from '@/exchange/csv';
+import {
+  CSV_SEPARATORS,
+  detectSeparator,
+  parseCsv,
+  type CsvRow,
+  type CsvSeparator,
+  type CsvTable,
+} from '@/exchange/csv';
 import { DATE_ORDERS, detectDateOrder, parseImportDate, type DateOrderGuess } from '@/exchange/import-date';
 import { flagMeaning, readDirection } from '@/exchange/import-direction';
 import {
@@ -15,6 +22,14 @@ import { detectNumberStyle, NUMBER_STYLES, parseSignedAmount } from '@/exchange/
 import { normaliseHeader } from '@/exchange/import-text';
 
 type Rows = readonly (readonly string[])[];
+
+export type ImportTable = { separator: CsvSeparator; headers: CsvRow; rows: CsvTable };
+
+/** A CSV file's header and data rows, cut at the separator it uses unless one is given. */
+export function readImportTable(text: string, separator: CsvSeparator = detectSeparator(text)): ImportTable {
+  const [headers = [], ...rows] = parseCsv(text, separator);
+  return { separator, headers, rows };
+}
 
 /** Headers of a column of money paid in, beside one of money paid out. */
 const INFLOW_HEADERS = [

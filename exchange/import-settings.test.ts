@@ -1,0 +1,331 @@
+import {
+  EMPTY_MAPPING,
+  previewImport,
+  type ImportMapping,
+  type ImportSettings,
+} from '@/exchange/import-mapping';
+import {
+  detectImport,
+  explainProblems,
+  readImportTable,
+  type ImportReason,
+} from '@/exchange/import-settings';
+import { fixtureText, local } from '@/test/fixtures/bank-files';
+
+const mapping = (columns: Partial<ImportMapping>): ImportMapping => ({ ...EMPTY_MAPPING, ...columns });
+
+type Expected = {
+  separator: string;
+  mapping: ImportMapping;
+  settings: ImportSettings;
+  ambiguousDates: boolean;
+  counts: { valid: number; skipped: number; moneyIn: number };
+  /** line, amount, time, money in, category, note, problem */
+  rows: [number, number | null, number | null, boolean, string, string, string | null][];
+};
+
+const FILES: [string, Expected][] = [
+  [
+    'german-bank.csv',
+    {
+      separator: ';',
+      mapping: mapping({ spentAt: 0, note: 4, amount: 5 }),
+      settings: {
+        numberStyle: 'decimal-comma',
+        dateOrder: 'day-first',
+        inflowColumn: null,
+        directionColumn: null,
+        moneyInSign: 'positive',
+      },
+      ambiguousDates: false,
+      counts: { valid: 4, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 8500, local(2025, 11, 3), false, '', 'Abschlag Strom 11/2025', null],
+        [2, 435, local(2025, 11, 14), false, '', 'Brötchen; Kaffee', null],
+        [3, 245000, local(2025, 11, 28), true, '', 'Gehalt November', null],
+        [4, 105000, local(2025, 12, 1), false, '', 'Miete Dezember', null],
+      ],
+    },
+  ],
+  [
+    'french-bank.csv',
+    {
+      separator: ';',
+      mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
+      settings: {
+        numberStyle: 'decimal-comma',
+        dateOrder: 'day-first',
+        inflowColumn: null,
+        directionColumn: null,
+        moneyInSign: 'positive',
+      },
+      ambiguousDates: true,
+      counts: { valid: 4, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 4590, local(2025, 11, 3), false, '', 'CARTE MONOPRIX PARIS', null],
+        [2, 123456, local(2025, 11, 5), false, '', 'VIR LOYER NOVEMBRE', null],
+        [3, 3210, local(2025, 11, 10), true, '', 'REMBOURSEMENT MUTUELLE', null],
+        [4, 1999, local(2025, 11, 12), false, '', 'PRLV FREE MOBILE', null],
+      ],
+    },
+  ],
+  [
+    'card-statement.csv',
+    {
+      separator: ',',
+      mapping: mapping({ spentAt: 0, category: 2, note: 1, amount: 3 }),
+      settings: {
+        numberStyle: 'decimal-point',
+        dateOrder: 'month-first',
+        inflowColumn: null,
+        directionColumn: null,
+        moneyInSign: 'negative',
+      },
+      ambiguousDates: false,
+      counts: { valid: 4, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 4510, local(2025, 12, 3), false, 'Groceries', 'GROCERY MART #221', null],
+        [2, 125000, local(2025, 12, 15), false, 'Travel', 'AIRLINE TICKETS', null],
+        [3, 50000, local(2025, 12, 20), true, 'Payment', 'PAYMENT THANK YOU', null],
+        [4, 475, local(2025, 12, 31), false, 'Dining', 'COFFEE CORNER', null],
+      ],
+    },
+  ],
+  [
+    'budget-app.csv',
+    {
+      separator: ',',
+      mapping: mapping({ spentAt: 0, category: 2, note: 3, amount: 4 }),
+      settings: {
+        numberStyle: 'decimal-point',
+        dateOrder: 'day-first',
+        inflowColumn: 5,
+        directionColumn: null,
+        moneyInSign: null,
+      },
+      ambiguousDates: false,
+      counts: { valid: 3, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 1234, local(2024, 11, 12, 23, 40), false, 'Groceries', 'milk and bread', null],
+        [2, 300000, local(2024, 11, 13, 8, 5, 30, 250), true, 'Income', 'November pay', null],
+        [3, 1850, local(2024, 11, 14, 19), false, 'Fun', '', null],
+      ],
+    },
+  ],
+  [
+    'income-flag.csv',
+    {
+      separator: ',',
+      mapping: mapping({ spentAt: 0, amount: 1, category: 2, note: 3 }),
+      settings: {
+        numberStyle: 'decimal-point',
+        dateOrder: 'day-first',
+        inflowColumn: null,
+        directionColumn: 4,
+        moneyInSign: null,
+      },
+      ambiguousDates: false,
+      counts: { valid: 3, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 1234, local(2025, 1, 12), false, 'Food', 'lunch', null],
+        [2, 200000, local(2025, 1, 13), true, 'Salary', 'january', null],
+        [3, 750, local(2025, 2, 2, 18, 30), false, 'Transport', 'bus pass', null],
+      ],
+    },
+  ],
+  [
+    'type-income-expense.csv',
+    {
+      separator: ',',
+      // "Type" names the field category at first sight; its Income/Expense values make it the direction.
+      mapping: mapping({ spentAt: 0, amount: 2, note: 3 }),
+      settings: {
+        numberStyle: 'decimal-point',
+        dateOrder: 'day-first',
+        inflowColumn: null,
+        directionColumn: 1,
+        moneyInSign: null,
+      },
+      ambiguousDates: false,
+      counts: { valid: 3, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 1200, local(2025, 1, 12), false, '', 'Books', null],
+        [2, 15000, local(2025, 1, 14), true, '', 'Gift from Mina', null],
+        [3, 999, local(2025, 2, 3), false, '', 'Music', null],
+      ],
+    },
+  ],
+  [
+    'withdrawals-deposits.tsv',
+    {
+      separator: '\t',
+      mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
+      settings: {
+        numberStyle: 'decimal-point',
+        dateOrder: 'month-first',
+        inflowColumn: 3,
+        directionColumn: null,
+        moneyInSign: null,
+      },
+      ambiguousDates: false,
+      counts: { valid: 3, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 500000, local(2012, 1, 25), false, '', 'RENT JANUARY', null],
+        [2, 321, local(2012, 1, 27), true, '', 'INTEREST', null],
+        [3, 12040, local(2012, 2, 1), false, '', 'ELECTRIC CO', null],
+      ],
+    },
+  ],
+  [
+    'pipe-ledger.csv',
+    {
+      separator: '|',
+      mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
+      // Every amount is negative: all of it is spending, as a file of one sign always was.
+      settings: {
+        numberStyle: 'decimal-point',
+        dateOrder: 'day-first',
+        inflowColumn: null,
+        directionColumn: null,
+        moneyInSign: null,
+      },
+      ambiguousDates: false,
+      counts: { valid: 4, skipped: 0, moneyIn: 0 },
+      rows: [
+        [1, 11070, local(2025, 12, 31), false, '', 'Dinner', null],
+        [2, 500000, local(2025, 12, 30), false, '', 'Furniture', null],
+        [3, 1250, local(2025, 12, 29), false, '', 'Taxi', null],
+        [4, 300, local(2025, 12, 28), false, '', 'Parking', null],
+      ],
+    },
+  ],
+];
+
+describe('files from banks and money apps', () => {
+  it.each(FILES)('reads %s', (name, expected) => {
+    const table = readImportTable(fixtureText(name));
+    expect(table.separator).toBe(expected.separator);
+    const detected = detectImport(table.headers, table.rows);
+    expect(detected.mapping).toEqual(expected.mapping);
+    expect(detected.settings).toEqual(expected.settings);
+    expect(detected.dateOrder.ambiguous).toBe(expected.ambiguousDates);
+
+    const preview = previewImport(table.rows, detected.mapping, detected.settings, table.headers);
+    expect({ valid: preview.valid, skipped: preview.skipped, moneyIn: preview.moneyIn }).toEqual(
+      expected.counts,
+    );
+    expect(
+      preview.rows.map((row) => [
+        row.line,
+        row.amountMinor,
+        row.spentAt,
+        row.moneyIn,
+        row.category,
+        row.note,
+        row.problem,
+      ]),
+    ).toEqual(expected.rows);
+  });
+
+  it.each([
+    ['bank-statement.csv', 3, 4, 1],
+    ['spreadsheet-export.csv', null, 3, 0],
+    ['bengali-ledger.csv', null, 2, 0],
+  ])('keeps reading %s as before, with credits now money coming in', (name, inflowColumn, valid, moneyIn) => {
+    const table = readImportTable(fixtureText(name));
+    expect(table.separator).toBe(',');
+    const detected = detectImport(table.headers, table.rows);
+    expect(detected.settings).toMatchObject({
+      numberStyle: 'decimal-point',
+      dateOrder: 'day-first',
+      inflowColumn,
+    });
+    const before = previewImport(table.rows, detected.mapping);
+    const now = previewImport(table.rows, detected.mapping, detected.settings, table.headers);
+    // Rows read before are read alike; a credit, which had no amount, is now money coming in.
+    for (const [index, row] of now.rows.entries()) {
+      const old = before.rows[index];
+      if (old?.problem === null) expect(row).toEqual(old);
+    }
+    expect(now.valid - now.moneyIn).toBe(valid);
+    expect(now.moneyIn).toBe(moneyIn);
+  });
+
+  it('shows the first row of a column that reads both ways', () => {
+    const table = readImportTable(fixtureText('french-bank.csv'));
+    expect(detectImport(table.headers, table.rows).dateOrder).toEqual({
+      order: 'day-first',
+      ambiguous: true,
+      example: '03/11/2025',
+    });
+  });
+});
+
+describe('explainProblems', () => {
+  const explain = (text: string, settings: Partial<ImportSettings> = {}, separator?: ',' | ';') => {
+    const table = readImportTable(text, separator);
+    const detected = detectImport(table.headers, table.rows);
+    const chosen = { ...detected.settings, ...settings };
+    const preview = previewImport(table.rows, detected.mapping, chosen, table.headers);
+    return explainProblems(preview, table.rows, table.headers, detected.mapping, chosen, table.separator);
+  };
+
+  it.each<[string, string, Partial<ImportSettings>, ImportReason[]]>([
+    [
+      'a decimal comma read with a decimal point',
+      'Date,Amount\n2025-01-02,"1.234,56"\n2025-01-03,"7,5"',
+      { numberStyle: 'decimal-point' },
+      [
+        {
+          problem: 'amount',
+          count: 1,
+          line: 1,
+          column: 'Amount',
+          columnNumber: 2,
+          value: '1.234,56',
+          fix: { setting: 'numberStyle', value: 'decimal-comma' },
+        },
+      ],
+    ],
+    [
+      'a month-first date read day first',
+      'Date,Amount\n12/31/2025,5\n01/02/2025,6',
+      { dateOrder: 'day-first' },
+      [
+        {
+          problem: 'date',
+          count: 1,
+          line: 1,
+          column: 'Date',
+          columnNumber: 1,
+          value: '12/31/2025',
+          fix: { setting: 'dateOrder', value: 'month-first' },
+        },
+      ],
+    ],
+    [
+      'values no setting reads',
+      'Date,Amount\nsoon,5\n2025-01-02,free\n2025-01-03,',
+      {},
+      [
+        { problem: 'amount', count: 2, line: 2, column: 'Amount', columnNumber: 2, value: 'free', fix: null },
+        { problem: 'date', count: 1, line: 1, column: 'Date', columnNumber: 1, value: 'soon', fix: null },
+      ],
+    ],
+  ])('names the column, the value and the setting for %s', (_, text, settings, reasons) => {
+    expect(explain(text, settings)).toEqual(reasons);
+  });
+
+  it('suggests the separator when the file was cut at the wrong one', () => {
+    const [reason] = explain('Datum;Betrag\n01.02.2025;-5,00', {}, ',');
+    expect(reason).toMatchObject({
+      problem: 'amount',
+      column: 'Datum;Betrag',
+      fix: { setting: 'separator', value: ';' },
+    });
+  });
+
+  it('has nothing to say about a file whose rows all read', () => {
+    expect(explain('Date,Amount\n2025-01-02,5')).toEqual([]);
+  });
+});
