@@ -1,4 +1,7 @@
-import { useReducedMotion as useDeviceReducedMotion } from 'react-native-reanimated';
+import { AccessibilityInfo } from 'react-native';
+// A plain read of the setting as it was at start, whatever the name: the library never updates it.
+import { useReducedMotion as deviceReducedMotionAtStart } from 'react-native-reanimated';
+import { create } from 'zustand';
 
 import { usePreferencesStore } from '@/ui/preferences-store';
 
@@ -24,12 +27,29 @@ export function staggerDelay(position: number, stepMs = 40): number {
   return Math.min(position, MAX_STAGGER) * stepMs;
 }
 
+/** The device's reduce-motion setting, kept up to date while the app runs. */
+const useDeviceMotionStore = create<{ isReduced: boolean }>(() => ({
+  isReduced: deviceReducedMotionAtStart(),
+}));
+
+let isListening = false;
+
+function followDeviceSetting(): void {
+  if (isListening) return;
+  isListening = true;
+  const take = (isReduced: boolean) => useDeviceMotionStore.setState({ isReduced });
+  AccessibilityInfo.addEventListener('reduceMotionChanged', take);
+  // The start-up value may be stale by the time the first screen asks.
+  AccessibilityInfo.isReduceMotionEnabled().then(take, () => undefined);
+}
+
 /**
- * Whether animation is off: the device's reduce-motion setting (as it was when the app started)
- * or the user's own reduce-animations choice.
+ * Whether animation is off: the device's reduce-motion setting (followed live, so turning it on
+ * while the app is open stops animation at once) or the user's own reduce-animations choice.
  */
 export function useReducedMotion(): boolean {
-  const deviceReduceMotion = useDeviceReducedMotion();
+  followDeviceSetting();
+  const deviceReduceMotion = useDeviceMotionStore((state) => state.isReduced);
   const preferenceReduceMotion = usePreferencesStore((state) => state.reduceMotion);
   return deviceReduceMotion || preferenceReduceMotion;
 }
