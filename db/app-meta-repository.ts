@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 
-import { db } from './client';
+import { atomically, db, type Db } from './client';
 import { appMeta } from './schema';
 import { newId } from '@/domain/ids';
 
@@ -11,31 +11,34 @@ export const APP_META_KEYS = {
   lastBackupAt: 'last_backup_at',
 } as const;
 
-async function getMeta(key: string): Promise<string | null> {
-  const row = await db.select({ value: appMeta.value }).from(appMeta).where(eq(appMeta.key, key)).get();
+async function getMeta(key: string, handle: Db = db): Promise<string | null> {
+  const row = await handle.select({ value: appMeta.value }).from(appMeta).where(eq(appMeta.key, key)).get();
   return row?.value ?? null;
 }
 
-async function setMeta(key: string, value: string): Promise<void> {
+async function setMeta(key: string, value: string, handle: Db = db): Promise<void> {
   const updatedAt = Date.now();
-  await db
+  await handle
     .insert(appMeta)
     .values({ key, value, updatedAt })
     .onConflictDoUpdate({ target: appMeta.key, set: { value, updatedAt } });
 }
 
-async function getOrCreateId(key: string): Promise<string> {
-  const stored = await getMeta(key);
-  if (stored) return stored;
-  const id = newId();
-  await setMeta(key, id);
-  return id;
+/** Read and write are one unit, so two overlapping first calls cannot each store an id of their own. */
+function getOrCreateId(key: string, handle: Db): Promise<string> {
+  return atomically(handle, async (tx) => {
+    const stored = await getMeta(key, tx);
+    if (stored) return stored;
+    const id = newId();
+    await setMeta(key, id, tx);
+    return id;
+  });
 }
 
 export const appMetaRepository = {
   APP_META_KEYS,
   getMeta,
   setMeta,
-  getLocalUserId: () => getOrCreateId(APP_META_KEYS.localUserId),
-  getDeviceId: () => getOrCreateId(APP_META_KEYS.deviceId),
+  getLocalUserId: (handle: Db = db) => getOrCreateId(APP_META_KEYS.localUserId, handle),
+  getDeviceId: (handle: Db = db) => getOrCreateId(APP_META_KEYS.deviceId, handle),
 };

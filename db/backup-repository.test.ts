@@ -322,13 +322,13 @@ describe('restoreBackup', () => {
     },
   );
 
-  it('keeps the restored rows when storing the user id fails afterwards, and says why', async () => {
+  it('takes the restored rows back when storing the user id fails, and says why', async () => {
     await populate();
     const backup = await backupOfThisDevice();
     const userBefore = await appMetaRepository.getLocalUserId();
-    const april = await budgetPeriodRepository.requireActivePeriod();
     await freshInstall();
     const freshUser = await appMetaRepository.getLocalUserId();
+    const before = await collect();
     await sqliteDb.exec(
       "CREATE TRIGGER keep_user BEFORE UPDATE ON app_meta WHEN OLD.key = 'local_user_id' BEGIN SELECT RAISE(ABORT, 'user id is locked'); END",
     );
@@ -336,9 +336,9 @@ describe('restoreBackup', () => {
     await expect(backupRepository.restoreBackup(backup)).rejects.toMatchObject({
       message: 'user id is locked',
     });
-    expect(await appMetaRepository.getLocalUserId()).toBe(freshUser);
     expect(freshUser).not.toBe(userBefore);
-    expect(await budgetPeriodRepository.requireActivePeriod()).toEqual(april);
+    expect(await appMetaRepository.getLocalUserId()).toBe(freshUser);
+    expect(await collect()).toEqual(before);
   });
 
   it('tells live queries about each of the four tables once the restore has committed', async () => {

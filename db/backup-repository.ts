@@ -2,9 +2,8 @@ import { getTableName } from 'drizzle-orm';
 
 import { appMetaRepository } from './app-meta-repository';
 import { updateRowsById, writeRows, type FieldRow, type RecordTable } from './bulk-write';
-import { db, transaction } from './client';
+import { atomically, db, type Db } from './client';
 import type { SqlExecutor } from './connection';
-import { unwrapDatabaseError } from './database-error';
 import { softDeleteDefaults } from './record-defaults';
 import {
   budgetPeriods,
@@ -45,13 +44,14 @@ export type RestoreResult = {
 
 type LocalRow = { id: string; deletedAt: number | null };
 
-async function collectBackupData(): Promise<BackupData> {
-  return {
-    profiles: await db.select().from(profiles),
-    categories: await db.select().from(categories),
-    budgetPeriods: await db.select().from(budgetPeriods),
-    expenses: await db.select().from(expenses),
-  };
+/** The four reads are one unit, so a write cannot land between them and leave the file inconsistent. */
+function collectBackupData(handle: Db = db): Promise<BackupData> {
+  return atomically(handle, async (tx) => ({
+    profiles: await tx.select().from(profiles),
+    categories: await tx.select().from(categories),
+    budgetPeriods: await tx.select().from(budgetPeriods),
+    expenses: await tx.select().from(expenses),
+  }));
 }
 
 function planRestore(local: readonly LocalRow[], backup: readonly { id: string }[]): RestorePlan {
@@ -118,14 +118,15 @@ async function retireMissing(
 
 /**
  * Makes the database hold the backup's rows: each is written over the local row with its id or added,
- * and live local rows the backup lacks are soft-deleted, all in one transaction. Then the device takes
- * the backup's user id.
+ * and live local rows the backup lacks are soft-deleted. The device takes the backup's user id in the
+ * same transaction: written after it, a process killed in between would leave the restored rows beside
+ * the old id, and every row made from then on would carry an id the backup does not know.
  */
-async function restoreBackup(backup: ParsedBackup): Promise<RestoreResult> {
+async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<RestoreResult> {
   const now = nowMs();
   const { data } = backup;
   const categoryRows = parentsFirst(data.categories);
-  const softDeleted = await transaction(async (_tx, executor) => {
+  const softDeleted = await atomically(handle, async (tx, executor) => {
     await upsertRows(executor, profiles, data.profiles);
     await upsertRows(executor, categories, categoryRows);
     await upsertRows(executor, budgetPeriods, data.budgetPeriods);
@@ -135,13 +136,9 @@ async function restoreBackup(backup: ParsedBackup): Promise<RestoreResult> {
     retired += await retireMissing(executor, budgetPeriods, data.budgetPeriods, now);
     retired += await retireMissing(executor, categories, data.categories, now);
     retired += await retireMissing(executor, profiles, data.profiles, now);
+    await appMetaRepository.setMeta(appMetaRepository.APP_META_KEYS.localUserId, backup.userId, tx);
     return retired;
   });
-  try {
-    await appMetaRepository.setMeta(appMetaRepository.APP_META_KEYS.localUserId, backup.userId);
-  } catch (error) {
-    throw unwrapDatabaseError(error);
-  }
   return {
     categories: data.categories.length,
     periods: data.budgetPeriods.length,

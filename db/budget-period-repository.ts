@@ -1,6 +1,6 @@
 import { and, desc, eq, isNull } from 'drizzle-orm';
 
-import { db, transaction, type Db } from './client';
+import { atomically, db, type Db } from './client';
 import { insertDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { budgetPeriods, expenses, type BudgetPeriod } from './schema';
 import {
@@ -66,26 +66,26 @@ async function findPeriod(handle: Db, id: string): Promise<BudgetPeriod | null> 
   return (await handle.select().from(budgetPeriods).where(eq(budgetPeriods.id, id)).get()) ?? null;
 }
 
-const getActivePeriod = () => findActivePeriod(db);
+const getActivePeriod = (handle: Db = db) => findActivePeriod(handle);
 
-async function requireActivePeriod(): Promise<BudgetPeriod> {
-  const period = await getActivePeriod();
+async function requireActivePeriod(handle: Db = db): Promise<BudgetPeriod> {
+  const period = await getActivePeriod(handle);
   if (!period) throw new NoActivePeriodError();
   return period;
 }
 
-const getPeriod = (id: string) => findPeriod(db, id);
+const getPeriod = (id: string, handle: Db = db) => findPeriod(handle, id);
 
-async function listPeriods(): Promise<BudgetPeriod[]> {
-  return db
+async function listPeriods(handle: Db = db): Promise<BudgetPeriod[]> {
+  return handle
     .select()
     .from(budgetPeriods)
     .where(isNull(budgetPeriods.deletedAt))
     .orderBy(desc(budgetPeriods.startedAt));
 }
 
-async function getLastClosedPeriod(): Promise<BudgetPeriod | null> {
-  const row = await db
+async function getLastClosedPeriod(handle: Db = db): Promise<BudgetPeriod | null> {
+  const row = await handle
     .select()
     .from(budgetPeriods)
     .where(and(eq(budgetPeriods.status, PERIOD_STATUS.closed), isNull(budgetPeriods.deletedAt)))
@@ -95,30 +95,41 @@ async function getLastClosedPeriod(): Promise<BudgetPeriod | null> {
   return row ?? null;
 }
 
-async function createPeriod(userId: string, options: CreatePeriodOptions = {}): Promise<BudgetPeriod> {
-  const active = await getActivePeriod();
-  if (active) throw new Error(`Period "${active.label}" is still active; close it first`);
-  const startedAt = options.startedAt ?? nowMs();
-  const [created] = await db
-    .insert(budgetPeriods)
-    .values({
-      ...insertDefaults(userId, startedAt),
-      label: options.label ?? monthLabel(startedAt),
-      startedAt,
-      plannedBudgetMinor: options.plannedBudgetMinor ?? 0,
-      status: PERIOD_STATUS.active,
-    })
-    .returning();
-  if (!created) throw new Error('Failed to create the budget period');
-  return created;
+/** The test for an active period and the insert are one unit: two creates cannot both pass it. */
+function createPeriod(
+  userId: string,
+  options: CreatePeriodOptions = {},
+  handle: Db = db,
+): Promise<BudgetPeriod> {
+  return atomically(handle, async (tx) => {
+    const active = await findActivePeriod(tx);
+    if (active) throw new Error(`Period "${active.label}" is still active; close it first`);
+    const startedAt = options.startedAt ?? nowMs();
+    const [created] = await tx
+      .insert(budgetPeriods)
+      .values({
+        ...insertDefaults(userId, startedAt),
+        label: options.label ?? monthLabel(startedAt),
+        startedAt,
+        plannedBudgetMinor: options.plannedBudgetMinor ?? 0,
+        status: PERIOD_STATUS.active,
+      })
+      .returning();
+    if (!created) throw new Error('Failed to create the budget period');
+    return created;
+  });
 }
 
-async function ensureActivePeriod(userId: string): Promise<BudgetPeriod> {
-  return (await getActivePeriod()) ?? createPeriod(userId);
+function ensureActivePeriod(userId: string, handle: Db = db): Promise<BudgetPeriod> {
+  return atomically(handle, async (tx) => (await findActivePeriod(tx)) ?? createPeriod(userId, {}, tx));
 }
 
-async function updatePeriod(id: string, patch: Partial<BudgetPeriod>): Promise<BudgetPeriod | undefined> {
-  const [row] = await db
+async function updatePeriod(
+  handle: Db,
+  id: string,
+  patch: Partial<BudgetPeriod>,
+): Promise<BudgetPeriod | undefined> {
+  const [row] = await handle
     .update(budgetPeriods)
     .set({ ...patch, ...updateDefaults(nowMs()) })
     .where(eq(budgetPeriods.id, id))
@@ -126,20 +137,28 @@ async function updatePeriod(id: string, patch: Partial<BudgetPeriod>): Promise<B
   return row;
 }
 
-async function setPlannedBudget(id: string, plannedBudgetMinor: number): Promise<BudgetPeriod> {
-  const row = await updatePeriod(id, { plannedBudgetMinor });
+async function setPlannedBudget(
+  id: string,
+  plannedBudgetMinor: number,
+  handle: Db = db,
+): Promise<BudgetPeriod> {
+  const row = await updatePeriod(handle, id, { plannedBudgetMinor });
   if (!row) throw missingPeriod(id);
   return row;
 }
 
-async function renamePeriod(id: string, label: string): Promise<BudgetPeriod> {
-  const row = await updatePeriod(id, { label: label.trim() });
+async function renamePeriod(id: string, label: string, handle: Db = db): Promise<BudgetPeriod> {
+  const row = await updatePeriod(handle, id, { label: label.trim() });
   if (!row) throw missingPeriod(id);
   return row;
 }
 
-async function setAlertedThresholds(id: string, thresholds: readonly number[]): Promise<void> {
-  await updatePeriod(id, { alertedThresholds: serialiseAlertedThresholds(thresholds) });
+async function setAlertedThresholds(
+  id: string,
+  thresholds: readonly number[],
+  handle: Db = db,
+): Promise<void> {
+  await updatePeriod(handle, id, { alertedThresholds: serialiseAlertedThresholds(thresholds) });
 }
 
 /**
@@ -147,9 +166,13 @@ async function setAlertedThresholds(id: string, thresholds: readonly number[]): 
  * on both sides. The status test runs inside it too: two closes started together cannot both pass it
  * and leave two new active periods behind.
  */
-async function closePeriod(userId: string, request: ClosePeriodRequest): Promise<ClosePeriodResult> {
+async function closePeriod(
+  userId: string,
+  request: ClosePeriodRequest,
+  handle: Db = db,
+): Promise<ClosePeriodResult> {
   const closedAt = nowMs();
-  return transaction(async (tx) => {
+  return atomically(handle, async (tx) => {
     const period = await findPeriod(tx, request.periodId);
     if (!period) throw missingPeriod(request.periodId);
     if (period.status !== PERIOD_STATUS.active) throw new Error(`Period "${period.label}" is already closed`);
@@ -185,9 +208,9 @@ async function closePeriod(userId: string, request: ClosePeriodRequest): Promise
  * it: that period's expenses (deleted ones too, so a later restore finds them in the right place) move
  * over, and the emptied period is soft-deleted.
  */
-async function undoClose(id: string): Promise<BudgetPeriod> {
+async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
   const now = nowMs();
-  return transaction(async (tx) => {
+  return atomically(handle, async (tx) => {
     const period = await findPeriod(tx, id);
     if (!period) throw missingPeriod(id);
     if (!canUndoClose(period, now)) throw new UndoWindowExpiredError(period.label);

@@ -1,6 +1,6 @@
 import { and, asc, count, eq, isNull } from 'drizzle-orm';
 
-import { db, transaction, type Db } from './client';
+import { atomically, db, type Db } from './client';
 import { insertDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { categories, expenses, type Category } from './schema';
 import {
@@ -77,9 +77,12 @@ async function rewriteDescendantDepths(handle: Db, id: string, depth: number, no
   }
 }
 
-async function listCategories({ includeHidden = false }: ListCategoriesOptions = {}): Promise<Category[]> {
+async function listCategories(
+  { includeHidden = false }: ListCategoriesOptions = {},
+  handle: Db = db,
+): Promise<Category[]> {
   const live = isNull(categories.deletedAt);
-  return db
+  return handle
     .select()
     .from(categories)
     .where(includeHidden ? live : and(live, eq(categories.isHidden, false)))
@@ -87,8 +90,11 @@ async function listCategories({ includeHidden = false }: ListCategoriesOptions =
 }
 
 /** The listing as a forest in listing order; a child whose parent was left out is listed as a root. */
-async function listCategoryTree(options: ListCategoriesOptions = {}): Promise<CategoryTreeNode[]> {
-  const rows = await listCategories(options);
+async function listCategoryTree(
+  options: ListCategoriesOptions = {},
+  handle: Db = db,
+): Promise<CategoryTreeNode[]> {
+  const rows = await listCategories(options, handle);
   const nodes = new Map<string, CategoryTreeNode>(rows.map((row) => [row.id, { ...row, children: [] }]));
   const roots: CategoryTreeNode[] = [];
   for (const node of nodes.values()) {
@@ -98,37 +104,40 @@ async function listCategoryTree(options: ListCategoriesOptions = {}): Promise<Ca
   return roots;
 }
 
-const getCategory = (id: string) => findCategory(db, id);
+const getCategory = (id: string, handle: Db = db) => findCategory(handle, id);
 
-async function createCategory(userId: string, input: NewCategoryInput): Promise<Category> {
-  const parentId = input.parentId ?? null;
-  let depth = 0;
-  if (parentId !== null) {
-    const parent = await getCategory(parentId);
-    if (!parent) throw missingParent(parentId);
-    depth = depthForParent(parent.depth);
-    assertDepthAllowed(depth);
-  }
-  const [created] = await db
-    .insert(categories)
-    .values({
-      ...insertDefaults(userId, nowMs()),
-      name: input.name.trim(),
-      icon: input.icon,
-      color: input.color,
-      parentId,
-      depth,
-      isSystem: input.isSystem ?? false,
-      isInflow: input.isInflow ?? false,
-      sortOrder: input.sortOrder ?? 0,
-    })
-    .returning();
-  if (!created) throw new Error('Failed to create the category');
-  return created;
+/** The parent's depth is read in the same unit as the insert: a move in between cannot outdate it. */
+function createCategory(userId: string, input: NewCategoryInput, handle: Db = db): Promise<Category> {
+  return atomically(handle, async (tx) => {
+    const parentId = input.parentId ?? null;
+    let depth = 0;
+    if (parentId !== null) {
+      const parent = await findCategory(tx, parentId);
+      if (!parent) throw missingParent(parentId);
+      depth = depthForParent(parent.depth);
+      assertDepthAllowed(depth);
+    }
+    const [created] = await tx
+      .insert(categories)
+      .values({
+        ...insertDefaults(userId, nowMs()),
+        name: input.name.trim(),
+        icon: input.icon,
+        color: input.color,
+        parentId,
+        depth,
+        isSystem: input.isSystem ?? false,
+        isInflow: input.isInflow ?? false,
+        sortOrder: input.sortOrder ?? 0,
+      })
+      .returning();
+    if (!created) throw new Error('Failed to create the category');
+    return created;
+  });
 }
 
-async function updateCategory(id: string, patch: CategoryPatch): Promise<Category> {
-  const [updated] = await db
+async function updateCategory(id: string, patch: CategoryPatch, handle: Db = db): Promise<Category> {
+  const [updated] = await handle
     .update(categories)
     .set({ ...patch, ...updateDefaults(nowMs()) })
     .where(eq(categories.id, id))
@@ -137,12 +146,13 @@ async function updateCategory(id: string, patch: CategoryPatch): Promise<Categor
   return updated;
 }
 
-const setCategoryHidden = (id: string, isHidden: boolean) => updateCategory(id, { isHidden });
+const setCategoryHidden = (id: string, isHidden: boolean, handle: Db = db) =>
+  updateCategory(id, { isHidden }, handle);
 
 /** Callers pass one complete sibling group; a failure part-way leaves the old order whole. */
-async function reorderCategories(ids: readonly string[]): Promise<void> {
+async function reorderCategories(ids: readonly string[], handle: Db = db): Promise<void> {
   const now = nowMs();
-  await transaction(async (tx) => {
+  await atomically(handle, async (tx) => {
     for (const [position, id] of ids.entries()) {
       await tx
         .update(categories)
@@ -157,9 +167,9 @@ async function reorderCategories(ids: readonly string[]): Promise<void> {
  * so a subtree cannot change between being measured and being rewritten, and a failed rewrite leaves
  * no half-moved subtree with stale depths.
  */
-async function moveCategory(id: string, newParentId: string | null): Promise<void> {
+async function moveCategory(id: string, newParentId: string | null, handle: Db = db): Promise<void> {
   const now = nowMs();
-  await transaction(async (tx) => {
+  await atomically(handle, async (tx) => {
     const category = await findCategory(tx, id);
     if (!category) throw missingCategory(id);
     let targetDepth = 0;
@@ -180,9 +190,9 @@ async function moveCategory(id: string, newParentId: string | null): Promise<voi
 }
 
 /** The category and its live subtree share one `deletedAt`; their expenses are left as they are. */
-async function softDeleteCategory(id: string): Promise<void> {
+async function softDeleteCategory(id: string, handle: Db = db): Promise<void> {
   const now = nowMs();
-  await transaction(async (tx) => {
+  await atomically(handle, async (tx) => {
     const category = await findCategory(tx, id);
     if (!category) throw missingCategory(id);
     assertDeletable(category);
@@ -193,19 +203,19 @@ async function softDeleteCategory(id: string): Promise<void> {
 }
 
 /** Root first; the bound only stops a walk over stored data that loops. */
-async function getCategoryBreadcrumb(id: string): Promise<Category[]> {
+async function getCategoryBreadcrumb(id: string, handle: Db = db): Promise<Category[]> {
   const chain: Category[] = [];
-  let record = await getCategory(id);
+  let record = await findCategory(handle, id);
   while (record && chain.length < 5) {
     chain.unshift(record);
-    record = record.parentId === null ? null : await getCategory(record.parentId);
+    record = record.parentId === null ? null : await findCategory(handle, record.parentId);
   }
   return chain;
 }
 
 /** Only the category's own expenses, not those of its descendants. */
-async function countExpensesForCategory(id: string): Promise<number> {
-  const row = await db
+async function countExpensesForCategory(id: string, handle: Db = db): Promise<number> {
+  const row = await handle
     .select({ count: count() })
     .from(expenses)
     .where(and(eq(expenses.categoryId, id), isNull(expenses.deletedAt)))

@@ -1,5 +1,11 @@
 import { openBetterSqliteEngine } from './better-sqlite-engine';
-import { createConnection, writtenTable, type SqlConnection } from './connection';
+import {
+  createConnection,
+  FINISHED_TRANSACTION_MESSAGE,
+  writtenTable,
+  type SqlConnection,
+  type SqlExecutor,
+} from './connection';
 
 const changes = (connection: SqlConnection) => {
   const seen: string[][] = [];
@@ -63,10 +69,59 @@ describe('connection seam', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it.each([
+    ['committed', async () => undefined],
+    [
+      'rolled back',
+      async () => {
+        throw new Error('boom');
+      },
+    ],
+  ])('refuses a handle kept from a transaction that %s, inside the next one too', async (_how, end) => {
+    let kept!: SqlExecutor;
+    await connection
+      .transaction(async (tx) => {
+        kept = tx;
+        await end();
+      })
+      .catch(() => undefined);
+    await expect(kept.run('INSERT INTO a (x) VALUES (1)')).rejects.toThrow(FINISHED_TRANSACTION_MESSAGE);
+    await connection.transaction(async (tx) => {
+      await expect(kept.rows('SELECT count(*) FROM a')).rejects.toThrow(FINISHED_TRANSACTION_MESSAGE);
+      await expect(kept.exec('DELETE FROM b')).rejects.toThrow(FINISHED_TRANSACTION_MESSAGE);
+      await expect(kept.run('INSERT INTO a (x) VALUES (2)')).rejects.toThrow(FINISHED_TRANSACTION_MESSAGE);
+      await tx.run('INSERT INTO b (y) VALUES (3)');
+    });
+    expect(await connection.rows('SELECT (SELECT count(*) FROM a), (SELECT count(*) FROM b)')).toEqual([
+      [0, 1],
+    ]);
+  });
+
   it('keeps working after a failed statement', async () => {
     await expect(connection.run('INSERT INTO nowhere VALUES (1)')).rejects.toThrow(/no such table/);
     await connection.run('INSERT INTO a (x) VALUES (5)');
     expect(await connection.rows('SELECT x FROM a')).toEqual([[5]]);
+  });
+});
+
+describe('change listeners', () => {
+  it('tells every listener although one throws, and hands the failure on', async () => {
+    const failures: unknown[] = [];
+    const connection = createConnection(async () => openBetterSqliteEngine(':memory:'), {
+      onListenerError: (error) => failures.push(error),
+    });
+    await connection.exec('CREATE TABLE a (x integer)');
+    const heard: string[] = [];
+    connection.subscribe(() => heard.push('first'));
+    connection.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    connection.subscribe((tables) => heard.push(`third ${[...tables].join()}`));
+    await connection.run('INSERT INTO a (x) VALUES (1)');
+    await settle();
+    expect(heard).toEqual(['first', 'third a']);
+    expect(failures).toEqual([new Error('listener broke')]);
+    await connection.close();
   });
 });
 

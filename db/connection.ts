@@ -9,12 +9,38 @@ export type SqlExecutor = {
 
 export type ChangeListener = (tables: ReadonlySet<string>) => void;
 
+export const FINISHED_TRANSACTION_MESSAGE = 'This transaction has already finished';
+
+export type ConnectionOptions = {
+  /** Hears a listener's failure; by default it is thrown again on a fresh task (see `rethrowLater`). */
+  onListenerError?: (error: unknown) => void;
+};
+
+/**
+ * A listener that throws must not keep the others from hearing the change, yet its fault must not
+ * vanish either: thrown again on a task of its own it reaches the platform's handler for uncaught
+ * errors (the red screen in development, the crash report in a release), which is what the browser
+ * does for a failing event listener.
+ */
+const rethrowLater = (error: unknown) => {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+};
+
 export type SqlConnection = SqlExecutor & {
   /**
    * Runs `body` inside one transaction. While it runs every other operation on the connection waits;
    * the body's own statements go through `tx`, which does not wait. A body that throws rolls back.
+   * Once the body has settled `tx` refuses every statement, so a kept handle can neither slip past
+   * the queue nor land in a later transaction.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `body` once every operation queued before it has settled; every later one waits until `body`
+   * settles. The web app's update hands over to a new build in here, never in the middle of a write.
+   */
+  whenIdle<T>(body: () => Promise<T>): Promise<T>;
   /** Hears the tables written by each successful write (at commit inside a transaction). */
   subscribe(listener: ChangeListener): () => void;
   /** Closes the engine; the next operation opens a fresh one (tools and tests start over with it). */
@@ -34,7 +60,10 @@ export function writtenTable(sql: string): string | null {
  * time; change reports are gathered per table and delivered once per tick, so a burst of writes wakes
  * each live query once.
  */
-export function createConnection(openEngine: OpenEngine): SqlConnection {
+export function createConnection(
+  openEngine: OpenEngine,
+  { onListenerError = rethrowLater }: ConnectionOptions = {},
+): SqlConnection {
   let engine: Promise<SqlEngine> | null = null;
   let queue: Promise<unknown> = Promise.resolve();
   const listeners = new Set<ChangeListener>();
@@ -56,7 +85,13 @@ export function createConnection(openEngine: OpenEngine): SqlConnection {
     flushScheduled = false;
     const tables = pending;
     pending = new Set();
-    for (const listener of [...listeners]) listener(tables);
+    for (const listener of [...listeners]) {
+      try {
+        listener(tables);
+      } catch (error) {
+        onListenerError(error);
+      }
+    }
   };
 
   const report = (tables: Iterable<string>) => {
@@ -73,19 +108,25 @@ export function createConnection(openEngine: OpenEngine): SqlConnection {
     return result;
   };
 
-  const direct = (onWrite: (table: string) => void): SqlExecutor => ({
+  const direct = (
+    onWrite: (table: string) => void,
+    assertOpen: () => void = () => undefined,
+  ): SqlExecutor => ({
     async run(sql, params = []) {
+      assertOpen();
       await (await getEngine()).run(sql, params);
       const table = writtenTable(sql);
       if (table) onWrite(table);
     },
     async rows(sql, params = []) {
+      assertOpen();
       const rows = await (await getEngine()).rows(sql, params);
       const table = writtenTable(sql);
       if (table) onWrite(table);
       return rows;
     },
     async exec(sql) {
+      assertOpen();
       await (await getEngine()).exec(sql);
     },
   });
@@ -99,12 +140,22 @@ export function createConnection(openEngine: OpenEngine): SqlConnection {
     transaction: (body) =>
       enqueue(async () => {
         const written = new Set<string>();
-        const tx = direct((table) => written.add(table));
+        let isFinished = false;
+        const tx = direct(
+          (table) => written.add(table),
+          () => {
+            if (isFinished) throw new Error(FINISHED_TRANSACTION_MESSAGE);
+          },
+        );
         const sqlite = await getEngine();
         await sqlite.exec('BEGIN');
         let result;
         try {
-          result = await body(tx);
+          try {
+            result = await body(tx);
+          } finally {
+            isFinished = true;
+          }
           await sqlite.exec('COMMIT');
         } catch (error) {
           // SQLite may already have rolled back on its own (a full disk, say); the body's error is what
@@ -115,6 +166,7 @@ export function createConnection(openEngine: OpenEngine): SqlConnection {
         report(written);
         return result;
       }),
+    whenIdle: (body) => enqueue(body),
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

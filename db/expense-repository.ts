@@ -1,8 +1,7 @@
 import { and, between, desc, eq, inArray, like, or, sql, type SQL } from 'drizzle-orm';
 
 import { budgetPeriodRepository } from './budget-period-repository';
-import { db, transaction, type Db } from './client';
-import { unwrapDatabaseError } from './database-error';
+import { atomically, db, type Db } from './client';
 import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { categories, expenses, type Expense } from './schema';
 import { signedMinor } from '@/domain/money';
@@ -44,10 +43,6 @@ export type ExpenseFilter = {
 export type CategoryTotal = { categoryId: string; totalMinor: number; count: number };
 
 const missingExpense = (id: string) => new Error(`Expense ${id} does not exist`);
-
-/** Callers hear the database's own words ("FOREIGN KEY constraint failed"), not the whole statement. */
-const inDatabaseWords = <T>(query: Promise<T>): Promise<T> =>
-  query.catch((error: unknown) => Promise.reject(unwrapDatabaseError(error)));
 
 /**
  * Whether amounts in the category are stored negative. Deleted and hidden categories still say, and
@@ -101,12 +96,12 @@ function buildFilter(filter: ExpenseFilter): SQL | undefined {
   return and(...conditions);
 }
 
-async function getExpense(id: string): Promise<Expense | null> {
-  return (await db.select().from(expenses).where(eq(expenses.id, id)).get()) ?? null;
+async function getExpense(id: string, handle: Db = db): Promise<Expense | null> {
+  return (await handle.select().from(expenses).where(eq(expenses.id, id)).get()) ?? null;
 }
 
-async function listExpenses(filter: ExpenseFilter = {}): Promise<Expense[]> {
-  const query = db
+async function listExpenses(filter: ExpenseFilter = {}, handle: Db = db): Promise<Expense[]> {
+  const query = handle
     .select()
     .from(expenses)
     .where(buildFilter(filter))
@@ -117,8 +112,8 @@ async function listExpenses(filter: ExpenseFilter = {}): Promise<Expense[]> {
 const livePeriodExpenses = (periodId: string) => and(eq(expenses.periodId, periodId), isLive);
 
 /** Net of inflows, which are stored negative. */
-async function totalSpentForPeriod(periodId: string): Promise<number> {
-  const row = await db
+async function totalSpentForPeriod(periodId: string, handle: Db = db): Promise<number> {
+  const row = await handle
     .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`.mapWith(Number) })
     .from(expenses)
     .where(livePeriodExpenses(periodId))
@@ -126,9 +121,9 @@ async function totalSpentForPeriod(periodId: string): Promise<number> {
   return row?.total ?? 0;
 }
 
-async function totalsByCategory(periodId: string): Promise<CategoryTotal[]> {
+async function totalsByCategory(periodId: string, handle: Db = db): Promise<CategoryTotal[]> {
   const totalMinor = sql<number>`sum(${expenses.amountMinor})`.mapWith(Number);
-  return db
+  return handle
     .select({ categoryId: expenses.categoryId, totalMinor, count: sql<number>`count(*)`.mapWith(Number) })
     .from(expenses)
     .where(livePeriodExpenses(periodId))
@@ -138,14 +133,17 @@ async function totalsByCategory(periodId: string): Promise<CategoryTotal[]> {
 
 const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expense.tags);
 
-/** Files the expense under the active period, whatever its `spentAt`. */
-async function createExpense(userId: string, input: NewExpenseInput): Promise<Expense> {
-  const period = await budgetPeriodRepository.requireActivePeriod();
-  const now = nowMs();
-  const spentAt = input.spentAt ?? now;
-  const isInflow = await isInflowCategory(db, input.categoryId);
-  const [created] = await inDatabaseWords(
-    db
+/**
+ * Files the expense under the active period, whatever its `spentAt`. The period and the category's
+ * sign are read in the same unit as the insert, so a close in between cannot leave it in a closed one.
+ */
+function createExpense(userId: string, input: NewExpenseInput, handle: Db = db): Promise<Expense> {
+  return atomically(handle, async (tx) => {
+    const period = await budgetPeriodRepository.requireActivePeriod(tx);
+    const now = nowMs();
+    const spentAt = input.spentAt ?? now;
+    const isInflow = await isInflowCategory(tx, input.categoryId);
+    const [created] = await tx
       .insert(expenses)
       .values({
         ...insertDefaults(userId, now),
@@ -160,46 +158,46 @@ async function createExpense(userId: string, input: NewExpenseInput): Promise<Ex
         photoLocalUri: null,
         recurringRuleId: null,
       })
-      .returning(),
-  );
-  if (!created) throw new Error('Failed to create the expense');
-  return created;
+      .returning();
+    if (!created) throw new Error('Failed to create the expense');
+    return created;
+  });
 }
 
 /** Never moves the expense to another period; a new category or amount re-signs the amount. */
-async function updateExpense(id: string, patch: ExpensePatch): Promise<Expense> {
-  const now = nowMs();
-  const changes: Partial<Expense> = {};
-  if (patch.categoryId !== undefined) changes.categoryId = patch.categoryId;
-  if (patch.categoryId !== undefined || patch.amountMinor !== undefined) {
-    const stored = await getExpense(id);
-    if (!stored) throw missingExpense(id);
-    const isInflow = await isInflowCategory(db, patch.categoryId ?? stored.categoryId);
-    changes.amountMinor = signedMinor(patch.amountMinor ?? stored.amountMinor, isInflow);
-  }
-  if (patch.spentAt !== undefined) {
-    changes.spentAt = patch.spentAt;
-    changes.tzOffsetMinutes = tzOffsetMinutes(patch.spentAt);
-  }
-  if (patch.note !== undefined) changes.note = patch.note;
-  if (patch.tags !== undefined) changes.tags = encodeTags(patch.tags);
+function updateExpense(id: string, patch: ExpensePatch, handle: Db = db): Promise<Expense> {
+  return atomically(handle, async (tx) => {
+    const now = nowMs();
+    const changes: Partial<Expense> = {};
+    if (patch.categoryId !== undefined) changes.categoryId = patch.categoryId;
+    if (patch.categoryId !== undefined || patch.amountMinor !== undefined) {
+      const stored = await getExpense(id, tx);
+      if (!stored) throw missingExpense(id);
+      const isInflow = await isInflowCategory(tx, patch.categoryId ?? stored.categoryId);
+      changes.amountMinor = signedMinor(patch.amountMinor ?? stored.amountMinor, isInflow);
+    }
+    if (patch.spentAt !== undefined) {
+      changes.spentAt = patch.spentAt;
+      changes.tzOffsetMinutes = tzOffsetMinutes(patch.spentAt);
+    }
+    if (patch.note !== undefined) changes.note = patch.note;
+    if (patch.tags !== undefined) changes.tags = encodeTags(patch.tags);
 
-  const [updated] = await inDatabaseWords(
-    db
+    const [updated] = await tx
       .update(expenses)
       .set({ ...changes, ...updateDefaults(now) })
       .where(eq(expenses.id, id))
-      .returning(),
-  );
-  if (!updated) throw missingExpense(id);
-  return updated;
+      .returning();
+    if (!updated) throw missingExpense(id);
+    return updated;
+  });
 }
 
 /** All or nothing: each expense keeps its magnitude, signed by the target category. */
-async function recategorise(ids: readonly string[], categoryId: string): Promise<void> {
+async function recategorise(ids: readonly string[], categoryId: string, handle: Db = db): Promise<void> {
   if (ids.length === 0) return;
   const now = nowMs();
-  await transaction(async (tx) => {
+  await atomically(handle, async (tx) => {
     const isInflow = await isInflowCategory(tx, categoryId);
     const rows = await tx
       .select({ id: expenses.id, amountMinor: expenses.amountMinor })
@@ -214,28 +212,26 @@ async function recategorise(ids: readonly string[], categoryId: string): Promise
   });
 }
 
-async function movePeriod(ids: readonly string[], periodId: string): Promise<void> {
+async function movePeriod(ids: readonly string[], periodId: string, handle: Db = db): Promise<void> {
   if (ids.length === 0) return;
-  await inDatabaseWords(
-    db
-      .update(expenses)
-      .set({ periodId, ...updateDefaults(nowMs()) })
-      .where(inArray(expenses.id, [...ids])),
-  );
+  await handle
+    .update(expenses)
+    .set({ periodId, ...updateDefaults(nowMs()) })
+    .where(inArray(expenses.id, [...ids]));
 }
 
-async function softDeleteExpenses(ids: readonly string[]): Promise<void> {
+async function softDeleteExpenses(ids: readonly string[], handle: Db = db): Promise<void> {
   if (ids.length === 0) return;
-  await db
+  await handle
     .update(expenses)
     .set(softDeleteDefaults(nowMs()))
     .where(inArray(expenses.id, [...ids]));
 }
 
-const softDeleteExpense = (id: string) => softDeleteExpenses([id]);
+const softDeleteExpense = (id: string, handle: Db = db) => softDeleteExpenses([id], handle);
 
-async function restoreExpense(id: string): Promise<void> {
-  await db.update(expenses).set(restoreDefaults(nowMs())).where(eq(expenses.id, id));
+async function restoreExpense(id: string, handle: Db = db): Promise<void> {
+  await handle.update(expenses).set(restoreDefaults(nowMs())).where(eq(expenses.id, id));
 }
 
 export const expenseRepository = {

@@ -34,6 +34,7 @@ function row(fields: Partial<PreviewRow> = {}): PreviewRow {
     note: '',
     tags: [],
     problem: null,
+    moneyIn: false,
     ...fields,
   };
 }

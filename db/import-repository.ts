@@ -2,8 +2,8 @@ import { and, eq, isNull } from 'drizzle-orm';
 
 import { budgetPeriodRepository } from './budget-period-repository';
 import { writeRows } from './bulk-write';
-import { db, transaction, type Db } from './client';
-import { unwrapDatabaseError } from './database-error';
+import { atomically, db, type Db } from './client';
+import type { SqlExecutor } from './connection';
 import { insertDefaults } from './record-defaults';
 import { categories, expenses, type NewExpense } from './schema';
 import { CATEGORY_COLORS, FALLBACK_ICON } from '@/domain/category-icons';
@@ -84,77 +84,113 @@ async function createImportedCategory(tx: Db, userId: string, now: number, name:
   return id;
 }
 
-/** Made outside the import's transaction, so it stays even when the import fails. */
-async function resolveFallbackCategory(userId: string, now: number): Promise<string> {
-  const found = await findCategoryByName(db, FALLBACK_NAME);
+async function resolveFallbackCategory(handle: Db, userId: string, now: number): Promise<string> {
+  const found = await findCategoryByName(handle, FALLBACK_NAME);
   if (found !== null) return found;
-  const id = await insertTopLevelCategory(db, userId, now, FALLBACK_NAME, FALLBACK_COLOR).catch(
-    (error: unknown) => Promise.reject(unwrapDatabaseError(error)),
-  );
+  const id = await insertTopLevelCategory(handle, userId, now, FALLBACK_NAME, FALLBACK_COLOR);
   if (id === null) throw new Error('Failed to create a fallback category');
   return id;
 }
 
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+const SAVEPOINT = 'import_rows';
+
 /**
- * Files every valid preview row as a new expense of the active period, in one transaction. Names
- * match live categories without regard to letter case; a name that matches none becomes a new
- * top-level category. The sign of each amount comes from its category, never from the file.
+ * Runs `body` under a savepoint. A failure takes back only what `body` wrote and comes back as a value,
+ * so the unit around it still keeps what came before: the fallback category stays even when the rows
+ * fail, as it would had it been made in a transaction of its own, yet no other write can come between.
  */
-async function importExpenses(userId: string, rows: readonly PreviewRow[]): Promise<ImportResult> {
-  const period = await budgetPeriodRepository.requireActivePeriod();
+async function underSavepoint<T>(executor: SqlExecutor, body: () => Promise<T>): Promise<Outcome<T>> {
+  await executor.exec(`SAVEPOINT ${SAVEPOINT}`);
+  try {
+    const value = await body();
+    await executor.exec(`RELEASE ${SAVEPOINT}`);
+    return { ok: true, value };
+  } catch (error) {
+    try {
+      await executor.exec(`ROLLBACK TO ${SAVEPOINT}; RELEASE ${SAVEPOINT}`);
+    } catch {
+      // The engine has dropped the whole transaction (a full disk, say): let it roll back with the
+      // error that caused it.
+      throw error;
+    }
+    return { ok: false, error };
+  }
+}
+
+/**
+ * Files every valid preview row as a new expense of the active period. Names match live categories
+ * without regard to letter case; a name that matches none becomes a new top-level category. The sign
+ * of each amount comes from its category, never from the file. The period, the fallback category and
+ * the inflow ids are read in the same unit as the rows are written; a failure takes back every row and
+ * every category of the import except the fallback.
+ */
+async function importExpenses(
+  userId: string,
+  rows: readonly PreviewRow[],
+  handle: Db = db,
+): Promise<ImportResult> {
   const now = nowMs();
   const valid = rows.filter(isImportable);
-  const fallbackId = await resolveFallbackCategory(userId, now);
-  const inflowIds = await inflowCategoryIds(db);
 
-  const categoriesCreated = await transaction(async (tx, executor) => {
-    // One read of the names instead of one per name: a miss can then only be a name that no live
-    // category had before this import nor got from it, which is exactly when one is made.
-    const idByName = new Map<string, string>();
-    for (const category of await liveCategoryNames(tx)) {
-      const key = nameKey(category.name);
-      if (!idByName.has(key)) idByName.set(key, category.id);
-    }
-    let created = 0;
-    const resolveCategory = async (name: string): Promise<string> => {
-      if (name === '') return fallbackId;
-      const key = nameKey(name);
-      let id = idByName.get(key);
-      if (id === undefined) {
-        id = await createImportedCategory(tx, userId, now, name);
-        created++;
-        idByName.set(key, id);
+  const { period, filed } = await atomically(handle, async (tx, executor) => {
+    const active = await budgetPeriodRepository.requireActivePeriod(tx);
+    const fallbackId = await resolveFallbackCategory(tx, userId, now);
+    // Read before the rows' own categories are made, so those (never money coming in) are not among them.
+    const inflowIds = await inflowCategoryIds(tx);
+
+    const outcome = await underSavepoint(executor, async () => {
+      // One read of the names instead of one per name: a miss can then only be a name that no live
+      // category had before this import nor got from it, which is exactly when one is made.
+      const idByName = new Map<string, string>();
+      for (const category of await liveCategoryNames(tx)) {
+        const key = nameKey(category.name);
+        if (!idByName.has(key)) idByName.set(key, category.id);
       }
-      return id;
-    };
+      let created = 0;
+      const resolveCategory = async (name: string): Promise<string> => {
+        if (name === '') return fallbackId;
+        const key = nameKey(name);
+        let id = idByName.get(key);
+        if (id === undefined) {
+          id = await createImportedCategory(tx, userId, now, name);
+          created++;
+          idByName.set(key, id);
+        }
+        return id;
+      };
 
-    const records: NewExpense[] = [];
-    for (const row of valid) {
-      const categoryId = await resolveCategory(row.category);
-      // The defaults go last: V8 builds an object that opens with a spread and then grows slowly,
-      // and ten thousand of them add up.
-      records.push({
-        periodId: period.id,
-        categoryId,
-        walletId: null,
-        amountMinor: signedMinor(row.amountMinor, inflowIds.has(categoryId)),
-        spentAt: row.spentAt,
-        tzOffsetMinutes: tzOffsetMinutes(row.spentAt),
-        note: row.note === '' ? null : row.note,
-        photoLocalUri: null,
-        tags: encodeTags(row.tags),
-        recurringRuleId: null,
-        ...insertDefaults(userId, now),
-      });
-    }
-    await writeRows(executor, expenses, records, 'fail');
-    return created;
+      const records: NewExpense[] = [];
+      for (const row of valid) {
+        const categoryId = await resolveCategory(row.category);
+        // The defaults go last: V8 builds an object that opens with a spread and then grows slowly,
+        // and ten thousand of them add up.
+        records.push({
+          periodId: active.id,
+          categoryId,
+          walletId: null,
+          amountMinor: signedMinor(row.amountMinor, inflowIds.has(categoryId)),
+          spentAt: row.spentAt,
+          tzOffsetMinutes: tzOffsetMinutes(row.spentAt),
+          note: row.note === '' ? null : row.note,
+          photoLocalUri: null,
+          tags: encodeTags(row.tags),
+          recurringRuleId: null,
+          ...insertDefaults(userId, now),
+        });
+      }
+      await writeRows(executor, expenses, records, 'fail');
+      return created;
+    });
+    return { period: active, filed: outcome };
   });
 
+  if (!filed.ok) throw filed.error;
   return {
     imported: valid.length,
     skipped: rows.length - valid.length,
-    categoriesCreated,
+    categoriesCreated: filed.value,
     periodLabel: period.label,
   };
 }

@@ -1,6 +1,6 @@
 import { isNull } from 'drizzle-orm';
 
-import { db } from './client';
+import { atomically, db, type Db } from './client';
 import { insertDefaults, updateDefaults } from './record-defaults';
 import { profiles, type Profile } from './schema';
 import { nowMs } from '@/domain/time';
@@ -12,27 +12,31 @@ export type ProfilePatch = Partial<Omit<Profile, SyncField>>;
 
 const live = isNull(profiles.deletedAt);
 
-async function getProfile(): Promise<Profile | null> {
-  return (await db.select().from(profiles).where(live).limit(1).get()) ?? null;
+async function getProfile(handle: Db = db): Promise<Profile | null> {
+  return (await handle.select().from(profiles).where(live).limit(1).get()) ?? null;
 }
 
-async function ensureProfile(userId: string): Promise<Profile> {
-  const existing = await getProfile();
-  if (existing) return existing;
-  const [created] = await db.insert(profiles).values(insertDefaults(userId, nowMs())).returning();
-  if (!created) throw new Error('Failed to create the profile row');
-  return created;
+function ensureProfile(userId: string, handle: Db = db): Promise<Profile> {
+  return atomically(handle, async (tx) => {
+    const existing = await getProfile(tx);
+    if (existing) return existing;
+    const [created] = await tx.insert(profiles).values(insertDefaults(userId, nowMs())).returning();
+    if (!created) throw new Error('Failed to create the profile row');
+    return created;
+  });
 }
 
-async function updateProfile(patch: ProfilePatch): Promise<Profile> {
-  if (!(await getProfile())) throw new Error('No profile row to update');
-  const [updated] = await db
-    .update(profiles)
-    .set({ ...patch, ...updateDefaults(nowMs()) })
-    .where(live)
-    .returning();
-  if (!updated) throw new Error('Failed to update the profile row');
-  return updated;
+function updateProfile(patch: ProfilePatch, handle: Db = db): Promise<Profile> {
+  return atomically(handle, async (tx) => {
+    if (!(await getProfile(tx))) throw new Error('No profile row to update');
+    const [updated] = await tx
+      .update(profiles)
+      .set({ ...patch, ...updateDefaults(nowMs()) })
+      .where(live)
+      .returning();
+    if (!updated) throw new Error('Failed to update the profile row');
+    return updated;
+  });
 }
 
 export const profileRepository = { getProfile, ensureProfile, updateProfile };

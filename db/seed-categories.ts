@@ -1,7 +1,7 @@
 import { count } from 'drizzle-orm';
 
 import { MAX_BOUND_PARAMETERS } from './bulk-write';
-import { transaction } from './client';
+import { atomically, db, type Db } from './client';
 import { insertDefaults } from './record-defaults';
 import { categories, type NewCategory } from './schema';
 import { depthForParent } from '@/domain/category-rules';
@@ -165,9 +165,9 @@ function seedRows(userId: string, now: number): NewCategory[] {
  * many it made. All or none: a start that fails part-way leaves the table empty, so the next start
  * seeds the whole tree rather than finding a partial one and stopping.
  */
-export async function seedCategoriesIfEmpty(userId: string): Promise<number> {
+export async function seedCategoriesIfEmpty(userId: string, handle: Db = db): Promise<number> {
   const now = nowMs();
-  return transaction(async (tx) => {
+  return atomically(handle, async (tx) => {
     const existing = await tx.select({ count: count() }).from(categories).get();
     if ((existing?.count ?? 0) > 0) return 0;
     const rows = seedRows(userId, now);

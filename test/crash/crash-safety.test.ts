@@ -3,7 +3,9 @@
  * the file exactly as it was. A worker process runs each operation on a real database file and is
  * killed with SIGKILL while it waits inside the transaction, after its first, middle and last write
  * statement; the file must then open, pass SQLite's own checks and hold every row it held before,
- * unchanged. Both journal modes are covered: the rollback journal and the write-ahead log.
+ * unchanged. A restore is also killed just before it stores the backup's user id, which must belong to
+ * the same transaction as the rows. Both journal modes are covered: the rollback journal and the
+ * write-ahead log.
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
@@ -116,12 +118,16 @@ describe.each(cases)('with journal mode %s, %s', (mode, operation) => {
       const writes = finished.writes ?? 0;
       expect(writes).toBeGreaterThan(1);
 
-      for (const pauseAt of [...new Set([1, Math.ceil(writes / 2), writes])]) {
-        const target = file(`${mode}-${operation}-${pauseAt}.db`);
+      const pauses: string[] = [...new Set([1, Math.ceil(writes / 2), writes])].map(String);
+      if (operation === 'restore') pauses.push('before:app_meta');
+      for (const pauseAt of pauses) {
+        const target = file(`${mode}-${operation}-${pauseAt.replace(':', '-')}.db`);
         copyDatabase(database, target);
-        const run = await worker(target, ['run', operation, String(pauseAt), backup]);
+        const run = await worker(target, ['run', operation, pauseAt, backup]);
         expect(run.killed).toBe(true);
-        expect(run.output).toContain(`write ${pauseAt}`);
+        if (!pauseAt.startsWith('before:')) {
+          expect(run.output.some((line) => line.startsWith(`write ${pauseAt} `))).toBe(true);
+        }
         expect(run.output.filter((line) => line.startsWith('done'))).toEqual([]);
         // The rollback journal is the kill's trace: the transaction had begun writing.
         if (mode === 'delete') expect(existsSync(`${target}-journal`)).toBe(true);

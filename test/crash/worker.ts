@@ -4,13 +4,15 @@
  *   worker.ts seed <delete|wal> <backup.json>   builds the starting database and a backup to restore
  *   worker.ts run <operation> <pauseAt> [backup.json]
  *
- * `run` performs one of restore, import, close or undo. It writes "write N" after the N-th write
- * statement inside a transaction and, when N is pauseAt, "paused <pid>" and then blocks inside the
- * transaction until the parent kills it. pauseAt 0 runs to the end and writes "done <writes>".
+ * `run` performs one of restore, import, close or undo. It writes "write N <table>" after the N-th
+ * write statement inside a transaction and, when N is pauseAt, "paused <pid>" and then blocks until
+ * the parent kills it. pauseAt "before:<table>" pauses instead just before the first write into that
+ * table, inside a transaction or not. pauseAt 0 runs to the end and writes "done <writes>".
  */
 import Database from 'better-sqlite3';
 import { readFileSync, writeFileSync, writeSync } from 'node:fs';
 
+import { writtenTable } from '@/db/connection';
 import type { PreviewRow } from '@/exchange/import-mapping';
 
 const BACKUP_EXPENSES = 3000;
@@ -19,11 +21,20 @@ const WAIT_FOR_KILL_MS = 30_000;
 
 const say = (line: string) => writeSync(1, `${line}\n`);
 
+function pause(): never {
+  say(`paused ${process.pid}`);
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, WAIT_FOR_KILL_MS);
+  // Nobody came: leave without committing rather than finish the transaction.
+  process.exit(3);
+}
+
 /**
  * Counts the statements that write inside a transaction, by wrapping better-sqlite3's statements: the
  * app's code runs unchanged, and the pause falls between two of its own statements.
  */
-function watchWrites(pauseAt: number): () => number {
+function watchWrites(pauseAt: string): () => number {
+  const pauseBefore = pauseAt.startsWith('before:') ? pauseAt.slice('before:'.length) : null;
+  const pauseAfter = pauseBefore === null ? Number(pauseAt) : 0;
   let writes = 0;
   const probe = new Database(':memory:');
   const statement = Object.getPrototypeOf(probe.prepare('SELECT 1')) as Record<
@@ -34,16 +45,13 @@ function watchWrites(pauseAt: number): () => number {
   for (const method of ['run', 'all'] as const) {
     const original = statement[method];
     statement[method] = function (this: Database.Statement, ...params: unknown[]) {
+      const table = writtenTable(this.source);
+      if (table !== null && table === pauseBefore) pause();
       const result = original.apply(this, params);
-      if (this.database.inTransaction && /^\s*(insert|update|delete|replace)\b/i.test(this.source)) {
+      if (this.database.inTransaction && table !== null) {
         writes++;
-        say(`write ${writes}`);
-        if (writes === pauseAt) {
-          say(`paused ${process.pid}`);
-          Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, WAIT_FOR_KILL_MS);
-          // Nobody came: leave without committing rather than finish the transaction.
-          process.exit(3);
-        }
+        say(`write ${writes} ${table}`);
+        if (writes === pauseAfter) pause();
       }
       return result;
     };
@@ -71,6 +79,7 @@ function importRows(): PreviewRow[] {
     note: i % 3 === 0 ? '' : `row ${i}`,
     tags: i % 4 === 0 ? ['imported'] : [],
     problem: null,
+    moneyIn: false,
   }));
 }
 
@@ -134,7 +143,7 @@ async function seed(journalMode: string, backupFile: string): Promise<void> {
   await sqliteDb.close();
 }
 
-async function run(operation: string, pauseAt: number, backupFile: string | undefined): Promise<void> {
+async function run(operation: string, pauseAt: string, backupFile: string | undefined): Promise<void> {
   const writes = watchWrites(pauseAt);
   const { sqliteDb } = await import('@/db/client');
   const { appMetaRepository } = await import('@/db/app-meta-repository');
@@ -186,7 +195,7 @@ async function run(operation: string, pauseAt: number, backupFile: string | unde
 async function main(): Promise<void> {
   const [command, first, second, third] = process.argv.slice(2);
   if (command === 'seed') await seed(first, second);
-  else if (command === 'run') await run(first, Number(second), third);
+  else if (command === 'run') await run(first, second, third);
   else throw new Error(`unknown command ${command}`);
 }
 
