@@ -2,7 +2,6 @@ import { eq } from 'drizzle-orm';
 
 import { appMetaRepository } from './app-meta-repository';
 import { db, sqliteDb } from './client';
-import { unwrapDatabaseError } from './database-error';
 import { BUNDLED_MIGRATIONS, migrate } from './migrator';
 import { MIGRATION_JOURNAL, MIGRATION_TEXTS } from './migrations';
 import { DB_VERSION, openDatabase } from './open-database';
@@ -194,12 +193,9 @@ describe('record conventions', () => {
       spentAt: 100,
       tzOffsetMinutes: 360,
     });
-    await expect(
-      db
-        .insert(expenses)
-        .values(expense('missing'))
-        .catch((error: unknown) => Promise.reject(unwrapDatabaseError(error))),
-    ).rejects.toThrow('FOREIGN KEY constraint failed');
+    await expect(db.insert(expenses).values(expense('missing'))).rejects.toMatchObject({
+      message: 'FOREIGN KEY constraint failed',
+    });
     const deleted = { ...makeCategory(100), ...softDeleteDefaults(150) };
     await db.insert(categories).values(deleted);
     await expect(db.insert(expenses).values(expense(deleted.id))).resolves.toBeDefined();

@@ -1,12 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { unwrapDatabaseError } from '@/db/database-error';
 import { hapticError } from '@/ui/haptics';
 
-/** The English message a failure carries (the database's own words for SQL errors), or null. */
+/** The English message a failure carries (the SQL layer already gives the database's own words), or null. */
 export function failureMessage(error: unknown): string | null {
-  const cause = unwrapDatabaseError(error);
-  return cause instanceof Error && cause.message !== '' ? cause.message : null;
+  return error instanceof Error && error.message !== '' ? error.message : null;
 }
 
 export type Write = {
