@@ -17,4 +17,7 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// Node has no notification centre: an in-memory one stands in at the module's boundary.
+jest.mock('expo-notifications', () => jest.requireActual('./notification-centre').expoNotificationsModule);
+
 export {};

@@ -1,0 +1,67 @@
+import { and, desc, eq, isNull, sql } from 'drizzle-orm';
+
+import type { Db } from './client';
+import { updateDefaults } from './record-defaults';
+import { budgetPeriods, expenses, profiles } from './schema';
+import { BUDGET_THRESHOLDS, crossedThresholds } from '@/domain/alert-planning';
+import {
+  assertSingleActivePeriod,
+  parseAlertedThresholds,
+  PERIOD_STATUS,
+  serialiseAlertedThresholds,
+} from '@/domain/period-rules';
+
+/** Thresholds of the open period's budget that one write took its spending across. */
+export type CrossedThresholds = { periodId: string; thresholds: number[] };
+
+type Listener = (crossed: CrossedThresholds) => void;
+
+const listeners = new Set<Listener>();
+
+/** Hears each crossing once its write has committed; a rolled-back write announces nothing. */
+export function onThresholdsCrossed(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function announceCrossed(crossed: CrossedThresholds | null): void {
+  if (!crossed) return;
+  for (const listener of [...listeners]) listener(crossed);
+}
+
+const ALERTED: readonly number[] = BUDGET_THRESHOLDS;
+
+/**
+ * Records on the open period the thresholds its spending has newly reached, on the handle of the
+ * write that changed the spending, so the record commits or rolls back with it. Only the alerts the
+ * user is told about are kept: 80 and 100 percent.
+ */
+export async function recordCrossedThresholds(handle: Db, now: number): Promise<CrossedThresholds | null> {
+  const active = await handle
+    .select()
+    .from(budgetPeriods)
+    .where(and(eq(budgetPeriods.status, PERIOD_STATUS.active), isNull(budgetPeriods.deletedAt)))
+    .orderBy(desc(budgetPeriods.startedAt));
+  assertSingleActivePeriod(active);
+  const period = active[0];
+  const profile = await handle.select().from(profiles).where(isNull(profiles.deletedAt)).limit(1).get();
+  if (!period || !profile) return null;
+  const spent = await handle
+    .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`.mapWith(Number) })
+    .from(expenses)
+    .where(and(eq(expenses.periodId, period.id), isNull(expenses.deletedAt)))
+    .get();
+  const announced = parseAlertedThresholds(period.alertedThresholds);
+  const crossed = crossedThresholds(period.plannedBudgetMinor, spent?.total ?? 0, announced, profile).filter(
+    (threshold) => ALERTED.includes(threshold),
+  );
+  if (crossed.length === 0) return null;
+  await handle
+    .update(budgetPeriods)
+    .set({
+      alertedThresholds: serialiseAlertedThresholds([...announced, ...crossed]),
+      ...updateDefaults(now),
+    })
+    .where(eq(budgetPeriods.id, period.id));
+  return { periodId: period.id, thresholds: crossed };
+}

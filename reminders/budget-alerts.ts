@@ -1,0 +1,18 @@
+import type { CrossedThresholds } from '@/db/budget-alerts';
+import { i18n } from '@/ui/i18n';
+
+import { reminderChannel } from './channel';
+import { budgetAlertId, REMINDER_ROUTES } from './reminder-ids';
+
+/** One alert for each threshold a write crossed; the write has already recorded them on the period. */
+export async function deliverBudgetAlerts({ periodId, thresholds }: CrossedThresholds): Promise<void> {
+  if ((await reminderChannel.getPermission()).status !== 'granted') return;
+  for (const threshold of thresholds) {
+    await reminderChannel.present({
+      id: budgetAlertId(periodId, threshold),
+      title: i18n.t('reminders.budgetAlerts'),
+      body: i18n.t(threshold >= 100 ? 'reminders.alertFull' : 'reminders.alertWarning'),
+      route: REMINDER_ROUTES.budgetThreshold,
+    });
+  }
+}

@@ -1,0 +1,103 @@
+import * as Notifications from 'expo-notifications';
+import { Linking } from 'react-native';
+
+import { i18n } from '@/ui/i18n';
+
+import type { PermissionState, ReminderChannel, ReminderRoute } from './channel.types';
+import { routeOfReminder } from './reminder-ids';
+
+export type * from './channel.types';
+
+/** Android files every notification under a channel the user can tune; one is enough for three reminders. */
+const ANDROID_CHANNEL = 'reminders';
+
+// A reminder that comes while the app is open is still shown, as it would be with the app closed.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+let channelReady: Promise<unknown> | null = null;
+
+/**
+ * Android 13 shows its permission prompt only for an app that has a channel, and files nothing
+ * without one, so it is made before the first ask and the first reminder.
+ */
+function ensureChannel(): Promise<unknown> {
+  channelReady ??= Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
+    name: i18n.t('reminders.title'),
+    importance: Notifications.AndroidImportance.DEFAULT,
+  }).catch((error: unknown) => {
+    channelReady = null;
+    throw error;
+  });
+  return channelReady;
+}
+
+const asState = ({ status, canAskAgain }: Notifications.NotificationPermissionsStatus): PermissionState => ({
+  status: status === 'granted' || status === 'denied' ? status : 'undetermined',
+  canAskAgain,
+});
+
+const contentOf = (title: string, body: string, route: ReminderRoute) => ({ title, body, data: { route } });
+
+function openedRoute(response: Notifications.NotificationResponse): ReminderRoute | null {
+  return response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER
+    ? routeOfReminder(response.notification.request.identifier)
+    : null;
+}
+
+export const reminderChannel: ReminderChannel = {
+  schedules: true,
+  getPermission: async () => asState(await Notifications.getPermissionsAsync()),
+  async requestPermission() {
+    await ensureChannel();
+    return asState(await Notifications.requestPermissionsAsync());
+  },
+  async scheduledIds() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  },
+  async schedule({ id, title, body, route, at }) {
+    await ensureChannel();
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: contentOf(title, body, route),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: at,
+        channelId: ANDROID_CHANNEL,
+      },
+    });
+  },
+  cancel: (id) => Notifications.cancelScheduledNotificationAsync(id),
+  async present({ id, title, body, route }) {
+    await ensureChannel();
+    await Notifications.scheduleNotificationAsync({
+      identifier: id,
+      content: contentOf(title, body, route),
+      trigger: { channelId: ANDROID_CHANNEL },
+    });
+  },
+  onOpened(listener) {
+    // A tap that started the app came before anyone listened: the module kept it.
+    const first = Notifications.getLastNotificationResponse();
+    const firstRoute = first ? openedRoute(first) : null;
+    if (firstRoute) listener(firstRoute);
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const route = openedRoute(response);
+      if (route) listener(route);
+    });
+    return () => subscription.remove();
+  },
+  onArrived(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) =>
+      listener(notification.request.identifier),
+    );
+    return () => subscription.remove();
+  },
+  openSystemSettings: () => Linking.openSettings(),
+};

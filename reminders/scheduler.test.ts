@@ -1,0 +1,174 @@
+import { appMetaRepository } from '@/db/app-meta-repository';
+import { backupRepository } from '@/db/backup-repository';
+import { budgetPeriodRepository } from '@/db/budget-period-repository';
+import { profileRepository } from '@/db/profile-repository';
+import type { BudgetPeriod } from '@/db/schema';
+import { buildBackup, parseBackup, serialiseBackup } from '@/exchange/backup-format';
+import { dhaka, fixClock } from '@/test/clock';
+import { freshInstall } from '@/test/db';
+import { eventually } from '@/test/eventually';
+import { notificationCentre as centre } from '@/test/notification-centre';
+
+import { replanReminders } from './scheduler';
+import { startReminders } from './start-reminders';
+
+const MARCH_10 = dhaka('2026-03-10T12:00:00');
+const MARCH_29_EVENING = dhaka('2026-03-29T20:00:00');
+const APRIL_1_EVENING = dhaka('2026-04-01T20:00:00');
+const APRIL_3_EVENING = dhaka('2026-04-03T20:00:00');
+
+let userId: string;
+let march: BudgetPeriod;
+let stop: () => void = () => undefined;
+
+const monthEnd = (periodId: string, at: number) => ({ id: `monthEnd:${periodId}:${at}`, at });
+const daily = (at: number) => ({ id: `dailyLog:${at}`, at });
+const scheduled = () => centre.scheduled().map(({ id, at }) => ({ id, at }));
+
+/** The plan follows a write by a change report and a few database reads. */
+const untilScheduled = (expected: { id: string; at: number }[]) => eventually(scheduled, expected);
+
+beforeEach(async () => {
+  fixClock(MARCH_10);
+  centre.reset();
+  ({ userId, activePeriod: march } = await freshInstall());
+});
+afterEach(() => {
+  stop();
+  jest.useRealTimers();
+});
+
+describe('month-end and daily reminders on the device', () => {
+  it('sets nothing, and asks nothing, before notifications are allowed, whatever the stored switches say', async () => {
+    stop = startReminders(jest.fn());
+    await profileRepository.updateProfile({ dailyReminderEnabled: true });
+    await replanReminders();
+    expect(scheduled()).toEqual([]);
+    expect(centre.prompts).toBe(0);
+  });
+
+  it('sets the planned month-end times of the open period once allowed, and follows each switch', async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    stop = startReminders(jest.fn());
+    // The stored default: month-end on, two days before the 31st, then the 1st and 3rd of April.
+    await untilScheduled([
+      monthEnd(march.id, MARCH_29_EVENING),
+      monthEnd(march.id, APRIL_1_EVENING),
+      monthEnd(march.id, APRIL_3_EVENING),
+    ]);
+
+    await profileRepository.updateProfile({ dailyReminderEnabled: true, dailyReminderMinutes: 20 * 60 + 30 });
+    await untilScheduled([
+      daily(dhaka('2026-03-10T20:30:00')),
+      monthEnd(march.id, MARCH_29_EVENING),
+      monthEnd(march.id, APRIL_1_EVENING),
+      monthEnd(march.id, APRIL_3_EVENING),
+    ]);
+
+    await profileRepository.updateProfile({ reminderDayOffset: 5 });
+    await untilScheduled([
+      daily(dhaka('2026-03-10T20:30:00')),
+      monthEnd(march.id, dhaka('2026-03-26T20:00:00')),
+      monthEnd(march.id, APRIL_1_EVENING),
+      monthEnd(march.id, APRIL_3_EVENING),
+    ]);
+
+    await profileRepository.updateProfile({ monthEndReminderEnabled: false });
+    await untilScheduled([daily(dhaka('2026-03-10T20:30:00'))]);
+    await profileRepository.updateProfile({ dailyReminderEnabled: false });
+    await untilScheduled([]);
+  });
+
+  it('moves the month-end reminders to the new period on a close and back on its undo', async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    stop = startReminders(jest.fn());
+    await untilScheduled([
+      monthEnd(march.id, MARCH_29_EVENING),
+      monthEnd(march.id, APRIL_1_EVENING),
+      monthEnd(march.id, APRIL_3_EVENING),
+    ]);
+
+    // Closed on 2 April: the period it opens starts in April and is reminded at April's end.
+    jest.setSystemTime(dhaka('2026-04-02T09:00:00'));
+    const { opened: april } = await budgetPeriodRepository.closePeriod(userId, {
+      periodId: march.id,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    await untilScheduled([
+      monthEnd(april.id, dhaka('2026-04-28T20:00:00')),
+      monthEnd(april.id, dhaka('2026-05-01T20:00:00')),
+      monthEnd(april.id, dhaka('2026-05-03T20:00:00')),
+    ]);
+
+    // Reopened March is past its reminder time and its first repeat: only the one still ahead is set.
+    await budgetPeriodRepository.undoClose(march.id);
+    await untilScheduled([monthEnd(march.id, APRIL_3_EVENING)]);
+  });
+
+  it('replans after a restore from the switches the backup brings', async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    const data = await backupRepository.collectBackupData();
+    const [profile] = data.profiles;
+    const changed = {
+      ...data,
+      profiles: [
+        {
+          ...profile,
+          monthEndReminderEnabled: false,
+          dailyReminderEnabled: true,
+          dailyReminderMinutes: 7 * 60,
+        },
+      ],
+    };
+    const parsed = parseBackup(
+      serialiseBackup(
+        buildBackup({
+          exportedAt: MARCH_10,
+          appVersion: '0.1.0',
+          deviceId: 'device',
+          userId: await appMetaRepository.getLocalUserId(),
+          data: changed,
+        }),
+      ),
+    );
+    if (!parsed.ok) throw new Error(parsed.problem);
+    stop = startReminders(jest.fn());
+    await untilScheduled([
+      monthEnd(march.id, MARCH_29_EVENING),
+      monthEnd(march.id, APRIL_1_EVENING),
+      monthEnd(march.id, APRIL_3_EVENING),
+    ]);
+
+    await backupRepository.restoreBackup(parsed.backup);
+    await untilScheduled([daily(dhaka('2026-03-11T07:00:00'))]);
+  });
+
+  it('leaves one reminder per id however often and however close together it replans', async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    await profileRepository.updateProfile({ dailyReminderEnabled: true });
+    await Promise.all([replanReminders(), replanReminders(), replanReminders()]);
+    await replanReminders();
+    const ids = scheduled().map(({ id }) => id);
+    expect(ids).toHaveLength(4);
+    expect(new Set(ids).size).toBe(4);
+    const { scheduleNotificationAsync } = jest.requireMock<{ scheduleNotificationAsync: jest.Mock }>(
+      'expo-notifications',
+    );
+    scheduleNotificationAsync.mockClear();
+    await replanReminders();
+    expect(scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('sets the daily reminder for the next day once it has come', async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    await profileRepository.updateProfile({ monthEndReminderEnabled: false, dailyReminderEnabled: true });
+    stop = startReminders(jest.fn());
+    const tonight = dhaka('2026-03-10T21:00:00');
+    await untilScheduled([daily(tonight)]);
+
+    jest.setSystemTime(tonight);
+    centre.fire(`dailyLog:${tonight}`);
+    await untilScheduled([daily(dhaka('2026-03-11T21:00:00'))]);
+  });
+});

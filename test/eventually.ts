@@ -1,0 +1,18 @@
+const POLL_MS = 10;
+
+/**
+ * Waits until `read` gives `expected` (deeply equal), polling on real timeouts, which the suites'
+ * fixed clocks leave running (their Date and performance clocks stand still, so attempts are counted);
+ * fails with the last value read.
+ */
+export async function eventually<T>(read: () => T, expected: T, timeoutMs = 2000): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      expect(read()).toEqual(expected);
+      return;
+    } catch (error) {
+      if (attempt * POLL_MS >= timeoutMs) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+}
