@@ -201,6 +201,7 @@ function previewRows(count: number, seed: number): PreviewRow[] {
     note: next() < 0.6 ? `Shop ${i}, aisle ${i % 40}` : '',
     tags: next() < 0.3 ? ['home', 'weekly'] : [],
     problem: null,
+    moneyIn: false,
   }));
 }
 

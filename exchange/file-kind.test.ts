@@ -55,7 +55,20 @@ describe('openPickedFile', () => {
     });
     expect(openPickedFile('rows.csv', 'amount,date\r\n12,2025-03-04\r\n')).toEqual({
       kind: 'csv',
-      csv: { fileName: 'rows.csv', headers: ['amount', 'date'], rows: [['12', '2025-03-04']] },
+      csv: {
+        fileName: 'rows.csv',
+        text: 'amount,date\r\n12,2025-03-04\r\n',
+        separator: ',',
+        headers: ['amount', 'date'],
+        rows: [['12', '2025-03-04']],
+      },
+    });
+  });
+
+  it('cuts a CSV at the separator it uses', () => {
+    expect(openPickedFile('konto.csv', '"Datum";"Betrag"\n"01.02.2025";"-5,00"')).toMatchObject({
+      kind: 'csv',
+      csv: { separator: ';', headers: ['Datum', 'Betrag'], rows: [['01.02.2025', '-5,00']] },
     });
   });
 

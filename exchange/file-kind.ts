@@ -4,7 +4,8 @@ import {
   type BackupProblem,
   type ParsedBackup,
 } from '@/exchange/backup-format';
-import { parseCsv, type CsvRow, type CsvTable } from '@/exchange/csv';
+import type { CsvRow, CsvSeparator, CsvTable } from '@/exchange/csv';
+import { readImportTable } from '@/exchange/import-settings';
 
 /** The part of a file name after its last "." in lower case; empty when there is none. */
 export function extensionOf(fileName: string): string {
@@ -12,7 +13,14 @@ export function extensionOf(fileName: string): string {
   return dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
-export type PickedCsv = { fileName: string; headers: CsvRow; rows: CsvTable };
+/** The text stays beside its rows so the import screen can cut it again at another separator. */
+export type PickedCsv = {
+  fileName: string;
+  text: string;
+  separator: CsvSeparator;
+  headers: CsvRow;
+  rows: CsvTable;
+};
 export type PickedBackup = { fileName: string; backup: ParsedBackup; counts: BackupCounts };
 
 /**
@@ -43,7 +51,7 @@ export function openPickedFile(fileName: string, content: string): OpenedFile {
     return { kind: 'backup', backup: { fileName, backup: parsed.backup, counts: parsed.counts } };
   }
 
-  const [headers, ...rows] = parseCsv(text);
-  if (!headers || rows.length === 0) return { kind: 'refused', problem: 'empty-csv' };
-  return { kind: 'csv', csv: { fileName, headers, rows } };
+  const { separator, headers, rows } = readImportTable(text);
+  if (rows.length === 0) return { kind: 'refused', problem: 'empty-csv' };
+  return { kind: 'csv', csv: { fileName, text, separator, headers, rows } };
 }

@@ -1,7 +1,14 @@
 import { parseBackup, buildBackup, serialiseBackup } from '@/exchange/backup-format';
+import type { PickedCsv } from '@/exchange/file-kind';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 
-const CSV = { fileName: 'bank.csv', headers: ['Date', 'Debit'], rows: [['02/01/2024', '12']] };
+const CSV: PickedCsv = {
+  fileName: 'bank.csv',
+  text: 'Date,Debit\n02/01/2024,12',
+  separator: ',',
+  headers: ['Date', 'Debit'],
+  rows: [['02/01/2024', '12']],
+};
 
 function pickedBackup() {
   const parsed = parseBackup(
