@@ -12,6 +12,12 @@ import { budgetPeriods, categories, expenses, profiles } from './schema';
  */
 export const MAX_BOUND_PARAMETERS = 999;
 
+/**
+ * Statements a bulk write sends before the first of them is answered. The engine works through one
+ * while the next is built and on its way; a handful is enough to keep it from waiting on either.
+ */
+export const STATEMENTS_IN_FLIGHT = 8;
+
 /** The tables whose rows travel in bulk; each is keyed by `id`. */
 export type RecordTable = typeof profiles | typeof categories | typeof budgetPeriods | typeof expenses;
 
@@ -56,9 +62,44 @@ function insertText(
   return text;
 }
 
+type Send = (sql: string, params: readonly SqlValue[]) => Promise<void>;
+
 /**
- * Writes rows in order, many to a statement. A row writes exactly the fields it carries; a run of rows
- * carrying the same fields shares statements, so a file whose rows differ in shape keeps its order.
+ * Runs `work`, whose statements go out without waiting for each answer, at most STATEMENTS_IN_FLIGHT
+ * of them unanswered. After a failure `failed()` turns true and nothing more should be sent; the
+ * failure is thrown only once every statement sent has been answered, because the transaction around
+ * the write must not roll back while one is still on its way: that one would land after the
+ * rollback, outside any transaction.
+ */
+async function inFlight(
+  executor: SqlExecutor,
+  work: (send: Send, failed: () => boolean) => Promise<void>,
+): Promise<void> {
+  const pending = new Set<Promise<void>>();
+  const failures: unknown[] = [];
+  const send: Send = async (sql, params) => {
+    const sent: Promise<void> = executor.run(sql, params).then(
+      () => void pending.delete(sent),
+      (error: unknown) => {
+        pending.delete(sent);
+        failures.push(error);
+      },
+    );
+    pending.add(sent);
+    if (pending.size >= STATEMENTS_IN_FLIGHT) await Promise.race(pending);
+  };
+  try {
+    await work(send, () => failures.length > 0);
+  } finally {
+    await Promise.all(pending);
+  }
+  if (failures.length > 0) throw failures[0];
+}
+
+/**
+ * Writes rows in order, many to a statement, several statements in flight. A row writes exactly the
+ * fields it carries; a run of rows carrying the same fields shares statements, so a file whose rows
+ * differ in shape keeps its order.
  */
 export async function writeRows(
   executor: SqlExecutor,
@@ -70,27 +111,29 @@ export async function writeRows(
   // The loops below run for every row and field. The app's build turns each destructured pair into
   // an iterator walk, which took three quarters of a large import's time, so they go by plain names.
   const allFields = allColumns.map(([field]) => field);
-  let start = 0;
-  while (start < rows.length) {
-    const first = rows[start];
-    const carried = allColumns.filter(([field]) => carries(first, field));
-    const carriedFields = carried.map(([field]) => field);
-    const carriedColumns = carried.map(([, column]) => column);
-    const sameShape = (row: FieldRow) =>
-      allFields.every((field) => carries(row, field) === carries(first, field));
-    const perStatement = Math.max(1, Math.floor(MAX_BOUND_PARAMETERS / Math.max(1, carried.length)));
-    let end = start + 1;
-    while (end < rows.length && end - start < perStatement && sameShape(rows[end])) end++;
-    const params: SqlValue[] = [];
-    for (let i = start; i < end; i++) {
-      const row = rows[i];
-      for (let f = 0; f < carriedFields.length; f++) {
-        params.push(driverValue(carriedColumns[f], row[carriedFields[f]]));
+  await inFlight(executor, async (send, failed) => {
+    let start = 0;
+    while (start < rows.length && !failed()) {
+      const first = rows[start];
+      const carried = allColumns.filter(([field]) => carries(first, field));
+      const carriedFields = carried.map(([field]) => field);
+      const carriedColumns = carried.map(([, column]) => column);
+      const sameShape = (row: FieldRow) =>
+        allFields.every((field) => carries(row, field) === carries(first, field));
+      const perStatement = Math.max(1, Math.floor(MAX_BOUND_PARAMETERS / Math.max(1, carried.length)));
+      let end = start + 1;
+      while (end < rows.length && end - start < perStatement && sameShape(rows[end])) end++;
+      const params: SqlValue[] = [];
+      for (let i = start; i < end; i++) {
+        const row = rows[i];
+        for (let f = 0; f < carriedFields.length; f++) {
+          params.push(driverValue(carriedColumns[f], row[carriedFields[f]]));
+        }
       }
+      await send(insertText(table, carried, end - start, onConflict), params);
+      start = end;
     }
-    await executor.run(insertText(table, carried, end - start, onConflict), params);
-    start = end;
-  }
+  });
 }
 
 /** Sets the same fields on every row whose id is listed, as few statements as the limit allows. */
@@ -104,11 +147,13 @@ export async function updateRowsById(
   const setClause = columns.map(([, column]) => `${quote(column.name)} = ?`).join(', ');
   const setParams = columns.map(([field, column]) => driverValue(column, patch[field]));
   const perStatement = MAX_BOUND_PARAMETERS - setParams.length;
-  for (let start = 0; start < ids.length; start += perStatement) {
-    const chunk = ids.slice(start, start + perStatement);
-    await executor.run(
-      `UPDATE ${quote(getTableName(table))} SET ${setClause} WHERE "id" IN (${chunk.map(() => '?').join(', ')})`,
-      [...setParams, ...chunk],
-    );
-  }
+  await inFlight(executor, async (send, failed) => {
+    for (let start = 0; start < ids.length && !failed(); start += perStatement) {
+      const chunk = ids.slice(start, start + perStatement);
+      await send(
+        `UPDATE ${quote(getTableName(table))} SET ${setClause} WHERE "id" IN (${chunk.map(() => '?').join(', ')})`,
+        [...setParams, ...chunk],
+      );
+    }
+  });
 }
