@@ -28,7 +28,7 @@ const SECTIONS: [string, number][] = [
   ['close', 32],
   ['history', 7],
   ['reports', 22],
-  ['data', 66],
+  ['data', 109],
   ['update', 25],
   ['budget', 5],
   ['settings', 23],
@@ -45,6 +45,11 @@ const PLURAL_STEMS = [
   'data.countPeriods',
   'data.countExpenses',
   'data.importCreatedCategories',
+  'data.importDoneMoneyIn',
+  'data.importDoneMonths',
+  'data.importMoneyIn',
+  'data.importOwnMonthsBody',
+  'data.reasonCount',
 ];
 
 const PLACEHOLDER_NAMES = [
@@ -52,28 +57,36 @@ const PLACEHOLDER_NAMES = [
   'at',
   'budget',
   'category',
+  'column',
   'count',
   'date',
   'day',
   'days',
+  'done',
+  'example',
   'expenses',
   'file',
   'hex',
   'hours',
   'label',
   'levels',
+  'line',
   'mode',
   'name',
   'next',
+  'order',
   'path',
   'percent',
   'period',
   'periods',
   'query',
+  'separator',
   'spent',
+  'style',
   'time',
   'total',
   'valid',
+  'value',
   'version',
 ];
 
@@ -94,7 +107,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(332);
+    expect(entries(catalogue)).toHaveLength(375);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -184,7 +197,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(332 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(375 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
