@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { hapticError } from '@/ui/haptics';
+import { useSingleFlight } from '@/ui/use-single-flight';
 
 /** The English message a failure carries (the SQL layer already gives the database's own words), or null. */
 export function failureMessage(error: unknown): string | null {
@@ -21,26 +22,28 @@ export type Write = {
 export function useWrite(): Write {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // The flag in state reaches the buttons a render later; a second tap before then must not write.
-  const running = useRef(false);
+  const singleFlight = useSingleFlight();
 
-  const run = useCallback(async (write: () => Promise<unknown>, fallback: string) => {
-    if (running.current) return false;
-    running.current = true;
-    setBusy(true);
-    try {
-      await write();
-      setError(null);
-      return true;
-    } catch (failure) {
-      hapticError();
-      setError(failureMessage(failure) ?? fallback);
-      return false;
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (write: () => Promise<unknown>, fallback: string) => {
+      const isDone = await singleFlight(async () => {
+        setBusy(true);
+        try {
+          await write();
+          setError(null);
+          return true;
+        } catch (failure) {
+          hapticError();
+          setError(failureMessage(failure) ?? fallback);
+          return false;
+        } finally {
+          setBusy(false);
+        }
+      });
+      return isDone ?? false;
+    },
+    [singleFlight],
+  );
 
   return { busy, error, run };
 }

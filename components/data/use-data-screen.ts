@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { failureMessage } from '@/ui/use-write';
+import { useSingleFlight } from '@/ui/use-single-flight';
 import { yieldToUi } from '@/ui/yield-to-ui';
 import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
 import { backupRepository } from '@/db/backup-repository';
@@ -61,8 +62,7 @@ export function useDataScreen(): DataScreenState {
   const [error, setError] = useState<string | null>(null);
   const [lastBackupAt, setLastBackupAt] = useState<number | null>(null);
   const [liveExpenses, setLiveExpenses] = useState(0);
-  // The state reaches the buttons a render later; a second tap before then must not start another.
-  const running = useRef(false);
+  const singleFlight = useSingleFlight();
 
   useEffect(() => {
     let shown = true;
@@ -79,22 +79,23 @@ export function useDataScreen(): DataScreenState {
     };
   }, []);
 
-  const perform = useCallback(async (first: DataActivity, action: () => Promise<Failure | null>) => {
-    if (running.current) return;
-    running.current = true;
-    setActivity(first);
-    setError(null);
-    try {
-      const failure = await action();
-      if (failure) {
-        if (failure.haptic) hapticError();
-        setError(failure.message);
-      }
-    } finally {
-      running.current = false;
-      setActivity(null);
-    }
-  }, []);
+  const perform = useCallback(
+    (first: DataActivity, action: () => Promise<Failure | null>) =>
+      singleFlight(async () => {
+        setActivity(first);
+        setError(null);
+        try {
+          const failure = await action();
+          if (failure) {
+            if (failure.haptic) hapticError();
+            setError(failure.message);
+          }
+        } finally {
+          setActivity(null);
+        }
+      }),
+    [singleFlight],
+  );
 
   const shareFailure = useCallback(
     (cause: unknown): Failure => ({ message: failureMessage(cause) ?? t('data.exportFailed'), haptic: true }),

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { expenseRepository } from '@/db/expense-repository';
+import { useSingleFlight } from '@/ui/use-single-flight';
 
 export type UndoableDelete = {
   /** The expense deleted last, while it can still be brought back. */
@@ -18,7 +19,7 @@ export type UndoableDelete = {
  */
 export function useUndoableDelete(): UndoableDelete {
   const [pendingId, setPendingId] = useState<string | null>(null);
-  const isRestoring = useRef(false);
+  const singleFlight = useSingleFlight();
 
   const remove = useCallback((id: string) => {
     expenseRepository.softDeleteExpense(id).then(
@@ -28,18 +29,14 @@ export function useUndoableDelete(): UndoableDelete {
   }, []);
 
   const restore = useCallback(() => {
-    if (pendingId === null || isRestoring.current) return;
-    isRestoring.current = true;
-    expenseRepository
-      .restoreExpense(pendingId)
-      .then(
+    if (pendingId === null) return;
+    void singleFlight(() =>
+      expenseRepository.restoreExpense(pendingId).then(
         () => setPendingId((current) => (current === pendingId ? null : current)),
         () => undefined,
-      )
-      .finally(() => {
-        isRestoring.current = false;
-      });
-  }, [pendingId]);
+      ),
+    );
+  }, [pendingId, singleFlight]);
 
   // A new function for each pending expense restarts the snackbar's time; it stays the same otherwise.
   const dismiss = useCallback(() => {

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { hapticError, hapticSuccess } from '@/ui/haptics';
+import { useSingleFlight } from '@/ui/use-single-flight';
 import { downloadApk, installApk } from '@/updates/installer';
 import type { UpdateManifest } from '@/updates/manifest';
 
@@ -24,29 +25,27 @@ export function useUpdateDownload(): UpdateDownload {
   const { t } = useTranslation();
   const [percent, setPercent] = useState<number | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  const singleFlight = useSingleFlight();
 
   const download = useCallback(
-    async (manifest: UpdateManifest) => {
-      if (running.current) return;
-      running.current = true;
-      setError(null);
-      setPercent(0);
-      try {
-        const apk = await downloadApk(manifest, (written, total) =>
-          setPercent(downloadPercent(written, total)),
-        );
-        hapticSuccess();
-        await installApk(apk);
-      } catch {
-        hapticError();
-        setError(t('update.problemDownload'));
-      } finally {
-        running.current = false;
-        setPercent(null);
-      }
-    },
-    [t],
+    (manifest: UpdateManifest) =>
+      singleFlight(async () => {
+        setError(null);
+        setPercent(0);
+        try {
+          const apk = await downloadApk(manifest, (written, total) =>
+            setPercent(downloadPercent(written, total)),
+          );
+          hapticSuccess();
+          await installApk(apk);
+        } catch {
+          hapticError();
+          setError(t('update.problemDownload'));
+        } finally {
+          setPercent(null);
+        }
+      }),
+    [singleFlight, t],
   );
 
   const clearError = useCallback(() => setError(null), []);
