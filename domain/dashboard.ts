@@ -1,5 +1,6 @@
 /** The dashboard's own figures, beside those the period rules give. */
-import { addMinor, percentOf } from '@/domain/money';
+import { rollUpToTopLevel, type CategorySum, type ParentLink } from '@/domain/category-roll-up';
+import { percentOf } from '@/domain/money';
 
 export const MAX_TOP_CATEGORIES = 5;
 
@@ -8,51 +9,22 @@ export const MAX_QUICK_ADD = 6;
 /** The thinnest bar a top category is drawn with, so that a small share still shows. */
 export const MIN_BAR_PERCENT = 2;
 
-/** What the roll-up reads of a category row. */
-export type RollUpRecord = { id: string; parentId: string | null };
-
 export type CategoryTotalEntry = { categoryId: string; totalMinor: number };
-
-export type TopCategory<T extends RollUpRecord> = { category: T; totalMinor: number };
-
-/**
- * The top-level ancestor of the id, or undefined when the walk leaves the index. A parent chain that
- * loops back (only a damaged or hand-made file could hold one) has no top and counts as undefined.
- */
-function rootOf<T extends RollUpRecord>(index: ReadonlyMap<string, T>, id: string): T | undefined {
-  const seen = new Set<string>();
-  let record = index.get(id);
-  while (record !== undefined && record.parentId !== null) {
-    if (seen.has(record.id)) return undefined;
-    seen.add(record.id);
-    record = index.get(record.parentId);
-  }
-  return record;
-}
 
 /**
  * The period's totals summed up to their top-level categories: those with a positive sum, largest
  * first, at most five.
  */
-export function topCategories<T extends RollUpRecord>(
+export function topCategories<T extends ParentLink>(
   totals: readonly CategoryTotalEntry[],
   index: ReadonlyMap<string, T>,
-): TopCategory<T>[] {
-  const sums = new Map<string, TopCategory<T>>();
-  for (const { categoryId, totalMinor } of totals) {
-    const root = rootOf(index, categoryId);
-    if (root === undefined) continue;
-    const entry = sums.get(root.id);
-    if (entry) entry.totalMinor = addMinor(entry.totalMinor, totalMinor);
-    else sums.set(root.id, { category: root, totalMinor });
-  }
-  return [...sums.values()]
+): CategorySum<T>[] {
+  return rollUpToTopLevel(totals, index)
     .filter((entry) => entry.totalMinor > 0)
-    .sort((a, b) => b.totalMinor - a.totalMinor)
     .slice(0, MAX_TOP_CATEGORIES);
 }
 
-export type QuickAddRecord = RollUpRecord & { isHidden: boolean; deletedAt: number | null };
+export type QuickAddRecord = ParentLink & { isHidden: boolean; deletedAt: number | null };
 
 /** The most used categories that can still be picked, in their frequency order. */
 export function quickAddCategories<T extends QuickAddRecord>(

@@ -1,7 +1,7 @@
 /** What the budget, close and history screens work out beside the period rules. */
-import { addMinor, MINOR_PER_MAJOR } from '@/domain/money';
+import { MINOR_PER_MAJOR } from '@/domain/money';
 import { undoCloseRemainingMs, type PeriodRecord } from '@/domain/period-rules';
-import { topLevelAncestor, type ParentLink } from '@/domain/period-report';
+import { rollUpToTopLevel, type CategorySum, type ParentLink } from '@/domain/category-roll-up';
 
 /** The budget screen's ready-made amounts, in minor units. */
 export const BUDGET_CHIPS_MINOR = [500_000, 1_000_000, 2_000_000, 3_000_000] as const;
@@ -40,8 +40,6 @@ export function suggestionReason(
   return position === 0 && amountMinor === budgetMinor ? 'lastBudget' : 'lastSpend';
 }
 
-export type CategorySum<T> = { category: T; totalMinor: number };
-
 /**
  * The period's per-category totals summed up to their top-level categories, largest first, at most
  * four. Sums are net, so a category holding inflows can be negative and sort last; a total whose
@@ -51,13 +49,5 @@ export function closeTopCategories<T extends ParentLink>(
   totals: readonly { categoryId: string; totalMinor: number }[],
   index: ReadonlyMap<string, T>,
 ): CategorySum<T>[] {
-  const sums = new Map<string, CategorySum<T>>();
-  for (const { categoryId, totalMinor } of totals) {
-    const top = topLevelAncestor(index, categoryId);
-    if (top === undefined) continue;
-    const entry = sums.get(top.id);
-    if (entry) entry.totalMinor = addMinor(entry.totalMinor, totalMinor);
-    else sums.set(top.id, { category: top, totalMinor });
-  }
-  return [...sums.values()].sort((a, b) => b.totalMinor - a.totalMinor).slice(0, MAX_CLOSE_CATEGORIES);
+  return rollUpToTopLevel(totals, index).slice(0, MAX_CLOSE_CATEGORIES);
 }

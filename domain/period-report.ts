@@ -1,4 +1,5 @@
 /** The choices the report of one period makes around the statistics: its range, its grouping, its donut. */
+import { topLevelAncestor, type ParentLink } from '@/domain/category-roll-up';
 import { PERIOD_STATUS } from '@/domain/period-rules';
 
 /** The donut draws and lists the largest groups only; the centre total still counts the rest. */
@@ -7,29 +8,8 @@ export const MAX_DONUT_SLICES = 8;
 /** One letter per weekday, Sunday first, the same in every language. */
 export const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 
-/** What the grouping reads of a category row. */
-export type ParentLink = { id: string; parentId: string | null };
-
 /** What the range reads of a period row. */
 export type RangePeriod = { status: string; startedAt: number; endedAt: number | null };
-
-/**
- * The top-level ancestor of the category, or undefined when the parent chain leaves the index. A
- * chain that loops back (only a damaged or hand-made file could hold one) has no top either.
- */
-export function topLevelAncestor<T extends ParentLink>(
-  index: ReadonlyMap<string, T>,
-  categoryId: string,
-): T | undefined {
-  const seen = new Set<string>();
-  let record = index.get(categoryId);
-  while (record !== undefined && record.parentId !== null) {
-    if (seen.has(record.id)) return undefined;
-    seen.add(record.id);
-    record = index.get(record.parentId);
-  }
-  return record;
-}
 
 /** The key the report groups a category under: its top-level ancestor, or itself when there is none. */
 export function topLevelKey(index: ReadonlyMap<string, ParentLink>, categoryId: string): string {

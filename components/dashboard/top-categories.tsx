@@ -2,13 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/db/schema';
-import { budgetShare, type TopCategory } from '@/domain/dashboard';
+import type { CategorySum } from '@/domain/category-roll-up';
+import { budgetShare } from '@/domain/dashboard';
 import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
 type Props = {
-  entries: readonly TopCategory<Category>[];
+  entries: readonly CategorySum<Category>[];
   budgetMinor: number;
 };
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CategoryIcon } from '@/components/categories/category-icon';
 import { OutcomeBadge } from '@/components/periods/outcome-badge';
 import type { Category } from '@/db/schema';
-import type { CategorySum } from '@/domain/period-close';
+import type { CategorySum } from '@/domain/category-roll-up';
 import type { CloseReview } from '@/domain/period-rules';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, SCREEN_MARGIN, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
