@@ -1,9 +1,11 @@
 import { and, desc, eq, isNull, sql } from 'drizzle-orm';
 
-import type { Db } from './client';
+import { atomically, db, type Db, type TransactionBody } from './client';
 import { updateDefaults } from './record-defaults';
-import { budgetPeriods, expenses, profiles } from './schema';
+import { profileRepository } from './profile-repository';
+import { budgetPeriods, expenses } from './schema';
 import { BUDGET_THRESHOLDS, crossedThresholds } from '@/domain/alert-planning';
+import { nowMs } from '@/domain/time';
 import {
   assertSingleActivePeriod,
   parseAlertedThresholds,
@@ -44,7 +46,7 @@ export async function recordCrossedThresholds(handle: Db, now: number): Promise<
     .orderBy(desc(budgetPeriods.startedAt));
   assertSingleActivePeriod(active);
   const period = active[0];
-  const profile = await handle.select().from(profiles).where(isNull(profiles.deletedAt)).limit(1).get();
+  const profile = await profileRepository.getProfile(handle);
   if (!period || !profile) return null;
   const spent = await handle
     .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`.mapWith(Number) })
@@ -64,4 +66,21 @@ export async function recordCrossedThresholds(handle: Db, now: number): Promise<
     })
     .where(eq(budgetPeriods.id, period.id));
   return { periodId: period.id, thresholds: crossed };
+}
+
+/**
+ * Runs a write that can change the open period's spending as one unit with the record of the
+ * thresholds it crossed, then tells the listeners once it has committed. Joined to a caller's
+ * transaction it records them there, where they commit or roll back with the rest, and tells no one:
+ * only the one who commits knows that it did.
+ */
+export async function withBudgetAlerts<T>(handle: Db, body: TransactionBody<T>): Promise<T> {
+  let crossed: CrossedThresholds | null = null;
+  const result = await atomically(handle, async (tx, executor) => {
+    const written = await body(tx, executor);
+    crossed = await recordCrossedThresholds(tx, nowMs());
+    return written;
+  });
+  if (handle === db) announceCrossed(crossed);
+  return result;
 }

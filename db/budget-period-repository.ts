@@ -1,5 +1,6 @@
 import { and, desc, eq, isNull } from 'drizzle-orm';
 
+import { withBudgetAlerts } from './budget-alerts';
 import { atomically, db, type Db } from './client';
 import { insertDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { budgetPeriods, expenses, type BudgetPeriod } from './schema';
@@ -142,7 +143,8 @@ async function setPlannedBudget(
   plannedBudgetMinor: number,
   handle: Db = db,
 ): Promise<BudgetPeriod> {
-  const row = await updatePeriod(handle, id, { plannedBudgetMinor });
+  // A lower budget can put what is already spent past a threshold.
+  const row = await withBudgetAlerts(handle, (tx) => updatePeriod(tx, id, { plannedBudgetMinor }));
   if (!row) throw missingPeriod(id);
   return row;
 }

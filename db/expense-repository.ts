@@ -1,7 +1,8 @@
 import { and, between, desc, eq, inArray, like, or, sql, type SQL } from 'drizzle-orm';
 
+import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
-import { atomically, db, type Db } from './client';
+import { db, type Db } from './client';
 import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { categories, expenses, type Expense } from './schema';
 import { signedMinor } from '@/domain/money';
@@ -138,7 +139,7 @@ const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expen
  * sign are read in the same unit as the insert, so a close in between cannot leave it in a closed one.
  */
 function createExpense(userId: string, input: NewExpenseInput, handle: Db = db): Promise<Expense> {
-  return atomically(handle, async (tx) => {
+  return withBudgetAlerts(handle, async (tx) => {
     const period = await budgetPeriodRepository.requireActivePeriod(tx);
     const now = nowMs();
     const spentAt = input.spentAt ?? now;
@@ -166,7 +167,7 @@ function createExpense(userId: string, input: NewExpenseInput, handle: Db = db):
 
 /** Never moves the expense to another period; a new category or amount re-signs the amount. */
 function updateExpense(id: string, patch: ExpensePatch, handle: Db = db): Promise<Expense> {
-  return atomically(handle, async (tx) => {
+  return withBudgetAlerts(handle, async (tx) => {
     const now = nowMs();
     const changes: Partial<Expense> = {};
     if (patch.categoryId !== undefined) changes.categoryId = patch.categoryId;
@@ -197,7 +198,7 @@ function updateExpense(id: string, patch: ExpensePatch, handle: Db = db): Promis
 async function recategorise(ids: readonly string[], categoryId: string, handle: Db = db): Promise<void> {
   if (ids.length === 0) return;
   const now = nowMs();
-  await atomically(handle, async (tx) => {
+  await withBudgetAlerts(handle, async (tx) => {
     const isInflow = await isInflowCategory(tx, categoryId);
     const rows = await tx
       .select({ id: expenses.id, amountMinor: expenses.amountMinor })
@@ -220,18 +221,23 @@ async function movePeriod(ids: readonly string[], periodId: string, handle: Db =
     .where(inArray(expenses.id, [...ids]));
 }
 
+/** Deleting money that came in raises the net spent, so a delete can cross a threshold too. */
 async function softDeleteExpenses(ids: readonly string[], handle: Db = db): Promise<void> {
   if (ids.length === 0) return;
-  await handle
-    .update(expenses)
-    .set(softDeleteDefaults(nowMs()))
-    .where(inArray(expenses.id, [...ids]));
+  await withBudgetAlerts(handle, (tx) =>
+    tx
+      .update(expenses)
+      .set(softDeleteDefaults(nowMs()))
+      .where(inArray(expenses.id, [...ids])),
+  );
 }
 
 const softDeleteExpense = (id: string, handle: Db = db) => softDeleteExpenses([id], handle);
 
 async function restoreExpense(id: string, handle: Db = db): Promise<void> {
-  await handle.update(expenses).set(restoreDefaults(nowMs())).where(eq(expenses.id, id));
+  await withBudgetAlerts(handle, (tx) =>
+    tx.update(expenses).set(restoreDefaults(nowMs())).where(eq(expenses.id, id)),
+  );
 }
 
 export const expenseRepository = {

@@ -1,8 +1,9 @@
 import { and, eq, isNull } from 'drizzle-orm';
 
+import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { writeRows } from './bulk-write';
-import { atomically, db, type Db } from './client';
+import { db, type Db } from './client';
 import type { SqlExecutor } from './connection';
 import { insertDefaults } from './record-defaults';
 import { categories, expenses, type NewExpense } from './schema';
@@ -134,7 +135,7 @@ async function importExpenses(
   const now = nowMs();
   const valid = rows.filter(isImportable);
 
-  const { period, filed } = await atomically(handle, async (tx, executor) => {
+  const { period, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
     const active = await budgetPeriodRepository.requireActivePeriod(tx);
     const fallbackId = await resolveFallbackCategory(tx, userId, now);
     // Read before the rows' own categories are made, so those (never money coming in) are not among them.

@@ -8,6 +8,7 @@ import { dhaka, fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
+import { initI18n } from '@/ui/i18n';
 
 import { replanReminders } from './scheduler';
 import { startReminders } from './start-reminders';
@@ -29,6 +30,7 @@ const scheduled = () => centre.scheduled().map(({ id, at }) => ({ id, at }));
 const untilScheduled = (expected: { id: string; at: number }[]) => eventually(scheduled, expected);
 
 beforeEach(async () => {
+  initI18n('en');
   fixClock(MARCH_10);
   centre.reset();
   ({ userId, activePeriod: march } = await freshInstall());
@@ -56,6 +58,7 @@ describe('month-end and daily reminders on the device', () => {
       monthEnd(march.id, APRIL_1_EVENING),
       monthEnd(march.id, APRIL_3_EVENING),
     ]);
+    expect(centre.scheduled()[0].title).toBe('Time to close March 2026');
 
     await profileRepository.updateProfile({ dailyReminderEnabled: true, dailyReminderMinutes: 20 * 60 + 30 });
     await untilScheduled([
