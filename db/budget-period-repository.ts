@@ -54,13 +54,22 @@ const liveActive = and(eq(budgetPeriods.status, PERIOD_STATUS.active), isNull(bu
  * no expense may be filed until the data is repaired.
  */
 async function findActivePeriod(handle: Db): Promise<BudgetPeriod | null> {
-  const rows = await handle
-    .select()
-    .from(budgetPeriods)
-    .where(liveActive)
-    .orderBy(desc(budgetPeriods.startedAt));
+  const rows = await activePeriods(handle);
   assertSingleActivePeriod(rows);
   return rows[0] ?? null;
+}
+
+/** Live active periods, newest first: normally one, and none or two only in a file that needs repair. */
+function activePeriods(handle: Db): Promise<BudgetPeriod[]> {
+  return handle.select().from(budgetPeriods).where(liveActive).orderBy(desc(budgetPeriods.startedAt));
+}
+
+/**
+ * The newest period that `getActivePeriod` considers, without its check: a screen still shows the
+ * period while the data is in need of repair, and logging refuses to file under it.
+ */
+async function getNewestActivePeriod(handle: Db = db): Promise<BudgetPeriod | null> {
+  return (await activePeriods(handle))[0] ?? null;
 }
 
 async function findPeriod(handle: Db, id: string): Promise<BudgetPeriod | null> {
@@ -217,12 +226,7 @@ async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
     if (!period) throw missingPeriod(id);
     if (!canUndoClose(period, now)) throw new UndoWindowExpiredError(period.label);
 
-    const newer = await tx
-      .select()
-      .from(budgetPeriods)
-      .where(liveActive)
-      .orderBy(desc(budgetPeriods.startedAt))
-      .get();
+    const newer = await getNewestActivePeriod(tx);
     if (newer) {
       await tx
         .update(expenses)
@@ -248,6 +252,7 @@ async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
 
 export const budgetPeriodRepository = {
   getActivePeriod,
+  getNewestActivePeriod,
   requireActivePeriod,
   getPeriod,
   listPeriods,

@@ -106,6 +106,14 @@ async function listCategoryTree(
 
 const getCategory = (id: string, handle: Db = db) => findCategory(handle, id);
 
+/**
+ * Every category by id, deleted and hidden ones too: an expense filed under a deleted category still
+ * shows its name.
+ */
+async function indexCategories(handle: Db = db): Promise<Map<string, Category>> {
+  return new Map((await handle.select().from(categories)).map((row) => [row.id, row]));
+}
+
 /** The parent's depth is read in the same unit as the insert: a move in between cannot outdate it. */
 function createCategory(userId: string, input: NewCategoryInput, handle: Db = db): Promise<Category> {
   return atomically(handle, async (tx) => {
@@ -227,6 +235,7 @@ export const categoryRepository = {
   listCategories,
   listCategoryTree,
   getCategory,
+  indexCategories,
   createCategory,
   updateCategory,
   setCategoryHidden,

@@ -2,7 +2,7 @@ import { and, between, desc, eq, inArray, like, or, sql, type SQL } from 'drizzl
 
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
-import { db, type Db } from './client';
+import { db, executorOf, type Db } from './client';
 import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { categories, expenses, type Expense } from './schema';
 import { signedMinor } from '@/domain/money';
@@ -132,6 +132,28 @@ async function totalsByCategory(periodId: string, handle: Db = db): Promise<Cate
     .orderBy(desc(totalMinor));
 }
 
+/*
+ * The two reads over every expense of every period walk the table straight through: taking an index
+ * for the grouping fetches each row out of order and takes about twice as long on 100,000 rows.
+ * Their SQL is fixed text; the only value, the limit, is bound.
+ */
+const SPEND_BY_PERIOD = `SELECT period_id, coalesce(sum(amount_minor), 0) FROM expenses NOT INDEXED
+  WHERE deleted_at IS NULL GROUP BY period_id`;
+const FREQUENT_CATEGORIES = `SELECT category_id FROM expenses NOT INDEXED
+  WHERE deleted_at IS NULL GROUP BY category_id ORDER BY count(*) DESC LIMIT ?`;
+
+/** Net spend per period id; a period without live expenses has no entry. */
+async function spendByPeriod(handle: Db = db): Promise<Map<string, number>> {
+  const rows = await executorOf(handle).rows(SPEND_BY_PERIOD);
+  return new Map(rows.map(([periodId, total]) => [String(periodId), Number(total)]));
+}
+
+/** Ids of the categories with the most live expenses in any period, deleted and hidden ones too. */
+async function frequentCategoryIds(limit = 6, handle: Db = db): Promise<string[]> {
+  const rows = await executorOf(handle).rows(FREQUENT_CATEGORIES, [limit]);
+  return rows.map(([categoryId]) => String(categoryId));
+}
+
 const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expense.tags);
 
 /**
@@ -245,6 +267,8 @@ export const expenseRepository = {
   listExpenses,
   totalSpentForPeriod,
   totalsByCategory,
+  spendByPeriod,
+  frequentCategoryIds,
   parseTags,
   createExpense,
   updateExpense,

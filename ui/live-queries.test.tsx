@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { db, sqliteDb } from '@/db/client';
+import { expenseRepository } from '@/db/expense-repository';
 import { openDatabase } from '@/db/open-database';
 import { insertDefaults, softDeleteDefaults } from '@/db/record-defaults';
 import { budgetPeriods, categories, expenses } from '@/db/schema';
@@ -9,6 +11,7 @@ import { freshDatabase } from '@/test/db';
 import {
   useActivePeriod,
   useCategories,
+  useCategoryIndex,
   useCurrencyCode,
   useExpense,
   useExpensesBetween,
@@ -99,6 +102,39 @@ describe('live queries', () => {
     expect(result.current.spend.get(periodId)).toBe(300);
   });
 
+  it('read through the repositories: the newest active period even beside a second one, every category by id', async () => {
+    const later = { ...insertDefaults(userId, 2000), label: 'April 2025', startedAt: 2000 };
+    await db.insert(budgetPeriods).values(later);
+    await db.update(categories).set(softDeleteDefaults(3000)).where(eq(categories.id, categoryId));
+    const { result } = renderHook(() => ({ active: useActivePeriod(), index: useCategoryIndex() }));
+    await waitFor(() => expect(result.current.active?.id).toBe(later.id));
+    await waitFor(() => expect(result.current.index.get(categoryId)?.deletedAt).toBe(3000));
+    // Logging refuses to file under either while two are active; the screen still shows the newer.
+    await expect(budgetPeriodRepository.requireActivePeriod()).rejects.toThrow();
+  });
+
+  it('take equal arguments on a new render as the same arguments, and new ones as new', async () => {
+    const reads = jest.spyOn(expenseRepository, 'listExpenses');
+    try {
+      const { result, rerender } = renderHook(
+        ({ to }: { to: number }) => useExpensesBetween(periodId, 0, to),
+        { initialProps: { to: 10_000 } },
+      );
+      await waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+      rerender({ to: 10_000 });
+      rerender({ to: 10_000 });
+      await addExpense(100, 5000);
+      await waitFor(() => expect(result.current).toHaveLength(1));
+      expect(reads).toHaveBeenCalledTimes(2);
+      rerender({ to: 4000 });
+      await waitFor(() => expect(result.current).toHaveLength(0));
+      expect(reads).toHaveBeenCalledTimes(3);
+      expect(reads).toHaveBeenLastCalledWith({ periodId, from: 0, to: 4000 });
+    } finally {
+      reads.mockRestore();
+    }
+  });
+
   it('run again on refresh and yield the empty value at once when the id goes away', async () => {
     await addExpense(700, 2000);
     const { result, rerender } = renderHook(({ id }: { id?: string }) => useTotalSpent(id), {
@@ -111,5 +147,10 @@ describe('live queries', () => {
     await waitFor(() => expect(result.current).toBe(900));
     rerender({ id: undefined });
     expect(result.current).toBe(0);
+    // Back with an id, nothing of the old result shows before the new one arrives.
+    rerender({ id: 'no-such-period' });
+    expect(result.current).toBe(0);
+    rerender({ id: periodId });
+    await waitFor(() => expect(result.current).toBe(900));
   });
 });

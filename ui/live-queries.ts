@@ -1,88 +1,41 @@
-import { and, desc, eq, isNull } from 'drizzle-orm';
-
+import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
-import { db, sqliteDb } from '@/db/client';
 import { expenseRepository, type CategoryTotal } from '@/db/expense-repository';
-import {
-  budgetPeriods,
-  categories,
-  expenses,
-  profiles,
-  type BudgetPeriod,
-  type Category,
-  type Expense,
-  type Profile,
-} from '@/db/schema';
+import { profileRepository } from '@/db/profile-repository';
+import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
+import { DEFAULT_CURRENCY } from '@/domain/money';
 import { useLiveQuery } from './live-query';
 
 const EMPTY_LIST: never[] = [];
 const EMPTY_MAP = new Map<never, never>();
 
+/** The repositories say "none" with null; screens take an absent record as undefined. */
+const orUndefined = <T>(record: T | null): T | undefined => record ?? undefined;
+
+/** The newest active period, shown even while a second active one waits for repair. */
 export function useActivePeriod(): BudgetPeriod | undefined {
-  return useLiveQuery(
-    'budget_periods',
-    () =>
-      db
-        .select()
-        .from(budgetPeriods)
-        .where(and(eq(budgetPeriods.status, 'active'), isNull(budgetPeriods.deletedAt)))
-        .orderBy(desc(budgetPeriods.startedAt))
-        .get(),
-    [],
-    undefined,
-  );
+  return orUndefined(useLiveQuery('budget_periods', budgetPeriodRepository.getNewestActivePeriod, [], null));
 }
 
 export function usePeriods(): BudgetPeriod[] {
-  return useLiveQuery(
-    'budget_periods',
-    () =>
-      db
-        .select()
-        .from(budgetPeriods)
-        .where(isNull(budgetPeriods.deletedAt))
-        .orderBy(desc(budgetPeriods.startedAt)),
-    [],
-    EMPTY_LIST,
-  );
+  return useLiveQuery('budget_periods', budgetPeriodRepository.listPeriods, [], EMPTY_LIST);
 }
 
 export function usePeriod(id: string | undefined): BudgetPeriod | undefined {
-  return useLiveQuery(
-    'budget_periods',
-    id ? () => db.select().from(budgetPeriods).where(eq(budgetPeriods.id, id)).get() : null,
-    [id],
-    undefined,
+  return orUndefined(
+    useLiveQuery('budget_periods', id ? budgetPeriodRepository.getPeriod : null, [id ?? ''], null),
   );
 }
 
-/*
- * The two reads over every expense of every period walk the table straight through: taking an index
- * for the grouping fetches each row out of order and takes about twice as long on 100,000 rows.
- * Their SQL is fixed text; the only value, the limit, is bound.
- */
-const SPEND_BY_PERIOD = `SELECT period_id, coalesce(sum(amount_minor), 0) FROM expenses NOT INDEXED
-  WHERE deleted_at IS NULL GROUP BY period_id`;
-const FREQUENT_CATEGORIES = `SELECT category_id FROM expenses NOT INDEXED
-  WHERE deleted_at IS NULL GROUP BY category_id ORDER BY count(*) DESC LIMIT ?`;
-
 export function useSpendByPeriod(): Map<string, number> {
-  return useLiveQuery(
-    'expenses',
-    async () => {
-      const rows = await sqliteDb.rows(SPEND_BY_PERIOD);
-      return new Map(rows.map(([periodId, total]) => [String(periodId), Number(total)]));
-    },
-    [],
-    EMPTY_MAP,
-  );
+  return useLiveQuery('expenses', expenseRepository.spendByPeriod, [], EMPTY_MAP);
 }
 
 export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
   return useLiveQuery(
     'expenses',
-    periodId ? () => expenseRepository.listExpenses({ periodId }) : null,
-    [periodId],
+    periodId ? expenseRepository.listExpenses : null,
+    [{ periodId }],
     EMPTY_LIST,
   );
 }
@@ -90,8 +43,8 @@ export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
 export function useExpensesBetween(periodId: string | undefined, from: number, to: number): Expense[] {
   return useLiveQuery(
     'expenses',
-    periodId ? () => expenseRepository.listExpenses({ periodId, from, to }) : null,
-    [periodId, from, to],
+    periodId ? expenseRepository.listExpenses : null,
+    [{ periodId, from, to }],
     EMPTY_LIST,
   );
 }
@@ -99,8 +52,8 @@ export function useExpensesBetween(periodId: string | undefined, from: number, t
 export function useTotalSpent(periodId: string | undefined): number {
   return useLiveQuery(
     'expenses',
-    periodId ? () => expenseRepository.totalSpentForPeriod(periodId) : null,
-    [periodId],
+    periodId ? expenseRepository.totalSpentForPeriod : null,
+    [periodId ?? ''],
     0,
   );
 }
@@ -110,8 +63,8 @@ export type { CategoryTotal };
 export function useTotalsByCategory(periodId: string | undefined): CategoryTotal[] {
   return useLiveQuery(
     'expenses',
-    periodId ? () => expenseRepository.totalsByCategory(periodId) : null,
-    [periodId],
+    periodId ? expenseRepository.totalsByCategory : null,
+    [periodId ?? ''],
     EMPTY_LIST,
   );
 }
@@ -123,10 +76,7 @@ export function useTotalsByCategory(periodId: string | undefined): CategoryTotal
 export function useFrequentCategories(limit = 6, enabled = true): string[] {
   return useLiveQuery(
     'expenses',
-    enabled
-      ? async () =>
-          (await sqliteDb.rows(FREQUENT_CATEGORIES, [limit])).map(([categoryId]) => String(categoryId))
-      : null,
+    enabled ? expenseRepository.frequentCategoryIds : null,
     [limit],
     EMPTY_LIST,
   );
@@ -134,39 +84,24 @@ export function useFrequentCategories(limit = 6, enabled = true): string[] {
 
 export function useCategories(options: { includeHidden?: boolean } = {}): Category[] {
   const includeHidden = options.includeHidden ?? false;
-  return useLiveQuery(
-    'categories',
-    () => categoryRepository.listCategories({ includeHidden }),
-    [includeHidden],
-    EMPTY_LIST,
-  );
+  return useLiveQuery('categories', categoryRepository.listCategories, [{ includeHidden }], EMPTY_LIST);
 }
 
 export function useCategoryIndex(): Map<string, Category> {
-  return useLiveQuery(
-    'categories',
-    async () => new Map((await db.select().from(categories)).map((row) => [row.id, row])),
-    [],
-    EMPTY_MAP,
-  );
+  return useLiveQuery('categories', categoryRepository.indexCategories, [], EMPTY_MAP);
 }
 
 export function useExpense(id: string | undefined): Expense | undefined {
-  return useLiveQuery(
-    'expenses',
-    id ? () => db.select().from(expenses).where(eq(expenses.id, id)).get() : null,
-    [id],
-    undefined,
-  );
+  return orUndefined(useLiveQuery('expenses', id ? expenseRepository.getExpense : null, [id ?? ''], null));
 }
 
-const readProfile = () => db.select().from(profiles).where(isNull(profiles.deletedAt)).get();
-
 export function useProfile(): Profile | undefined {
-  return useLiveQuery('profiles', readProfile, [], undefined);
+  return orUndefined(useLiveQuery('profiles', profileRepository.getProfile, [], null));
 }
 
 /** The profile's currency; `enabled` false asks nothing of the database and yields the default. */
 export function useCurrencyCode(enabled = true): string {
-  return useLiveQuery('profiles', enabled ? readProfile : null, [], undefined)?.currencyCode ?? 'BDT';
+  return (
+    useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ?? DEFAULT_CURRENCY
+  );
 }

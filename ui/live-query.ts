@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 import { sqliteDb } from '@/db/client';
 import { useRefreshNonce } from './refresh-store';
@@ -6,36 +6,42 @@ import { useRefreshNonce } from './refresh-store';
 export type TableName = 'profiles' | 'categories' | 'budget_periods' | 'expenses' | 'app_meta';
 
 /**
- * Runs `run` and again whenever `table` is written, the refresh counter moves or `deps` change.
- * Until the first result arrives (and whenever `run` is null: an absent id) it yields `empty`.
- * During a re-run the previous result stays; results are applied in the order runs started, and a
- * failed run leaves the previous result in effect.
+ * Runs `read(...args)` and again whenever `table` is written, the refresh counter moves or the
+ * arguments change. `read` is a repository's own read, so the screen's figures are the repository's;
+ * `args` are its arguments (ids, times, flags, small option objects) and are compared by value. Until
+ * the first result arrives (and whenever `read` is null: an absent id) it yields `empty`. During a
+ * re-run the previous result stays; results are applied in the order runs started, and a failed run
+ * leaves the previous result in effect.
  */
-export function useLiveQuery<T>(
+export function useLiveQuery<Args extends readonly unknown[], T>(
   table: TableName,
-  run: (() => Promise<T>) | null,
-  deps: readonly unknown[],
+  read: ((...args: Args) => Promise<T>) | null,
+  args: Args,
   empty: T,
 ): T {
   const nonce = useRefreshNonce();
   const [value, setValue] = useState<T>(empty);
-  const runRef = useRef(run);
-  runRef.current = run;
-  const isAbsent = run === null;
+  const isAbsent = read === null;
+  // A new array (or option object) on every render must not count as new arguments, nor a read
+  // written inline as a new read: the arguments are compared as their text, and a run takes the
+  // read, the arguments and the empty value of the latest render.
+  const argsKey = JSON.stringify(args);
+  const start = useEffectEvent(() => (read === null ? null : read(...args)));
+  // An id that goes away drops the result it had: when an id comes back, nothing of the old one shows.
+  const [wasAbsent, setWasAbsent] = useState(isAbsent);
+  if (wasAbsent !== isAbsent) {
+    setWasAbsent(isAbsent);
+    if (isAbsent) setValue(empty);
+  }
 
   useEffect(() => {
-    if (isAbsent) {
-      setValue(empty);
-      return undefined;
-    }
+    if (isAbsent) return undefined;
     let live = true;
     let started = 0;
     let applied = 0;
     const execute = () => {
-      const current = runRef.current;
-      if (!current) return;
       const ticket = ++started;
-      current().then(
+      start()?.then(
         (result) => {
           if (live && ticket > applied) {
             applied = ticket;
@@ -53,9 +59,7 @@ export function useLiveQuery<T>(
       live = false;
       unsubscribe();
     };
-    // `empty` is a constant per call site; `deps` carry the query's arguments.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [table, nonce, isAbsent, ...deps]);
+  }, [table, nonce, isAbsent, argsKey]);
 
   return isAbsent ? empty : value;
 }
