@@ -1,6 +1,8 @@
 import { relations } from 'drizzle-orm';
 import { index, sqliteTable, text, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
+import { DEFAULT_CURRENCY } from '@/domain/money';
+
 import { bool, int, json, moneyMinor, timestampMs, uuid } from './column-kinds';
 
 /** The bookkeeping columns every table but app_meta starts with, in stored order. */
@@ -17,7 +19,7 @@ export const syncColumns = () => ({
 export const profiles = sqliteTable('profiles', {
   ...syncColumns(),
   displayName: text('display_name'),
-  currencyCode: text('currency_code').notNull().default('BDT'),
+  currencyCode: text('currency_code').notNull().default(DEFAULT_CURRENCY),
   locale: text('locale').notNull().default('en'),
   themeId: text('theme_id').notNull().default('midnight'),
   themeMode: text('theme_mode').notNull().default('system'),
@@ -72,7 +74,7 @@ export const wallets = sqliteTable('wallets', {
   name: text('name').notNull(),
   icon: text('icon').notNull(),
   color: text('color').notNull(),
-  currencyCode: text('currency_code').notNull().default('BDT'),
+  currencyCode: text('currency_code').notNull().default(DEFAULT_CURRENCY),
   isDefault: bool('is_default').notNull().default(false),
   sortOrder: int('sort_order').notNull().default(0),
 });

@@ -21,6 +21,9 @@ export class MoneyError extends Error {
   }
 }
 
+/** The currency a new profile starts with, and what amounts are shown in before a profile is read. */
+export const DEFAULT_CURRENCY = 'BDT';
+
 const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
   BDT: '\u09F3',
   INR: '\u20B9',
@@ -198,7 +201,7 @@ function signFor(amount: number, signDisplay: string): string {
 export function formatMinor(amount: number, options: FormatMinorOptions = {}): string {
   validateAmount(amount);
   const {
-    currency = 'BDT',
+    currency = DEFAULT_CURRENCY,
     hideZeroDecimals = true,
     signDisplay = 'auto',
     spaceAfterSymbol = false,

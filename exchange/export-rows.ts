@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { formatMinorPlain } from '@/domain/money';
+import { DEFAULT_CURRENCY, formatMinorPlain } from '@/domain/money';
 import { decodeTags, formatTags } from '@/domain/tags';
 import { toIsoUtc, toIsoWithOffset } from '@/domain/time';
 import { toCsv, type CsvTable } from '@/exchange/csv';
@@ -23,8 +23,6 @@ export const CATEGORY_PATH_SEPARATOR = ' > ';
 
 /** Bounds a path walk so a damaged tree whose parents form a loop still ends. */
 const MAX_PATH_NAMES = 8;
-
-const DEFAULT_CURRENCY = 'BDT';
 
 export type CategoryLookups = {
   categoryName: (categoryId: string) => string;

@@ -102,6 +102,7 @@ export function useProfile(): Profile | undefined {
 /** The profile's currency; `enabled` false asks nothing of the database and yields the default. */
 export function useCurrencyCode(enabled = true): string {
   return (
-    useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ?? DEFAULT_CURRENCY
+    useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ??
+    DEFAULT_CURRENCY
   );
 }
