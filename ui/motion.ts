@@ -1,6 +1,4 @@
 import { AccessibilityInfo } from 'react-native';
-// A plain read of the setting as it was at start, whatever the name: the library never updates it.
-import { useReducedMotion as deviceReducedMotionAtStart } from 'react-native-reanimated';
 import { create } from 'zustand';
 
 import { usePreferencesStore } from '@/ui/preferences-store';
@@ -27,10 +25,11 @@ export function staggerDelay(position: number, stepMs = 40): number {
   return Math.min(position, MAX_STAGGER) * stepMs;
 }
 
-/** The device's reduce-motion setting, kept up to date while the app runs. */
-const useDeviceMotionStore = create<{ isReduced: boolean }>(() => ({
-  isReduced: deviceReducedMotionAtStart(),
-}));
+/**
+ * The device's reduce-motion setting, kept up to date while the app runs. Its first answer arrives
+ * while the splash screen is still held, before any screen animates.
+ */
+const useDeviceMotionStore = create<{ isReduced: boolean }>(() => ({ isReduced: false }));
 
 let isListening = false;
 
@@ -39,7 +38,6 @@ function followDeviceSetting(): void {
   isListening = true;
   const take = (isReduced: boolean) => useDeviceMotionStore.setState({ isReduced });
   AccessibilityInfo.addEventListener('reduceMotionChanged', take);
-  // The start-up value may be stale by the time the first screen asks.
   AccessibilityInfo.isReduceMotionEnabled().then(take, () => undefined);
 }
 

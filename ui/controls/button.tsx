@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { stateProps } from './accessibility-state';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './metrics';
 
 export const BUTTON_VARIANTS = ['primary', 'secondary', 'ghost', 'danger'] as const;
@@ -56,7 +57,7 @@ export function Button({
       disabled={isDisabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled, busy }}
+      {...stateProps({ disabled: isDisabled, busy })}
       style={({ pressed }) => [
         styles.button,
         look.background && { backgroundColor: palette[look.background] },

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Colour } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './metrics';
+import { stateProps } from './accessibility-state';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET } from './metrics';
 
 type Props = {
   label: string;
@@ -34,7 +35,7 @@ export function Chip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected }}
+      {...stateProps({ selected })}
       style={({ pressed }) => [
         styles.chip,
         selected
@@ -57,6 +58,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SPACE.xs + 2,
     flexShrink: 1,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
     paddingHorizontal: SPACE.md,
     paddingVertical: SPACE.sm - 2,
     borderRadius: RADIUS.pill,

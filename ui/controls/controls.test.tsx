@@ -39,14 +39,15 @@ describe('Chip', () => {
 
 describe('OptionRow', () => {
   it.each([
-    [{}, false, false],
-    [{ selected: true }, true, false],
-    [{ navigates: true }, false, true],
-  ])('with %j shows the check %s and the chevron %s', (props, hasCheck, hasChevron) => {
+    [{}, false, false, false],
+    [{ selected: true }, true, false, true],
+    // A row that opens a screen is no choice: it announces no chosen state.
+    [{ navigates: true }, false, true, undefined],
+  ])('with %j shows the check %s and the chevron %s', (props, hasCheck, hasChevron, state) => {
     renderControl(<OptionRow label="Language" icon={Languages} onPress={() => undefined} {...props} />);
     expect(screen.queryByTestId('option-row-check', HIDDEN) !== null).toBe(hasCheck);
     expect(screen.queryByTestId('option-row-chevron', HIDDEN) !== null).toBe(hasChevron);
-    expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ selected: hasCheck });
+    expect(screen.getByRole('button').props.accessibilityState?.selected).toBe(state);
   });
 
   it('draws a rule below every row but the last of its group', () => {

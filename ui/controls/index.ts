@@ -1,12 +1,16 @@
+export { stateProps, type StateProps } from './accessibility-state';
 export { AnimatedText, AnimatedView } from './animated';
+export { announce, LiveRegion } from './announcer';
 export { Button, BUTTON_VARIANTS, type ButtonVariant } from './button';
 export { Card } from './card';
 export { Chip } from './chip';
 export { EmptyState, type EmptyStateAction } from './empty-state';
-export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE } from './metrics';
+export { FitText } from './fit-text';
+export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
 export { OptionRow } from './option-row';
 export { Screen } from './screen';
 export { Section, SectionLabel } from './section';
 export { DashboardSkeleton, ExpenseListSkeleton, Skeleton } from './skeleton';
 export { Snackbar, SNACKBAR_MS } from './snackbar';
 export { COMMIT, SwipeToDelete, THRESHOLD } from './swipe-to-delete';
+export { Toggle } from './toggle';

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * The type scale and the few lengths the controls share, so screens composed from them line up.
  * Colours are not here: they always come from the palette.
@@ -33,3 +35,6 @@ export const RADIUS = {
 
 /** The side margin of every screen; floating elements (the snackbar) keep the same inset. */
 export const SCREEN_MARGIN = SPACE.lg;
+
+/** The least a pressable measures each way: 48 dp on Android, 44 CSS px on the web. */
+export const TOUCH_TARGET = Platform.OS === 'android' ? 48 : 44;

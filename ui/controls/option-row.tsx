@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { stateProps } from './accessibility-state';
 import { FONT_SIZE, SPACE } from './metrics';
 
 type Props = {
@@ -36,7 +37,8 @@ export function OptionRow({
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      // A row that opens a screen is no choice, so it has no chosen state to announce.
+      {...(navigates ? {} : stateProps({ selected }))}
       style={({ pressed }) => [
         styles.row,
         !isLast && {

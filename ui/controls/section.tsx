@@ -10,7 +10,12 @@ type LabelProps = { children: string; style?: StyleProp<TextStyle> };
 export function SectionLabel({ children, style }: LabelProps) {
   const { palette } = useTheme();
   return (
-    <Text style={[styles.label, { color: palette['text-muted'] }, style]} accessibilityRole="header">
+    // Level 2: the screen's title is the one level-1 heading, and the web makes every unlevelled one h1.
+    <Text
+      style={[styles.label, { color: palette['text-muted'] }, style]}
+      accessibilityRole="header"
+      aria-level={2}
+    >
       {children}
     </Text>
   );

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { renderControl, TEST_INSETS } from '@/test/render';
+import { LiveRegion } from './announcer';
 import { Snackbar, SNACKBAR_MS } from './snackbar';
 
 beforeEach(() => jest.useFakeTimers());
@@ -96,4 +97,54 @@ it.each([
     <Snackbar message="Expense deleted" onDismiss={() => undefined} bottomOffset={bottomOffset} />,
   );
   expect(StyleSheet.flatten(screen.getByTestId('snackbar').props.style).bottom).toBe(bottom);
+});
+
+describe('what screen readers hear', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on the web changes the text of the live region that was already there, message by message', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    function Root({ message }: { message?: string }) {
+      return (
+        <>
+          <LiveRegion />
+          {message ? <Snackbar message={message} onDismiss={() => undefined} /> : null}
+        </>
+      );
+    }
+    const { rerender } = renderControl(<Root />);
+    const region = screen.getByTestId('live-region');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).queryByText('Expense deleted')).toBeNull();
+
+    rerender(<Root message="Expense deleted" />);
+    // The same region, not a new one mounted with its text.
+    expect(screen.getByTestId('live-region')).toBe(region);
+    expect(within(region).getByText('Expense deleted')).toBeTruthy();
+    expect(screen.getByTestId('snackbar').props.accessibilityLiveRegion).toBeUndefined();
+
+    rerender(<Root message="Category deleted" />);
+    expect(screen.getByTestId('live-region')).toBe(region);
+    expect(within(region).getByText('Category deleted')).toBeTruthy();
+  });
+
+  it('on Android goes through the announcement service', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    renderControl(<Snackbar message="Expense deleted" onDismiss={() => undefined} />);
+    expect(spoken).toHaveBeenCalledWith('Expense deleted');
+  });
+
+  it('gives the action a full touch target', () => {
+    renderControl(
+      <Snackbar
+        message="Expense deleted"
+        actionLabel="Undo"
+        onAction={() => undefined}
+        onDismiss={() => undefined}
+      />,
+    );
+    const target = StyleSheet.flatten(screen.getByRole('button', { name: 'Undo' }).props.style);
+    expect(target.minWidth).toBeGreaterThanOrEqual(48);
+    expect(target.minHeight).toBeGreaterThanOrEqual(48);
+  });
 });

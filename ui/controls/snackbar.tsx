@@ -7,7 +7,8 @@ import { DURATION } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { AnimatedView } from './animated';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE } from './metrics';
+import { announce } from './announcer';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
 
 export const SNACKBAR_MS = 5000;
 
@@ -39,11 +40,13 @@ export function Snackbar({ message, actionLabel, onAction, onDismiss, bottomOffs
     return () => clearTimeout(timer);
   }, [message, onDismiss]);
 
+  // A live region born with its text is not read: the root's region, always there, says it instead.
+  useEffect(() => announce(message), [message]);
+
   return (
     <AnimatedView
       entering={ENTERING}
       exiting={EXITING}
-      accessibilityLiveRegion="polite"
       testID="snackbar"
       style={[
         styles.box,
@@ -60,10 +63,9 @@ export function Snackbar({ message, actionLabel, onAction, onDismiss, bottomOffs
       {actionLabel && onAction && (
         <Pressable
           onPress={onAction}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.actionTarget, pressed && styles.pressed]}
         >
           <Text style={[styles.action, { color: palette.accent }]}>{actionLabel}</Text>
         </Pressable>
@@ -80,12 +82,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE.md,
-    paddingHorizontal: SPACE.lg,
-    paddingVertical: SPACE.md,
+    paddingLeft: SPACE.lg,
+    paddingRight: SPACE.xs,
+    paddingVertical: SPACE.xs,
+    minHeight: TOUCH_TARGET + 2 * SPACE.xs,
     borderRadius: RADIUS.md,
     borderWidth: 1,
   },
   message: { flex: 1, fontSize: FONT_SIZE.sm },
   pressed: { opacity: 0.6 },
+  // The whole target is pressable, not just the word: a thumb needs room that the text does not take.
+  actionTarget: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: SPACE.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   action: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold, textTransform: 'uppercase' },
 });

@@ -1,0 +1,29 @@
+import { Platform, type AccessibilityState } from 'react-native';
+
+type States = Pick<AccessibilityState, 'selected' | 'checked' | 'expanded' | 'disabled' | 'busy'>;
+
+/** What a control spreads onto its pressable so that both platforms announce its state. */
+export type StateProps = {
+  accessibilityState?: AccessibilityState;
+  'aria-pressed'?: boolean;
+  'aria-checked'?: boolean | 'mixed';
+  'aria-expanded'?: boolean;
+  'aria-disabled'?: boolean;
+  'aria-busy'?: boolean;
+};
+
+/**
+ * Android reads `accessibilityState`; react-native-web drops all of it but `disabled`, so the web
+ * gets the ARIA attributes instead. A selected button is a pressed toggle there: ARIA has no
+ * selected state for buttons, and a screen reader would stay silent about it.
+ */
+export function stateProps(states: States): StateProps {
+  if (Platform.OS !== 'web') return { accessibilityState: states };
+  return {
+    'aria-pressed': states.selected,
+    'aria-checked': states.checked,
+    'aria-expanded': states.expanded,
+    'aria-disabled': states.disabled,
+    'aria-busy': states.busy,
+  };
+}
