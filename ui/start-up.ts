@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { bootstrapDatabase } from '@/db/bootstrap';
 import { applyProfile } from '@/ui/apply-profile';
+import { prepareWebApp } from '@/ui/web-app';
 import { useUpdateStore } from '@/updates/update-store';
 
 export const SPLASH_HOLD_MS = 900;
@@ -20,7 +21,8 @@ const mark = (name: string) => globalThis.performance?.mark?.(`purselo:${name}`)
 const asError = (value: unknown) => (value instanceof Error ? value : new Error(String(value)));
 
 /**
- * The start-up sequence, once per mount: prepare the database, apply the stored profile, start the
+ * The start-up sequence, once per mount: in the browser, register the service worker (which may
+ * reload the page once); prepare the database, apply the stored profile, start the
  * update check without waiting for it, and hold the splash to SPLASH_HOLD_MS on the success path.
  * Results that arrive after tear-down are dropped.
  */
@@ -32,6 +34,8 @@ export function useStartUp(): StartUpState {
     const startedAt = Date.now();
     const run = async () => {
       try {
+        // In the browser the database may have to wait for the service worker (see prepareWebApp).
+        await prepareWebApp();
         mark('start');
         const { profile } = await bootstrapDatabase();
         mark('database-ready');

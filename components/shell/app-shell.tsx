@@ -13,6 +13,7 @@ import { STACK_ROUTES } from '@/ui/routes';
 import { useStartUp } from '@/ui/start-up';
 import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
 import { CurrencyProvider } from '@/ui/use-formatters';
+import { WebUpdateNotice } from '@/ui/web-update-notice';
 
 function RootStack() {
   const { t } = useTranslation();
@@ -53,6 +54,7 @@ export function AppShell() {
                 <BootstrapError error={error} />
               ) : (
                 <CurrencyProvider>
+                  <WebUpdateNotice />
                   <RootStack />
                 </CurrencyProvider>
               )
