@@ -4,8 +4,13 @@
  * The profile, categories and active period are those of a fresh install (an in-memory database
  * started the way the app starts); the closed months and the expenses are made up around "now", so the
  * restored device shows the current month with the given number of expenses in it.
+ *
+ * Beside it, `<file>.floor.json` holds the same rows as the database stores them, with the schema, for
+ * the benchmark's floor: a plain insert of those rows straight through the browser's database worker.
  */
 import { writeFileSync } from 'node:fs';
+
+import { getTableColumns, getTableName } from 'drizzle-orm';
 
 import { addMonths } from 'date-fns/addMonths';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -14,6 +19,8 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { appMetaRepository } from '@/db/app-meta-repository';
 import { backupRepository, type BackupData } from '@/db/backup-repository';
 import { bootstrapDatabase } from '@/db/bootstrap';
+import { sqliteDb } from '@/db/client';
+import { budgetPeriods, categories, expenses, profiles } from '@/db/schema';
 import { insertDefaults } from '@/db/record-defaults';
 import { monthLabel, tzOffsetMinutes } from '@/domain/time';
 import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
@@ -115,6 +122,40 @@ async function benchBackupData({ expenses, inActivePeriod, now }: BackupShape): 
   };
 }
 
+type FloorTable = { name: string; columns: string[]; rows: unknown[][] };
+
+/** The schema as the app made it, and the backup's rows by column as the database stores them. */
+async function floorOf(data: BackupData): Promise<{ schema: string[]; tables: FloorTable[] }> {
+  const schema = await sqliteDb.rows(
+    "SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  );
+  const tableOf = <Row extends object>(
+    table: typeof profiles | typeof categories | typeof budgetPeriods | typeof expenses,
+    rows: readonly Row[],
+  ): FloorTable => {
+    const columns = Object.entries(getTableColumns(table));
+    return {
+      name: getTableName(table),
+      columns: columns.map(([, column]) => column.name),
+      rows: rows.map((row) =>
+        columns.map(([field, column]) => {
+          const value = (row as Record<string, unknown>)[field];
+          return value === null || value === undefined ? null : column.mapToDriverValue(value);
+        }),
+      ),
+    };
+  };
+  return {
+    schema: schema.map(([text]) => String(text)),
+    tables: [
+      tableOf(profiles, data.profiles),
+      tableOf(categories, data.categories),
+      tableOf(budgetPeriods, data.budgetPeriods),
+      tableOf(expenses, data.expenses),
+    ],
+  };
+}
+
 async function main(): Promise<void> {
   const [file, expenses, inActivePeriod] = process.argv.slice(2);
   const shape = { expenses: Number(expenses), inActivePeriod: Number(inActivePeriod), now: Date.now() };
@@ -130,6 +171,7 @@ async function main(): Promise<void> {
     data,
   });
   writeFileSync(file, serialiseBackup(backup));
+  writeFileSync(`${file}.floor.json`, JSON.stringify(await floorOf(data)));
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,10 @@
 // goals: a figure over its limit is marked, never a failure; only a run that cannot measure fails.
 // Needs a web build in dist/ (`npm run export:web`, or PURSELO_WEB_DIST); served on a free local port.
 // Data goes in the way a user puts it in: a backup file restored and a CSV imported on the data screen.
-// Ends with the Node figures (`npm run bench`) unless started with --web-only.
+// The growth table restores 1,000, 10,000 and 100,000 expenses and times the restore beside its floor
+// (the same rows inserted straight through the same database worker), the dashboard, the reports tab
+// and the month close on each. Ends with the Node figures (`npm run bench`) unless started with
+// --web-only; --sizes=1000,10000 measures other sizes.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,9 +23,16 @@ const webOnly = process.argv.includes('--web-only');
 
 /** Cold starts per case; the table shows the median one. */
 const RUNS = 3;
-const LARGE = { expenses: 100_000, inActivePeriod: 10_000 };
-const RESTORED = { expenses: 50_000, inActivePeriod: 5_000 };
+const sizesArgument = process.argv.find((arg) => arg.startsWith('--sizes='));
+/** Expenses restored for the growth table, a tenth of each in the open month. */
+const SIZES = sizesArgument
+  ? sizesArgument.slice('--sizes='.length).split(',').map(Number)
+  : [1_000, 10_000, 100_000];
 const CSV_ROWS = 10_000;
+/** The dashboard counts as filled once nothing has been added to the page for this long. */
+const QUIET_MS = 1500;
+/** What the floor keeps in flight, as the app's bulk writer does. */
+const FLOOR_IN_FLIGHT = 8;
 const START_LIMIT_MS = 2500;
 const WORK_TIMEOUT_MS = 300_000;
 const MB = 1_000_000;
@@ -61,13 +71,15 @@ function bundleSizes() {
 
 /**
  * Runs in the page before its scripts: notes when the tab bar and the dashboard's greeting first
- * appear (the greeting at the first frame that draws it), and when the dashboard's lists have
- * arrived: its top categories and today's expenses. `stop()` ends the watch.
+ * appear (the greeting at the first frame that draws it), when the dashboard's lists have arrived
+ * (its top categories, and today's list with a row in it), and when anything was last added to the
+ * page (`lastAdded`: the dashboard is filled once that stops moving). `stop()` ends the watch.
  */
 function watchStartUp() {
-  const seen = {};
-  const observer = new MutationObserver(() => {
+  const seen = { lastAdded: 0 };
+  const observer = new MutationObserver((mutations) => {
     const has = (selector) => document.querySelector(selector) !== null;
+    if (mutations.some((mutation) => mutation.addedNodes.length > 0)) seen.lastAdded = performance.now();
     if (seen.tabs === undefined && has('[role="tab"]')) seen.tabs = performance.now();
     if (seen.greeting === undefined && has('[data-testid="dashboard-greeting"]')) {
       seen.greeting = performance.now();
@@ -76,8 +88,9 @@ function watchStartUp() {
       });
     }
     if (seen.top === undefined && has('[data-testid="top-categories"]')) seen.top = performance.now();
-    if (seen.today === undefined && has('[data-testid="today-list"]')) seen.today = performance.now();
-    if (seen.top !== undefined && seen.today !== undefined) observer.disconnect();
+    if (seen.today === undefined && has('[data-testid="today-list"] [data-testid^="swipe-"]')) {
+      seen.today = performance.now();
+    }
   });
   seen.stop = () => observer.disconnect();
   globalThis.__purseloStartUp = seen;
@@ -103,7 +116,7 @@ async function launch(profile) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /**
@@ -116,9 +129,14 @@ async function coldStart(page, url, { hasExpenses = false } = {}) {
   await page.waitForFunction(() => globalThis.__purseloStartUp.greetingDrawn !== undefined);
   if (hasExpenses) {
     await page.waitForFunction(
-      () => globalThis.__purseloStartUp.top !== undefined && globalThis.__purseloStartUp.today !== undefined,
-      null,
-      { timeout: 60_000 },
+      (quiet) => {
+        const seen = globalThis.__purseloStartUp;
+        return (
+          seen.top !== undefined && seen.today !== undefined && performance.now() - seen.lastAdded > quiet
+        );
+      },
+      QUIET_MS,
+      { timeout: 60_000, polling: 100 },
     );
   }
   return page.evaluate(() => {
@@ -137,6 +155,7 @@ async function coldStart(page, url, { hasExpenses = false } = {}) {
       visible: seen.greetingDrawn,
       top: seen.top ?? NaN,
       today: seen.today ?? NaN,
+      filled: seen.lastAdded,
     };
   });
 }
@@ -309,17 +328,199 @@ function printTable(hasMap) {
   }
 }
 
+/**
+ * Runs in a blank page of the app's origin: the floor of a restore. The same rows go into the same
+ * schema through the app's own database worker, spoken to directly: one transaction, one prepared
+ * multi-row insert per table (as many rows as 999 parameters allow), statements kept in flight.
+ */
+async function floorInsert({ workerUrl, floorUrl, inFlight }) {
+  const { schema, tables } = await (await fetch(floorUrl)).json();
+  const worker = new Worker(workerUrl);
+  const waiting = new Map();
+  let nextId = 0;
+  worker.addEventListener('message', ({ data }) => {
+    const call = waiting.get(data.id);
+    if (!call) return;
+    waiting.delete(data.id);
+    if (data.error) call.reject(new Error(String(data.error)));
+    else call.resolve(data.result);
+  });
+  const call = (type, data) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ type, id, data: { nativeDatabaseId: 0, ...data }, isSync: false });
+    });
+  await call('open', { databasePath: 'floor.db', options: {} });
+  await call('exec', { source: ['PRAGMA foreign_keys = ON', ...schema].join(';\n') });
+  let nextStatement = 0;
+  const prepare = async (source) => {
+    const nativeStatementId = nextStatement++;
+    await call('prepare', { nativeStatementId, source });
+    return nativeStatementId;
+  };
+  const started = performance.now();
+  await call('exec', { source: 'BEGIN' });
+  for (const { name, columns, rows } of tables) {
+    const perStatement = Math.floor(999 / columns.length);
+    const text = (count) =>
+      `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES ${Array(count)
+        .fill(`(${columns.map(() => '?').join(', ')})`)
+        .join(', ')}`;
+    const full = await prepare(text(perStatement));
+    const pending = new Set();
+    for (let start = 0; start < rows.length; start += perStatement) {
+      const chunk = rows.slice(start, start + perStatement);
+      const nativeStatementId = chunk.length === perStatement ? full : await prepare(text(chunk.length));
+      const bindParams = {};
+      let index = 0;
+      for (const row of chunk) for (const value of row) bindParams[index++] = value;
+      const sent = call('run', {
+        nativeStatementId,
+        bindParams,
+        bindBlobParams: {},
+        shouldPassAsArray: true,
+      });
+      pending.add(sent);
+      sent.then(() => pending.delete(sent));
+      if (pending.size >= inFlight) await Promise.race(pending);
+    }
+    await Promise.all(pending);
+  }
+  await call('exec', { source: 'COMMIT' });
+  const ms = performance.now() - started;
+  worker.terminate();
+  return ms;
+}
+
+async function floorOf(server, floorFile, profileDir) {
+  const { context, page } = await launch(profileDir);
+  const worker = readdirSync(join(dist, '_expo/static/js/web')).find((name) => name.startsWith('worker'));
+  if (!worker) throw new Error('the web build has no database worker script');
+  const blank = `${server.url}/__bench-floor`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>floor</title>' }),
+  );
+  await page.route(`${server.url}/__bench-floor.json`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: readFileSync(floorFile) }),
+  );
+  await page.goto(blank);
+  const ms = await page.evaluate(floorInsert, {
+    workerUrl: `/_expo/static/js/web/${worker}`,
+    floorUrl: `${server.url}/__bench-floor.json`,
+    inFlight: FLOOR_IN_FLIGHT,
+  });
+  await context.close();
+  return ms;
+}
+
+/** The page's JS heap after a full collection, in MB. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / MB;
+}
+
+/** One size of the growth table: restore, its floor, cold starts of the dashboard, reports, close. */
+async function measureSize(server, profile, folder, expenses) {
+  const inActivePeriod = expenses / 10;
+  const backup = join(folder, `purselo-backup-${expenses}.json`);
+  makeBackup(backup, { expenses, inActivePeriod });
+  const figures = { expenses };
+
+  const restored = profile();
+  {
+    const { context, page } = await launch(restored);
+    await coldStart(page, server.url);
+    figures.restore = (
+      await restore(page, backup, `restore of ${expenses.toLocaleString('en')} expenses`)
+    ).ms;
+    await context.close();
+  }
+  figures.floor = await floorOf(server, `${backup}.floor.json`, profile());
+
+  const starts = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await launch(restored);
+    const start = await coldStart(page, server.url, { hasExpenses: true });
+    if (run === 0) {
+      // The figures mean something only if the restored data was there to start with.
+      await openDataScreen(page);
+      await page.getByText(`${expenses} expenses`, { exact: false }).waitFor({ timeout: 60_000 });
+    }
+    if (run === RUNS - 1) {
+      figures.heap = await heapAfterGc(cdp);
+      figures.reports = (
+        await timeWork(page, '[data-testid="headline-spent"]', true, () =>
+          page.getByRole('tab', { name: 'Reports' }).click(),
+        )
+      ).ms;
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      const closeRow = page.getByRole('button', { name: /^Close month/ }).filter({ visible: true });
+      figures.close = (
+        await timeWork(page, '[data-testid="close-review"]', true, () => closeRow.first().click())
+      ).ms;
+    }
+    starts.push(start);
+    await context.close();
+  }
+  const middle = starts.find((run) => run.visible === median(starts.map((each) => each.visible)));
+  figures.start = middle;
+  if (expenses === Math.max(...SIZES)) {
+    recordStart(
+      `cold start, ${expenses.toLocaleString('en')} expenses (${inActivePeriod.toLocaleString('en')} this month)`,
+      starts,
+    );
+  }
+  return figures;
+}
+
+/** The growth table: each figure at every size, the aim beside it. */
+function printGrowth(sizes) {
+  const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'not seen');
+  const smallest = sizes[0];
+  const listsIn = (size) => Math.max(size.start.top, size.start.today) - size.start.visible;
+  const lines = [
+    ['restore, tap to done', (size) => ms(size.restore), '< 3000 ms at 100,000'],
+    ['  floor: insert through the same worker', (size) => ms(size.floor), ''],
+    ['  restore ÷ floor', (size) => `${(size.restore / size.floor).toFixed(2)}×`, '< 1.5×'],
+    ['dashboard: greeting visible', (size) => ms(size.start.visible), ''],
+    ["  then today's list and top categories", (size) => ms(listsIn(size)), '< 300 ms, ≤ 2× at 1,000'],
+    [
+      '  ÷ the same at the smallest size',
+      (size) => `${(listsIn(size) / listsIn(smallest)).toFixed(2)}×`,
+      '≤ 2×',
+    ],
+    ['  then filled (nothing added for 1.5 s)', (size) => ms(size.start.filled - size.start.visible), ''],
+    ['page JS heap on the dashboard, after GC', (size) => `${size.heap.toFixed(1)} MB`, '< 25 MB'],
+    ['reports tab, tap to headline figures', (size) => ms(size.reports), '< 200 ms'],
+    ['close month, open to review', (size) => ms(size.close), '< 200 ms'],
+  ];
+  const header = ['figure', ...sizes.map((size) => size.expenses.toLocaleString('en')), 'aim'];
+  const table = lines.map(([name, cell, aim]) => [name, ...sizes.map(cell), aim]);
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...table.map((row) => row[column].length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, column) =>
+        column > 0 && column <= sizes.length ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
+      )
+      .join('  ')
+      .trimEnd();
+  console.log('\ngrowth (data restored through the data screen; a tenth of it in the open month)\n');
+  console.log(`${line(header)}\n${widths.map((width) => '-'.repeat(width)).join('  ')}`);
+  for (const row of table) console.log(line(row));
+}
+
 async function main() {
   const folder = mkdtempSync(join(tmpdir(), 'purselo-bench-'));
   const profile = () => mkdtempSync(join(folder, 'profile-'));
-  const largeBackup = join(folder, `purselo-backup-${LARGE.expenses}.json`);
-  const restoredBackup = join(folder, `purselo-backup-${RESTORED.expenses}.json`);
   const statement = join(folder, 'statement.csv');
   const server = await serveWeb(await freePort(), { quiet: true, dir: dist });
   try {
     const hasMap = bundleSizes();
-    makeBackup(largeBackup, LARGE);
-    makeBackup(restoredBackup, RESTORED);
     writeStatement(statement);
 
     // A first launch each time: a new profile is a new phone.
@@ -343,39 +544,10 @@ async function main() {
     }
     recordStart('cold start, empty database', empty);
 
-    {
-      const { context, page } = await launch(profile());
-      await coldStart(page, server.url);
-      const label = `restore of ${RESTORED.expenses.toLocaleString('en')} expenses`;
-      recordWork(`${label}, tap to done`, await restore(page, restoredBackup, label), 15_000);
-      await context.close();
-    }
-
-    const largeProfile = profile();
-    {
-      const { context, page } = await launch(largeProfile);
-      await coldStart(page, server.url);
-      const label = `restore of ${LARGE.expenses.toLocaleString('en')} expenses`;
-      recordWork(`${label}, tap to done`, await restore(page, largeBackup, label));
-      await context.close();
-    }
-    // Each start is the app opened again in a new browser on the restored profile.
-    const large = [];
-    for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await launch(largeProfile);
-      large.push(await coldStart(page, server.url, { hasExpenses: true }));
-      if (run === RUNS - 1) {
-        // The figures mean something only if the restored data was there to start with.
-        await openDataScreen(page);
-        await page.getByText(`${LARGE.expenses} expenses`, { exact: false }).waitFor({ timeout: 60_000 });
-      }
-      await context.close();
-    }
-    recordStart(
-      `cold start, ${LARGE.expenses.toLocaleString('en')} expenses (${LARGE.inActivePeriod.toLocaleString('en')} this month)`,
-      large,
-    );
+    const sizes = [];
+    for (const expenses of SIZES) sizes.push(await measureSize(server, profile, folder, expenses));
     printTable(hasMap);
+    printGrowth(sizes);
   } finally {
     server.stop();
     rmSync(folder, { recursive: true, force: true });
