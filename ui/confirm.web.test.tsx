@@ -47,7 +47,8 @@ it.each([
   [
     'a tap beside the dialog',
     false,
-    () => fireEvent.press(screen.getByTestId('confirm-backdrop', { includeHiddenElements: true })),
+    () =>
+      fireEvent(screen.getByTestId('confirm-backdrop', { includeHiddenElements: true }), 'responderRelease'),
   ],
 ])('answers %s with %s and closes', async (_case, expected, choose) => {
   renderControl(<ConfirmHost />);
@@ -72,4 +73,14 @@ it('leaves the message out when there is none', () => {
   void ask({ message: undefined });
   expect(screen.queryByText(OPTIONS.message)).toBeNull();
   expect(screen.getByRole('alertdialog')).toBeOnTheScreen();
+});
+
+it('keeps the backdrop out of the focus order and out of what screen readers reach', () => {
+  renderControl(<ConfirmHost />);
+  void ask();
+  const backdrop = screen.getByTestId('confirm-backdrop', { includeHiddenElements: true });
+  expect(backdrop.props['aria-hidden']).toBe(true);
+  expect(backdrop.props.onPress).toBeUndefined();
+  expect(backdrop.props.focusable).toBeUndefined();
+  expect(screen.queryByTestId('confirm-backdrop')).toBeNull();
 });

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
 import { Button } from '@/ui/controls/button';
@@ -34,6 +35,14 @@ export function ConfirmHost() {
   const question = useQuestionStore((state) => state.question);
   const { palette } = useTheme();
   const isReducedMotion = useReducedMotion();
+  const safeChoice = useRef<View>(null);
+
+  // The safe choice takes focus, so a stray Enter cancels. The modal keeps focus inside and hands it
+  // back to the opener when it closes.
+  useEffect(() => {
+    if (question) safeChoice.current?.focus();
+  }, [question]);
+
   if (!question) return null;
 
   const { title, message, confirmLabel, cancelLabel, destructive = false } = question.options;
@@ -42,10 +51,12 @@ export function ConfirmHost() {
   return (
     <Modal transparent visible animationType={isReducedMotion ? 'none' : 'fade'} onRequestClose={cancel}>
       <View style={styles.centre}>
-        <Pressable
+        {/* Taps only: a pressable here would be focusable, and the modal's focus trap would land on it. */}
+        <View
           testID="confirm-backdrop"
-          onPress={cancel}
-          accessible={false}
+          aria-hidden
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={cancel}
           style={[StyleSheet.absoluteFill, styles.backdrop, { backgroundColor: palette.overlay }]}
         />
         <View
@@ -60,7 +71,13 @@ export function ConfirmHost() {
             <Text style={[styles.message, { color: palette['text-secondary'] }]}>{message}</Text>
           ) : null}
           <View style={styles.choices}>
-            <Button label={cancelLabel} variant="secondary" onPress={cancel} style={styles.choice} />
+            <Button
+              ref={safeChoice}
+              label={cancelLabel}
+              variant="secondary"
+              onPress={cancel}
+              style={styles.choice}
+            />
             <Button
               label={confirmLabel}
               variant={destructive ? 'danger' : 'primary'}

@@ -1,5 +1,14 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -33,6 +42,8 @@ type Props = {
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For moving focus to the button, such as a dialog's safe choice when it opens. */
+  ref?: Ref<View>;
 };
 
 export function Button({
@@ -44,6 +55,7 @@ export function Button({
   busy = false,
   style,
   testID,
+  ref,
 }: Props) {
   const { palette } = useTheme();
   const look = LOOKS[variant];
@@ -52,6 +64,7 @@ export function Button({
 
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       onPress={onPress}
       disabled={isDisabled}
