@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   eventually,
   logExpense,
   openApp,
@@ -109,6 +110,30 @@ describe('the web app', () => {
     expect(errors).toEqual([]);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
+  });
+
+  it('says on the data screen when the browser may clear the data, and not once it keeps it', async () => {
+    const served = await host(BUILD);
+    session = await openApp('/', served.url);
+    const { context, page } = session;
+    const storageLine = async () => {
+      await page.getByRole('tab', { name: 'Settings' }).click({ timeout: START_TIMEOUT });
+      await button(page, /^Data & backup/).click();
+      await shown(page.getByTestId('data-backup')).waitFor();
+      // The browser answers asynchronously; give it the time a reader would.
+      await page.waitForTimeout(500);
+      return page.getByTestId('data-storage-not-kept').filter({ visible: true }).allInnerTexts();
+    };
+    // A headless browser nobody has engaged with keeps nothing for sure.
+    expect(await storageLine()).toEqual([
+      "This browser may clear Purselo's data when space runs short. Back up now and then to keep a copy.",
+    ]);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Browser.grantPermissions', { origin: served.url, permissions: ['durableStorage'] });
+    await page.goto(served.url);
+    expect(await storageLine()).toEqual([]);
+    expect(await page.evaluate('navigator.storage.persisted()')).toBe(true);
   });
 
   it('offers a newer build in the background and switches on Reload with the data intact', async () => {

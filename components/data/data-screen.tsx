@@ -9,6 +9,7 @@ import { Button, Card, FONT_SIZE, FONT_WEIGHT, OptionRow, Screen, Section, SPACE
 import { DatabaseBackup, FileDown, FileUp, RotateCcw } from '@/ui/icons';
 import { useCategories, usePeriods } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useStorageKept } from '@/ui/use-storage-kept';
 import { useFormatters } from '@/ui/use-formatters';
 
 export function DataScreen() {
@@ -18,6 +19,7 @@ export function DataScreen() {
   const categories = useCategories({ includeHidden: true });
   const periods = usePeriods();
   const { activity, error, lastBackupAt, liveExpenses, backUp, exportCsv, openFile } = useDataScreen();
+  const storageKept = useStorageKept();
   const busy = activity !== null;
   const counts = { categories: categories.length, periods: periods.length, expenses: liveExpenses };
 
@@ -42,6 +44,11 @@ export function DataScreen() {
             ? t('data.neverBackedUp')
             : t('data.lastBackup', { at: formatters.dateTime(lastBackupAt) })}
         </Text>
+        {!storageKept && (
+          <Text testID="data-storage-not-kept" style={[styles.small, { color: palette.warning }]}>
+            {t('webApp.storageMayBeCleared')}
+          </Text>
+        )}
       </Card>
 
       {activity && <BusyLine label={t(activity === 'picking' ? 'data.picking' : 'data.working')} />}
