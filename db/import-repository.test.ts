@@ -2,6 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 
 import { budgetPeriodRepository } from './budget-period-repository';
 import { categoryRepository } from './category-repository';
+import { expenseRepository } from './expense-repository';
 import { db, sqliteDb } from './client';
 import { importRepository } from './import-repository';
 import { budgetPeriods, categories, expenses } from './schema';
@@ -72,6 +73,8 @@ describe('importExpenses', () => {
       skipped: 3,
       categoriesCreated: 0,
       periodLabel: 'April 2025',
+      moneyInImported: 0,
+      monthsFilled: 0,
     });
     const stored = await allExpenses();
     expect(stored).toHaveLength(7);
@@ -259,7 +262,187 @@ describe('importExpenses', () => {
       skipped: 1,
       categoriesCreated: 0,
       periodLabel: 'April 2025',
+      moneyInImported: 0,
+      monthsFilled: 0,
     });
     expect(await named('Other')).toHaveLength(1);
+  });
+});
+
+describe('importRows', () => {
+  const local = (month: number, day: number, hours = 12) => new Date(2025, month - 1, day, hours).getTime();
+  const taken = async () => (await named('Taken'))[0]?.id ?? '';
+  const periodOf = async (id: string) => (await budgetPeriodRepository.getPeriod(id))?.label;
+  const storedRows = async () =>
+    Promise.all(
+      (await allExpenses()).map(async (e) => [e.amountMinor, e.spentAt, await periodOf(e.periodId)]),
+    );
+  const closedMonths = async () =>
+    (await budgetPeriodRepository.listPeriods())
+      .filter((period) => period.status === 'closed')
+      .map((p) => [
+        p.label,
+        p.startedAt,
+        p.closedAt,
+        p.endedAt,
+        p.plannedBudgetMinor,
+        p.snapshotTotalSpentMinor,
+      ]);
+  const ownMonths = (moneyInCategoryId: string | null = null) => ({ moneyInCategoryId, ownMonths: true });
+
+  it('gives each earlier month of a file a closed period of its own and fills the open one', async () => {
+    const rows = [
+      row({ spentAt: local(2, 10), amountMinor: 1000 }),
+      row({ spentAt: local(2, 28, 23), amountMinor: 2000 }),
+      row({ spentAt: local(3, 5), amountMinor: 4000 }),
+      row({ spentAt: local(4, 1, 8), amountMinor: 8000 }),
+      row({ spentAt: local(4, 3), amountMinor: 16000 }),
+    ];
+    expect(await importRepository.importRows(userId, rows, ownMonths())).toMatchObject({
+      imported: 5,
+      monthsFilled: 2,
+      periodLabel: 'April 2025',
+    });
+
+    // Listed as the period history lists them, newest first, each with its frozen total.
+    expect((await budgetPeriodRepository.listPeriods()).map((p) => [p.label, p.status])).toEqual([
+      ['April 2025', 'active'],
+      ['March 2025', 'closed'],
+      ['February 2025', 'closed'],
+    ]);
+    const endOfMarch = new Date(2025, 3, 1).getTime() - 1;
+    expect(await closedMonths()).toEqual([
+      ['March 2025', new Date(2025, 2, 1).getTime(), endOfMarch, endOfMarch, 0, 4000],
+      [
+        'February 2025',
+        new Date(2025, 1, 1).getTime(),
+        new Date(2025, 2, 1).getTime() - 1,
+        new Date(2025, 2, 1).getTime() - 1,
+        0,
+        3000,
+      ],
+    ]);
+    // The 1st of April before the open period began is of its month: it stays with the open period.
+    expect(await storedRows()).toEqual([
+      [1000, local(2, 10), 'February 2025'],
+      [2000, local(2, 28, 23), 'February 2025'],
+      [4000, local(3, 5), 'March 2025'],
+      [8000, local(4, 1, 8), 'April 2025'],
+      [16000, local(4, 3), 'April 2025'],
+    ]);
+    expect(await expenseRepository.totalSpentForPeriod(periodId)).toBe(24000);
+  });
+
+  it('adds a second import of the same months to their periods, bringing their totals up to date', async () => {
+    await importRepository.importRows(
+      userId,
+      [row({ spentAt: local(2, 10), amountMinor: 1000 })],
+      ownMonths(),
+    );
+    expect(
+      await importRepository.importRows(
+        userId,
+        [row({ spentAt: local(2, 11), amountMinor: 500 }), row({ spentAt: local(3, 1), amountMinor: 700 })],
+        ownMonths(),
+      ),
+    ).toMatchObject({ imported: 2, monthsFilled: 2 });
+    expect((await closedMonths()).map(([label, , , , , total]) => [label, total])).toEqual([
+      ['March 2025', 700],
+      ['February 2025', 1500],
+    ]);
+    expect(await budgetPeriodRepository.listPeriods()).toHaveLength(3);
+  });
+
+  it('leaves no period, row or total behind when the import fails part-way', async () => {
+    await importRepository.importRows(
+      userId,
+      [row({ spentAt: local(2, 10), amountMinor: 1000 })],
+      ownMonths(),
+    );
+    const periodsBefore = await budgetPeriodRepository.listPeriods();
+    const expensesBefore = await allExpenses();
+    await sqliteDb.exec(
+      "CREATE TRIGGER refuse_boom BEFORE INSERT ON expenses WHEN NEW.note = 'boom' BEGIN SELECT RAISE(ABORT, 'refused by the file'); END",
+    );
+    const rows = [
+      row({ spentAt: local(1, 5) }),
+      row({ spentAt: local(2, 12) }),
+      ...Array.from({ length: 200 }, (_, i) =>
+        row({ spentAt: local(3, 1 + (i % 28)), note: i === 150 ? 'boom' : '' }),
+      ),
+    ];
+    await expect(importRepository.importRows(userId, rows, ownMonths(await taken()))).rejects.toThrow(
+      'refused by the file',
+    );
+    expect(await budgetPeriodRepository.listPeriods()).toEqual(periodsBefore);
+    expect(await allExpenses()).toEqual(expensesBefore);
+  });
+
+  it('without the choice files older rows in the open period, as always', async () => {
+    await importRepository.importRows(userId, [row({ spentAt: local(1, 5) })], {
+      moneyInCategoryId: null,
+      ownMonths: false,
+    });
+    expect(await storedRows()).toEqual([[100_00, local(1, 5), 'April 2025']]);
+    expect(await budgetPeriodRepository.listPeriods()).toHaveLength(1);
+  });
+
+  const mixed = () => [
+    row({ amountMinor: 30000, category: 'Rent' }),
+    row({ amountMinor: 250000, category: 'Salary', moneyIn: true }),
+    row({ amountMinor: 1500, category: 'Tea' }),
+  ];
+
+  it('never stores money coming in as spending unless told where it goes', async () => {
+    for (const import_ of [
+      () => importRows(mixed()),
+      () => importRepository.importRows(userId, mixed(), { moneyInCategoryId: null, ownMonths: false }),
+    ]) {
+      await freshInstall();
+      const result = await import_();
+      expect(result).toMatchObject({ imported: 2, skipped: 1, moneyInImported: 0 });
+      expect((await allExpenses()).map((e) => e.amountMinor)).toEqual([30000, 1500]);
+      expect(await named('Salary')).toEqual([]);
+    }
+  });
+
+  it('files money coming in under the chosen inflow category, lowering the spent total', async () => {
+    const inflowId = await taken();
+    const result = await importRepository.importRows(userId, mixed(), {
+      moneyInCategoryId: inflowId,
+      ownMonths: false,
+    });
+    // Rent is new; Tea is a built-in category.
+    expect(result).toMatchObject({ imported: 3, skipped: 0, moneyInImported: 1, categoriesCreated: 1 });
+    const stored = await allExpenses();
+    expect(stored.map((e) => [e.amountMinor, e.categoryId === inflowId])).toEqual([
+      [30000, false],
+      [-250000, true],
+      [1500, false],
+    ]);
+    expect(await expenseRepository.totalSpentForPeriod(periodId)).toBe(30000 - 250000 + 1500);
+  });
+
+  it('refuses a money-in category that is not marked as money coming in, writing nothing', async () => {
+    const [other] = await named('Other');
+    await expect(
+      importRepository.importRows(userId, mixed(), { moneyInCategoryId: other?.id ?? '', ownMonths: false }),
+    ).rejects.toThrow('is not a live category of money coming in');
+    expect(await allExpenses()).toEqual([]);
+  });
+
+  it('reports its progress as it writes', async () => {
+    const seen: [number, number][] = [];
+    const rows = Array.from({ length: 12_000 }, () => row());
+    await importRepository.importRows(userId, rows, {
+      moneyInCategoryId: null,
+      ownMonths: false,
+      onProgress: (done, total) => seen.push([done, total]),
+    });
+    expect(seen).toEqual([
+      [5000, 12000],
+      [10000, 12000],
+      [12000, 12000],
+    ]);
   });
 });

@@ -1,16 +1,19 @@
-import { and, eq, isNull } from 'drizzle-orm';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { startOfMonth } from 'date-fns/startOfMonth';
+import { and, eq, inArray, isNull, sql } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { writeRows } from './bulk-write';
 import { db, type Db } from './client';
 import type { SqlExecutor } from './connection';
-import { insertDefaults } from './record-defaults';
-import { categories, expenses, type NewExpense } from './schema';
+import { insertDefaults, updateDefaults } from './record-defaults';
+import { budgetPeriods, categories, expenses, type NewExpense } from './schema';
 import { CATEGORY_COLORS, FALLBACK_ICON } from '@/domain/category-icons';
 import { signedMinor } from '@/domain/money';
 import { encodeTags } from '@/domain/tags';
-import { nowMs, tzOffsetMinutes } from '@/domain/time';
+import { PERIOD_STATUS } from '@/domain/period-rules';
+import { monthLabel, nowMs, tzOffsetMinutes } from '@/domain/time';
 import type { PreviewRow } from '@/exchange/import-mapping';
 
 export type ImportResult = {
@@ -18,9 +21,28 @@ export type ImportResult = {
   skipped: number;
   /** Categories made for names in the file; a fallback "Other" made on the way is not among them. */
   categoriesCreated: number;
-  /** The period every imported expense was filed under. */
+  /** The open period, which took every row dated in its month or later. */
   periodLabel: string;
+  /** Rows of money coming in filed under the chosen inflow category. */
+  moneyInImported: number;
+  /** Earlier months whose closed periods took rows, made for the import or there before. */
+  monthsFilled: number;
 };
+
+/** What the user chose on the import screen; without choices a file is imported as it always was. */
+export type ImportChoices = {
+  /** The inflow category for rows of money coming in; null skips them. */
+  moneyInCategoryId: string | null;
+  /** Rows of months before the open period's go to closed periods of their own months. */
+  ownMonths: boolean;
+  /** Told how many of the rows to write are written, as they are. */
+  onProgress?: (done: number, total: number) => void;
+};
+
+const NO_CHOICES: ImportChoices = { moneyInCategoryId: null, ownMonths: false };
+
+/** Rows written per statement batch, between two progress reports. */
+const PROGRESS_BATCH = 5000;
 
 const FALLBACK_NAME = 'Other';
 const FALLBACK_COLOR = '#8792A8';
@@ -120,20 +142,97 @@ async function underSavepoint<T>(executor: SqlExecutor, body: () => Promise<T>):
   }
 }
 
+/** The money-in category must be a live one marked as money coming in, or the rows would count as spent. */
+function requireInflowCategory(id: string, inflowIds: ReadonlySet<string>): string {
+  if (!inflowIds.has(id)) throw new Error(`Category ${id} is not a live category of money coming in`);
+  return id;
+}
+
 /**
- * Files every valid preview row as a new expense of the active period. Names match live categories
- * without regard to letter case; a name that matches none becomes a new top-level category. The sign
- * of each amount comes from its category, never from the file. The period, the fallback category and
- * the inflow ids are read in the same unit as the rows are written; a failure takes back every row and
- * every category of the import except the fallback.
+ * A closed period for each earlier local month among `months`: the live closed period labelled as
+ * that month when there is one, else a new one from the 1st to the month's end, without a budget.
  */
-async function importExpenses(
+async function closedMonthPeriods(
+  tx: Db,
+  userId: string,
+  now: number,
+  months: readonly number[],
+): Promise<Map<number, string>> {
+  const idByMonth = new Map<number, string>();
+  if (months.length === 0) return idByMonth;
+  const labels = months.map((start) => monthLabel(start));
+  const existing = await tx
+    .select({ id: budgetPeriods.id, label: budgetPeriods.label, startedAt: budgetPeriods.startedAt })
+    .from(budgetPeriods)
+    .where(
+      and(
+        eq(budgetPeriods.status, PERIOD_STATUS.closed),
+        isNull(budgetPeriods.deletedAt),
+        inArray(budgetPeriods.label, labels),
+      ),
+    );
+  for (const [index, start] of months.entries()) {
+    const label = labels[index] ?? monthLabel(start);
+    // Of two closed periods with one month's label, the earlier-started one holds that month.
+    const found = existing
+      .filter((period) => period.label === label)
+      .sort((a, b) => a.startedAt - b.startedAt)[0];
+    if (found) {
+      idByMonth.set(start, found.id);
+      continue;
+    }
+    const end = endOfMonth(start).getTime();
+    const [created] = await tx
+      .insert(budgetPeriods)
+      .values({
+        ...insertDefaults(userId, now),
+        label,
+        startedAt: start,
+        endedAt: end,
+        closedAt: end,
+        plannedBudgetMinor: 0,
+        status: PERIOD_STATUS.closed,
+      })
+      .returning({ id: budgetPeriods.id });
+    if (!created) throw new Error(`Failed to create the period "${label}"`);
+    idByMonth.set(start, created.id);
+  }
+  return idByMonth;
+}
+
+/** A closed period's frozen total follows the rows it took, so its history reads what it holds. */
+async function refreshSnapshots(tx: Db, now: number, periodIds: readonly string[]): Promise<void> {
+  for (const id of periodIds) {
+    const total = await tx
+      .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`.mapWith(Number) })
+      .from(expenses)
+      .where(and(eq(expenses.periodId, id), isNull(expenses.deletedAt)))
+      .get();
+    await tx
+      .update(budgetPeriods)
+      .set({ snapshotTotalSpentMinor: total?.total ?? 0, ...updateDefaults(now) })
+      .where(eq(budgetPeriods.id, id));
+  }
+}
+
+/**
+ * Files every valid preview row as a new expense. Names match live categories without regard to
+ * letter case; a name that matches none becomes a new top-level category. The sign of each amount
+ * comes from its category, never from the file. Rows of money coming in are skipped unless the user
+ * chose an inflow category for them. Rows go to the open period, or with `ownMonths`, rows of months
+ * before the open period's own go to closed periods of their months. The period, the fallback
+ * category and the inflow ids are read in the same unit as the rows are written; a failure takes back
+ * every row, period and category of the import except the fallback.
+ */
+async function importRows(
   userId: string,
   rows: readonly PreviewRow[],
+  choices: ImportChoices,
   handle: Db = db,
 ): Promise<ImportResult> {
   const now = nowMs();
-  const valid = rows.filter(isImportable);
+  const moneyInKept = choices.moneyInCategoryId !== null;
+  const valid = rows.filter((row): row is ValidRow => isImportable(row) && (moneyInKept || !row.moneyIn));
 
   const { period, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
     const active = await budgetPeriodRepository.requireActivePeriod(tx);
@@ -142,6 +241,19 @@ async function importExpenses(
     const inflowIds = await inflowCategoryIds(tx);
 
     const outcome = await underSavepoint(executor, async () => {
+      const moneyInId =
+        choices.moneyInCategoryId === null
+          ? null
+          : requireInflowCategory(choices.moneyInCategoryId, inflowIds);
+      const openMonth = startOfMonth(active.startedAt).getTime();
+      const monthOf = (row: ValidRow) => {
+        if (!choices.ownMonths) return null;
+        const month = startOfMonth(row.spentAt).getTime();
+        return month < openMonth ? month : null;
+      };
+      const months = [...new Set(valid.map(monthOf).filter((month) => month !== null))].sort((a, b) => a - b);
+      const idByMonth = await closedMonthPeriods(tx, userId, now, months);
+
       // One read of the names instead of one per name: a miss can then only be a name that no live
       // category had before this import nor got from it, which is exactly when one is made.
       const idByName = new Map<string, string>();
@@ -163,15 +275,19 @@ async function importExpenses(
       };
 
       const records: NewExpense[] = [];
+      let moneyIn = 0;
       for (const row of valid) {
-        const categoryId = await resolveCategory(row.category);
+        const categoryId =
+          row.moneyIn && moneyInId !== null ? moneyInId : await resolveCategory(row.category);
+        if (row.moneyIn) moneyIn++;
+        const month = monthOf(row);
         // The defaults go last: V8 builds an object that opens with a spread and then grows slowly,
         // and ten thousand of them add up.
         records.push({
-          periodId: active.id,
+          periodId: month === null ? active.id : (idByMonth.get(month) ?? active.id),
           categoryId,
           walletId: null,
-          amountMinor: signedMinor(row.amountMinor, inflowIds.has(categoryId)),
+          amountMinor: signedMinor(row.amountMinor, row.moneyIn || inflowIds.has(categoryId)),
           spentAt: row.spentAt,
           tzOffsetMinutes: tzOffsetMinutes(row.spentAt),
           note: row.note === '' ? null : row.note,
@@ -181,8 +297,12 @@ async function importExpenses(
           ...insertDefaults(userId, now),
         });
       }
-      await writeRows(executor, expenses, records, 'fail');
-      return created;
+      for (let from = 0; from < records.length; from += PROGRESS_BATCH) {
+        await writeRows(executor, expenses, records.slice(from, from + PROGRESS_BATCH), 'fail');
+        choices.onProgress?.(Math.min(records.length, from + PROGRESS_BATCH), records.length);
+      }
+      await refreshSnapshots(tx, now, [...idByMonth.values()]);
+      return { created, moneyIn, months: idByMonth.size };
     });
     return { period: active, filed: outcome };
   });
@@ -191,9 +311,16 @@ async function importExpenses(
   return {
     imported: valid.length,
     skipped: rows.length - valid.length,
-    categoriesCreated: filed.value,
+    categoriesCreated: filed.value.created,
     periodLabel: period.label,
+    moneyInImported: filed.value.moneyIn,
+    monthsFilled: filed.value.months,
   };
 }
 
-export const importRepository = { importExpenses };
+/** A file imported as it always was: money coming in skipped, every row in the open period. */
+function importExpenses(userId: string, rows: readonly PreviewRow[], handle: Db = db): Promise<ImportResult> {
+  return importRows(userId, rows, NO_CHOICES, handle);
+}
+
+export const importRepository = { importExpenses, importRows };
