@@ -42,7 +42,7 @@ describe('monthEndNotifications', () => {
 
   it('takes the day offset from the profile', () => {
     const [first] = monthEndNotifications(local(2025, 3, 10), march, { ...profile, reminderDayOffset: 0 });
-    expect(first.at).toBe(local(2025, 3, 31, 20));
+    expect(first?.at).toBe(local(2025, 3, 31, 20));
   });
 
   it('plans nothing for a closed period or with the reminder off', () => {

@@ -14,7 +14,7 @@ export function isOperator(char: string): char is Operator {
 /** Index of the last operator that separates operands; a "-" in first place is a sign, not one. */
 function lastOperatorIndex(text: string): number {
   for (let i = text.length - 1; i > 0; i -= 1) {
-    if (isOperator(text[i])) return i;
+    if (isOperator(text.charAt(i))) return i;
   }
   return -1;
 }
@@ -48,7 +48,7 @@ function tokenize(text: string): Token[] | null {
     }
   }
   if (buffer !== '' && !close()) return null;
-  if (tokens.length === 0 || tokens[tokens.length - 1].kind === 'operator') return null;
+  if (tokens.length === 0 || tokens[tokens.length - 1]?.kind === 'operator') return null;
   return tokens;
 }
 
@@ -82,7 +82,7 @@ export function evaluate(text: string): number | null {
   const terms: Token[] = [];
   for (let i = 0; i < tokens.length; i += 1) {
     const token = tokens[i];
-    if (token.kind === 'operator' && (token.operator === '*' || token.operator === '/')) {
+    if (token?.kind === 'operator' && (token.operator === '*' || token.operator === '/')) {
       const left = terms.pop();
       const right = tokens[i + 1];
       if (left?.kind !== 'value' || right?.kind !== 'value') return null;
@@ -90,18 +90,18 @@ export function evaluate(text: string): number | null {
       if (minor === null) return null;
       terms.push({ kind: 'value', minor });
       i += 1;
-    } else {
+    } else if (token) {
       terms.push(token);
     }
   }
 
   const [first, ...rest] = terms;
-  if (first.kind !== 'value') return null;
+  if (first?.kind !== 'value') return null;
   let result = first.minor;
   for (let i = 0; i < rest.length; i += 2) {
     const operator = rest[i];
     const operand = rest[i + 1];
-    if (operator.kind !== 'operator' || operand?.kind !== 'value') return null;
+    if (operator?.kind !== 'operator' || operand?.kind !== 'value') return null;
     result = operator.operator === '-' ? result - operand.minor : result + operand.minor;
   }
 
@@ -113,7 +113,7 @@ export function evaluate(text: string): number | null {
 export function appendKey(text: string, key: string): string {
   if (isOperator(key)) {
     if (text === '') return key === '-' ? '-' : '';
-    if (!isOperator(text[text.length - 1])) return text + key;
+    if (!isOperator(text.charAt(text.length - 1))) return text + key;
     // A lone sign stays as it is: replacing it would let the text begin with "+", "*" or "/",
     // and appending would give "--" or "-+", which have no operand at all.
     return text.length > 1 ? text.slice(0, -1) + key : text;

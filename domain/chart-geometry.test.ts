@@ -70,9 +70,9 @@ describe('donutGeometry', () => {
     const { circumference: c, arcs } = donutGeometry([3000, 1, 999], 180, 26);
     const tiny = (c * 1) / 4000;
     expect(arcs[0]).toEqual({ start: 0, length: (c * 3000) / 4000 });
-    expect(arcs[1].start).toBeCloseTo((c * 3000) / 4000);
-    expect(arcs[1].length).toBe(1.5);
-    expect(arcs[2].start).toBeCloseTo((c * 3000) / 4000 + tiny);
+    expect(arcs[1]?.start).toBeCloseTo((c * 3000) / 4000);
+    expect(arcs[1]?.length).toBe(1.5);
+    expect(arcs[2]?.start).toBeCloseTo((c * 3000) / 4000 + tiny);
   });
 
   it('has no arcs without a positive sum', () => {

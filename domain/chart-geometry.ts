@@ -51,13 +51,11 @@ export function barChartGeometry(
   if (hasPace) {
     const centre = (index: number) => index * BAR_SLOT + BAR_SLOT / 2;
     const yOf = (value: number) => height - levelOf(value * PACE_FRACTION);
-    for (let index = 1; index < paces.length; index += 1) {
-      pace.push({
-        x1: centre(index - 1),
-        y1: yOf(paces[index - 1]),
-        x2: centre(index),
-        y2: yOf(paces[index]),
-      });
+    let previous: { x: number; y: number } | null = null;
+    for (const [index, value] of paces.entries()) {
+      const point = { x: centre(index), y: yOf(value) };
+      if (previous) pace.push({ x1: previous.x, y1: previous.y, x2: point.x, y2: point.y });
+      previous = point;
     }
   }
 

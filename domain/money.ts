@@ -95,7 +95,7 @@ export function toMinor(major: number): number {
   const isNegative = text.startsWith('-');
   const [wholeDigits, fractionDigits = ''] = (isNegative ? text.slice(1) : text).split('.');
   const whole = Number(wholeDigits === '' ? '0' : wholeDigits);
-  const roundsUp = fractionDigits.length > 2 && fractionDigits[2] >= '5';
+  const roundsUp = fractionDigits.length > 2 && fractionDigits.charAt(2) >= '5';
   const cents = Number(fractionDigits.slice(0, 2).padEnd(2, '0')) + (roundsUp ? 1 : 0);
   const minor = minorFromParts(whole, cents, isNegative);
   if (minor === null) {

@@ -39,7 +39,7 @@ describe('report statistics across a daylight-saving change', () => {
       0,
     );
     expect(series.map((p) => p.totalMinor)).toEqual([0, 0, 500]);
-    expect(iso(series[2].dayStart)).toBe('2025-03-30T23:00:00.000Z');
+    expect(series.map((p) => iso(p.dayStart))[2]).toBe('2025-03-30T23:00:00.000Z');
   });
 
   it('counts calendar days for the elapsed and no-spend days', () => {

@@ -59,8 +59,8 @@ describe('dailySeries', () => {
     expect(dailySeries([], start, local(2025, 3, 2), 3).map((p) => p.paceMinor)).toEqual([2, 3]);
     const month = dailySeries([], local(2025, 4, 1), local(2025, 4, 30), 3000);
     expect(month).toHaveLength(30);
-    expect(month[0].paceMinor).toBe(100);
-    expect(month[29].paceMinor).toBe(3000);
+    expect(month[0]?.paceMinor).toBe(100);
+    expect(month[29]?.paceMinor).toBe(3000);
   });
 
   it('keeps the pace exact for a budget near the top of the range', () => {
@@ -107,7 +107,7 @@ describe('categoryBreakdown', () => {
     const topLevel: Record<string, string> = { bus: 'travel', train: 'travel', tea: 'food' };
     const shares = categoryBreakdown(
       [spend(100, 0, 'tea'), spend(200, 0, 'bus'), spend(300, 0, 'train')],
-      (id) => topLevel[id],
+      (id) => topLevel[id] ?? id,
     );
     expect(shares.map(({ categoryId, totalMinor, count }) => [categoryId, totalMinor, count])).toEqual([
       ['travel', 500, 2],
@@ -291,7 +291,7 @@ describe('trend', () => {
       [periodOf(1, { plannedBudgetMinor: budget, snapshotTotalSpentMinor: spent })],
       () => 0,
     );
-    expect(point.underBudget).toBe(under);
+    expect(point?.underBudget).toBe(under);
   });
 
   it('keeps the input order of periods that started together', () => {

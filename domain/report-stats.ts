@@ -140,12 +140,12 @@ export function byTimeOfDay(expenses: readonly StatsExpense[]): TimeOfDayTotal[]
   for (const expense of expenses) {
     const hour = getHours(expense.spentAt);
     // Only an invalid time matches no bucket; it is counted with the first.
-    const index = Math.max(
-      0,
-      HOUR_BUCKETS.findIndex((bucket) => bucket.from <= hour && hour < bucket.to),
-    );
-    totals[index].totalMinor += expense.amountMinor;
-    totals[index].count += 1;
+    const bucket =
+      totals[HOUR_BUCKETS.findIndex((hours) => hours.from <= hour && hour < hours.to)] ?? totals[0];
+    if (bucket) {
+      bucket.totalMinor += expense.amountMinor;
+      bucket.count += 1;
+    }
   }
   return totals;
 }
