@@ -195,7 +195,7 @@ export function parseTimestampText(text: string): number | null {
     return parseIsoWithZone(trimmed);
   }
   const suffix = DAY_PERIOD_SUFFIX.exec(trimmed);
-  const dayPeriod = suffix === null ? null : suffix[1].toLowerCase();
+  const dayPeriod = suffix?.[1]?.toLowerCase() ?? null;
   const rest = suffix === null ? trimmed : trimmed.slice(0, suffix.index);
   const yearFirst = YEAR_FIRST.exec(rest);
   if (yearFirst !== null) return localFromMatch(yearFirst, 'year-first', dayPeriod);
