@@ -7,9 +7,11 @@ import { db, sqliteDb } from './client';
 import { importRepository } from './import-repository';
 import { budgetPeriods, categories, expenses } from './schema';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
-import type { PreviewRow } from '@/exchange/import-mapping';
+import { previewImport, type PreviewRow } from '@/exchange/import-mapping';
+import { detectImport, readImportTable } from '@/exchange/import-settings';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
+import { fixtureText } from '@/test/fixtures/bank-files';
 
 const APRIL_START = Date.parse('2025-04-01T09:00:00+06:00');
 const NOW = Date.parse('2025-04-10T12:00:00+06:00');
@@ -444,5 +446,109 @@ describe('importRows', () => {
       [10000, 12000],
       [12000, 12000],
     ]);
+  });
+});
+
+describe('files from banks and money apps, imported', () => {
+  const DECEMBER_START = Date.parse('2025-12-01T09:00:00+06:00');
+  const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+    new Date(y, m - 1, d, h, min, s, ms).getTime();
+
+  beforeEach(async () => {
+    fixClock(DECEMBER_START);
+    userId = (await freshInstall()).userId;
+    jest.setSystemTime(Date.parse('2025-12-20T12:00:00+06:00'));
+  });
+
+  /** amount as stored, time, category, period */
+  it.each<[string, [number, number, string, string][]]>([
+    [
+      'german-bank.csv',
+      [
+        [8500, at(2025, 11, 3), 'Other', 'November 2025'],
+        [435, at(2025, 11, 14), 'Other', 'November 2025'],
+        [-245000, at(2025, 11, 28), 'Taken', 'November 2025'],
+        [105000, at(2025, 12, 1), 'Other', 'December 2025'],
+      ],
+    ],
+    [
+      'french-bank.csv',
+      [
+        [4590, at(2025, 11, 3), 'Other', 'November 2025'],
+        [123456, at(2025, 11, 5), 'Other', 'November 2025'],
+        [-3210, at(2025, 11, 10), 'Taken', 'November 2025'],
+        [1999, at(2025, 11, 12), 'Other', 'November 2025'],
+      ],
+    ],
+    [
+      'card-statement.csv',
+      [
+        [4510, at(2025, 12, 3), 'Groceries', 'December 2025'],
+        [125000, at(2025, 12, 15), 'Travel', 'December 2025'],
+        [-50000, at(2025, 12, 20), 'Taken', 'December 2025'],
+        [475, at(2025, 12, 31), 'Dining', 'December 2025'],
+      ],
+    ],
+    [
+      'budget-app.csv',
+      [
+        [1234, at(2024, 11, 12, 23, 40), 'Groceries', 'November 2024'],
+        [-300000, at(2024, 11, 13, 8, 5, 30, 250), 'Taken', 'November 2024'],
+        [1850, at(2024, 11, 14, 19), 'Fun', 'November 2024'],
+      ],
+    ],
+    [
+      'income-flag.csv',
+      [
+        [1234, at(2025, 1, 12), 'Food', 'January 2025'],
+        [-200000, at(2025, 1, 13), 'Taken', 'January 2025'],
+        [750, at(2025, 2, 2, 18, 30), 'Transport', 'February 2025'],
+      ],
+    ],
+    [
+      'type-income-expense.csv',
+      [
+        [1200, at(2025, 1, 12), 'Other', 'January 2025'],
+        [-15000, at(2025, 1, 14), 'Taken', 'January 2025'],
+        [999, at(2025, 2, 3), 'Other', 'February 2025'],
+      ],
+    ],
+    [
+      'withdrawals-deposits.tsv',
+      [
+        [500000, at(2012, 1, 25), 'Other', 'January 2012'],
+        [-321, at(2012, 1, 27), 'Taken', 'January 2012'],
+        [12040, at(2012, 2, 1), 'Other', 'February 2012'],
+      ],
+    ],
+    [
+      'pipe-ledger.csv',
+      [
+        [300, at(2025, 12, 28), 'Other', 'December 2025'],
+        [1250, at(2025, 12, 29), 'Other', 'December 2025'],
+        [500000, at(2025, 12, 30), 'Other', 'December 2025'],
+        [11070, at(2025, 12, 31), 'Other', 'December 2025'],
+      ],
+    ],
+  ])('%s: every row with its amount, sign, time, category and month', async (name, expected) => {
+    const { headers, rows } = readImportTable(fixtureText(name));
+    const { mapping, settings } = detectImport(headers, rows);
+    const preview = previewImport(rows, mapping, settings, headers);
+    const [inflow] = await named('Taken');
+    await importRepository.importRows(userId, preview.rows, {
+      moneyInCategoryId: inflow?.id ?? null,
+      ownMonths: true,
+    });
+
+    const categoryNames = new Map((await allCategories()).map((c) => [c.id, c.name]));
+    const stored = await Promise.all(
+      (await allExpenses()).map(async (e) => [
+        e.amountMinor,
+        e.spentAt,
+        categoryNames.get(e.categoryId),
+        (await budgetPeriodRepository.getPeriod(e.periodId))?.label,
+      ]),
+    );
+    expect(stored).toEqual(expected);
   });
 });
