@@ -10,12 +10,17 @@ import { getHours } from 'date-fns/getHours';
 import { isSameDay } from 'date-fns/isSameDay';
 import { subDays } from 'date-fns/subDays';
 
-const MS_PER_MINUTE = 60_000;
+export const MS_PER_MINUTE = 60_000;
 
 export type GreetingKey = 'night' | 'morning' | 'afternoon' | 'evening';
 
 export function nowMs(): number {
   return Date.now();
+}
+
+/** The start of the minute the time falls in: what a picked or defaulted time is kept to. */
+export function startOfMinute(at: number): number {
+  return Math.floor(at / MS_PER_MINUTE) * MS_PER_MINUTE;
 }
 
 /** Taken at the given time, so a time across a daylight-saving change gets that side's offset. */

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { absMinor, formatMinorPlain } from '@/domain/money';
+import { nowMs, startOfMinute } from '@/domain/time';
 
 export type ExpenseDraft = {
   /** The amount expression as typed on the keypad. */
@@ -29,14 +30,8 @@ type ExpenseDraftState = ExpenseDraft & {
   resetForNext: () => void;
 };
 
-const MINUTE_MS = 60_000;
-
-function currentMinute(): number {
-  return Math.floor(Date.now() / MINUTE_MS) * MINUTE_MS;
-}
-
 function freshDraft(): ExpenseDraft {
-  return { input: '', categoryId: null, spentAt: currentMinute(), note: '' };
+  return { input: '', categoryId: null, spentAt: startOfMinute(nowMs()), note: '' };
 }
 
 /** The keypad shows a magnitude; the sign comes back from the category when the expense is saved. */
@@ -57,5 +52,5 @@ export const useExpenseDraftStore = create<ExpenseDraftState>((set) => ({
   setCategoryId: (categoryId) => set({ categoryId }),
   setSpentAt: (spentAt) => set({ spentAt }),
   setNote: (note) => set({ note }),
-  resetForNext: () => set({ input: '', note: '', spentAt: currentMinute() }),
+  resetForNext: () => set({ input: '', note: '', spentAt: startOfMinute(nowMs()) }),
 }));

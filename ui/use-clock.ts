@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 
-const MINUTE_MS = 60_000;
+import { MS_PER_MINUTE, nowMs } from '@/domain/time';
 
 /**
  * The current time, renewed at the turn of every minute while the screen is shown, so that what
  * depends on "now" (the "Now" chip, "Today", the latest pickable day) does not go stale on an open form.
  */
 export function useClock(): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(nowMs);
   useEffect(() => {
     let interval: ReturnType<typeof setInterval> | undefined;
-    const tick = () => setNow(Date.now());
+    const tick = () => setNow(nowMs());
     const timeout = setTimeout(
       () => {
         tick();
-        interval = setInterval(tick, MINUTE_MS);
+        interval = setInterval(tick, MS_PER_MINUTE);
       },
-      MINUTE_MS - (Date.now() % MINUTE_MS),
+      MS_PER_MINUTE - (nowMs() % MS_PER_MINUTE),
     );
     return () => {
       clearTimeout(timeout);

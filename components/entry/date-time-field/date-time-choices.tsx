@@ -2,13 +2,14 @@ import type { LucideIcon } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startOfMinute } from '@/domain/time';
 import { Chip, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { CalendarDays, Clock } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
-import { chipStates, currentMinute, todayAt, yesterdayAt } from './date-time-field.rules';
+import { chipStates, todayAt, yesterdayAt } from './date-time-field.rules';
 import type { DateTimeFieldProps, PickerMode } from './date-time-field.types';
 
 type Props = DateTimeFieldProps & {
@@ -36,7 +37,7 @@ export function DateTimeChoices({ value, onChange, now, onOpenPicker }: Props) {
   return (
     <View style={styles.field}>
       <View style={styles.chips} testID="date-chips">
-        <Chip label={t('common.now')} selected={states.now} onPress={() => choose(currentMinute)} />
+        <Chip label={t('common.now')} selected={states.now} onPress={() => choose(startOfMinute)} />
         <Chip
           label={t('common.today')}
           selected={states.today}

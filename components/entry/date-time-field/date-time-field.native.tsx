@@ -1,12 +1,13 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
+import { startOfMinute } from '@/domain/time';
 import { hapticSelect } from '@/ui/haptics';
 
 import { useClock } from '@/ui/use-clock';
 
 import { DateTimeChoices } from './date-time-choices';
-import { currentMinute, latestPickableMoment, onDayOf } from './date-time-field.rules';
+import { latestPickableMoment, onDayOf } from './date-time-field.rules';
 import type { DateTimeFieldProps, PickerMode } from './date-time-field.types';
 
 export type { DateTimeFieldProps } from './date-time-field.types';
@@ -20,7 +21,7 @@ export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
     // Closed before anything else: Android opens the dialog again if it is still mounted on re-render.
     setOpen(null);
     hapticSelect();
-    onChange(mode === 'time' ? currentMinute(date.getTime()) : onDayOf(value, date.getTime()));
+    onChange(mode === 'time' ? startOfMinute(date.getTime()) : onDayOf(value, date.getTime()));
   };
 
   return (

@@ -7,15 +7,11 @@ import { parse } from 'date-fns/parse';
 import { set } from 'date-fns/set';
 import { subDays } from 'date-fns/subDays';
 
-const MINUTE_MS = 60_000;
-
-export function currentMinute(now: number): number {
-  return Math.floor(now / MINUTE_MS) * MINUTE_MS;
-}
+import { MS_PER_MINUTE, startOfMinute } from '@/domain/time';
 
 /** Within a minute of the current minute either way. */
 export function countsAsNow(value: number, now: number): boolean {
-  return Math.abs(value - currentMinute(now)) < MINUTE_MS;
+  return Math.abs(value - startOfMinute(now)) < MS_PER_MINUTE;
 }
 
 export type ChipStates = { now: boolean; today: boolean; yesterday: boolean; pick: boolean };
