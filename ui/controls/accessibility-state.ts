@@ -27,3 +27,13 @@ export function stateProps(states: States): StateProps {
     'aria-busy': states.busy,
   };
 }
+
+/**
+ * Spread onto what only decorates (icons beside a label, placeholders, measuring copies): Android
+ * and the web each hide it from screen readers by their own prop.
+ */
+export const HIDDEN_FROM_ACCESSIBILITY = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility-state';
 import { FONT_SIZE } from './metrics';
 
 type Props = {
@@ -69,13 +70,7 @@ export function FitText({
         {children}
       </Text>
       {!isMeasured && (
-        <View
-          style={styles.ruler}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={styles.ruler} pointerEvents="none" {...HIDDEN_FROM_ACCESSIBILITY}>
           <Text
             style={[style, styles.rulerText]}
             testID={testID && `${testID}-ruler`}

@@ -7,6 +7,7 @@ export { Chip } from './chip';
 export { EmptyState, type EmptyStateAction } from './empty-state';
 export { FitText } from './fit-text';
 export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
+export { NavigationFocus } from './navigation-focus';
 export { OptionRow } from './option-row';
 export { Screen } from './screen';
 export { Section, SectionLabel } from './section';

@@ -12,6 +12,7 @@ import Animated, {
 import { DURATION, useReducedMotion } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility-state';
 import { RADIUS, SPACE } from './metrics';
 
 /** Each way of the pulse. */
@@ -19,10 +20,7 @@ export const SKELETON_PULSE_MS = DURATION.slow * 2;
 export const SKELETON_OPACITY = { low: 0.35, high: 0.75, still: 0.5 } as const;
 
 // Placeholders carry nothing to read out; a screen reader should wait for the real content.
-const HIDDEN = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+const HIDDEN = HIDDEN_FROM_ACCESSIBILITY;
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string };
 

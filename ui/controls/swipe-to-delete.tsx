@@ -11,6 +11,7 @@ import { NAMESPACE } from '@/ui/i18n';
 import { DURATION, SPRING, useReducedMotion } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
+import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility-state';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from './metrics';
 
 /** Width of the delete panel, and the furthest the row can be dragged. */
@@ -94,8 +95,7 @@ function SwipeRow({ children, onDelete, style, testID }: Props & { testID: strin
     <View style={[styles.frame, style]}>
       <Animated.View
         testID={`${testID}-panel`}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...HIDDEN_FROM_ACCESSIBILITY}
         style={[styles.panel, { backgroundColor: palette.negative }, panelStyle]}
       >
         <Trash2 size={18} color={PANEL_CONTENT} />
