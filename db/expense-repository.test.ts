@@ -284,8 +284,10 @@ describe('listing and totals', () => {
       () => ({ offset: 3 }),
       ['coach', 'loan', 'discount', 'tea', 'rickshaw'],
     ],
-  ])('filters by %s', async (_case, filter, expected) => {
+  ])('filters by %s, and counts what it lists', async (_case, filter, expected) => {
     expect(await keysOf(filter())).toEqual(expected);
+    const { limit: _limit, offset: _offset, ...unpaged } = filter();
+    expect(await repo.countExpenses(unpaged)).toBe((await repo.listExpenses(unpaged)).length);
   });
 
   it('orders equal times by createdAt, newest first', async () => {

@@ -110,6 +110,19 @@ async function listExpenses(filter: ExpenseFilter = {}, handle: Db = db): Promis
   return filter.limit === undefined ? query : query.limit(filter.limit).offset(filter.offset ?? 0);
 }
 
+/** How many live expenses the filter matches (its page aside), counted by the database. */
+async function countExpenses(
+  filter: Omit<ExpenseFilter, 'limit' | 'offset'> = {},
+  handle: Db = db,
+): Promise<number> {
+  const row = await handle
+    .select({ count: sql<number>`count(*)`.mapWith(Number) })
+    .from(expenses)
+    .where(buildFilter(filter))
+    .get();
+  return row?.count ?? 0;
+}
+
 const livePeriodExpenses = (periodId: string) => and(eq(expenses.periodId, periodId), isLive);
 
 /** Net of inflows, which are stored negative. */
@@ -265,6 +278,7 @@ async function restoreExpense(id: string, handle: Db = db): Promise<void> {
 export const expenseRepository = {
   getExpense,
   listExpenses,
+  countExpenses,
   totalSpentForPeriod,
   totalsByCategory,
   spendByPeriod,

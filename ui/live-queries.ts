@@ -40,6 +40,11 @@ export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
   );
 }
 
+/** The period's live expenses, counted by the database: a screen that shows only the number. */
+export function useExpenseCount(periodId: string | undefined): number {
+  return useLiveQuery('expenses', periodId ? expenseRepository.countExpenses : null, [{ periodId }], 0);
+}
+
 export function useExpensesBetween(periodId: string | undefined, from: number, to: number): Expense[] {
   return useLiveQuery(
     'expenses',

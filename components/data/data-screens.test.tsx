@@ -194,6 +194,23 @@ async function storedLastBackup() {
   return appMetaRepository.getMeta(APP_META_KEYS.lastBackupAt);
 }
 
+describe('the figures', () => {
+  it('counts the live expenses with a count read when it opens, reading no table whole', async () => {
+    await logExpense(100);
+    await logExpense(200);
+    await expenseRepository.softDeleteExpense((await logExpense(300)).id);
+    const collected = jest.spyOn(backupRepository, 'collectBackupData');
+    const listed = jest.spyOn(expenseRepository, 'listExpenses');
+    const counted = jest.spyOn(expenseRepository, 'countExpenses');
+    await openDataScreen();
+    expect(await screen.findByText('53 categories · 1 month · 2 expenses')).toBeTruthy();
+    expect(counted).toHaveBeenCalledTimes(1);
+    expect(collected).not.toHaveBeenCalled();
+    expect(listed).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
+
 describe('backing up', () => {
   it('shares a backup of everything and remembers when it was made', async () => {
     await logExpense(12550, 'Shwapno');

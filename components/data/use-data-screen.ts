@@ -8,6 +8,7 @@ import { useSingleFlight } from '@/ui/use-single-flight';
 import { yieldToUi } from '@/ui/yield-to-ui';
 import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
 import { backupRepository } from '@/db/backup-repository';
+import { expenseRepository } from '@/db/expense-repository';
 import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
 import { openPickedFile, type OpenFileProblem } from '@/exchange/file-kind';
 import { BACKUP_MIME, CSV_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
@@ -69,8 +70,8 @@ export function useDataScreen(): DataScreenState {
     const load = async () => {
       const stored = storedTime(await appMetaRepository.getMeta(APP_META_KEYS.lastBackupAt));
       if (shown) setLastBackupAt((current) => current ?? stored);
-      const { expenses } = await backupRepository.collectBackupData();
-      if (shown) setLiveExpenses(expenses.filter((expense) => expense.deletedAt === null).length);
+      const live = await expenseRepository.countExpenses();
+      if (shown) setLiveExpenses(live);
     };
     // The figures are a courtesy; without them the actions still work.
     load().catch(() => undefined);
