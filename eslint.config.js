@@ -21,11 +21,63 @@ const pureImports = {
   ],
 };
 
+// Rules know nothing outside their own layer.
+const domainImports = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        ...pureImports['no-restricted-imports'][1].patterns,
+        { regex: '^(@/(?!domain/)|\\.\\./)', message: 'Rules import only other rules.' },
+      ],
+    },
+  ],
+};
+
+// Storage answers to whoever calls it and never reaches up into screens.
+const storageImports = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['@/ui/*', '@/components/*', '@/app/*', '**/ui/*', '**/components/*', '**/app/*'],
+          message: 'Storage does not import screens or their building blocks.',
+        },
+      ],
+    },
+  ],
+};
+
+// A feature's writes start from its hooks: other parts may name a repository's types, not call it.
+const screenImports = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['@/db/*-repository', '**/db/*-repository'],
+          allowTypeImports: true,
+          message: "Writes start from the feature's hooks (components/<feature>/use-*.ts).",
+        },
+      ],
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-update/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'test-results/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-update/*',
+      'dist-android/*',
+      '.expo/*',
+      'node_modules/*',
+      'test-results/*',
+      'coverage/*',
+    ],
   },
   {
     rules: {
@@ -33,7 +85,19 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
-  { files: ['domain/**/*.ts'], ignores: ['**/*.test.ts'], rules: pureImports },
+  { files: ['domain/**/*.ts'], ignores: ['**/*.test.ts'], rules: domainImports },
+  { files: ['db/**/*.ts'], ignores: ['**/*.test.ts'], rules: storageImports },
+  {
+    files: ['components/**/*.ts', 'components/**/*.tsx'],
+    ignores: [
+      'components/**/use-*.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.test-utils.ts',
+      '**/*.test-utils.tsx',
+    ],
+    rules: screenImports,
+  },
   {
     files: ['exchange/**/*.ts'],
     ignores: ['**/*.test.ts', 'exchange/files*.ts', 'exchange/picked-file-store.ts'],
