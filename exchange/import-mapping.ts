@@ -243,6 +243,8 @@ export function previewImport(
   mapping: ImportMapping,
   settings: ImportSettings = DEFAULT_IMPORT_SETTINGS,
   headers: readonly string[] = [],
+  /** Where `rows` begin among the file's data rows, for a preview built a slice at a time. */
+  firstIndex = 0,
 ): ImportPreview {
   const cellOf = (row: readonly string[], field: ImportField): string => {
     const column = mapping[field];
@@ -268,7 +270,7 @@ export function previewImport(
       if (amount.moneyIn) moneyIn++;
     }
     preview.push({
-      line: index + 1,
+      line: firstIndex + index + 1,
       amountMinor: amount.amountMinor,
       spentAt,
       category: leafCategoryName(cellOf(row, 'category')),
@@ -279,4 +281,16 @@ export function previewImport(
     });
   });
   return { rows: preview, valid, skipped: preview.length - valid, moneyIn };
+}
+
+/** One preview of the slices' previews, in their order. */
+export function joinPreviews(previews: readonly ImportPreview[]): ImportPreview {
+  const joined: ImportPreview = { rows: [], valid: 0, skipped: 0, moneyIn: 0 };
+  for (const preview of previews) {
+    for (const row of preview.rows) joined.rows.push(row);
+    joined.valid += preview.valid;
+    joined.skipped += preview.skipped;
+    joined.moneyIn += preview.moneyIn;
+  }
+  return joined;
 }

@@ -39,6 +39,9 @@ export function PreviewRow({ row, formatters, isLast = false }: Props) {
         <Text style={[styles.main, { color: palette['text-primary'] }]} numberOfLines={1}>
           {row.category === '' ? t('data.rowNoCategory') : row.category}
         </Text>
+        {row.moneyIn && (
+          <Text style={[styles.problem, { color: palette.positive }]}>{t('data.rowMoneyIn')}</Text>
+        )}
         <Text style={[styles.amount, { color: palette['text-primary'] }]}>
           {formatters.amount(row.amountMinor)}
         </Text>
