@@ -126,7 +126,7 @@ describe('the web app', () => {
     };
     // A headless browser nobody has engaged with keeps nothing for sure.
     expect(await storageLine()).toEqual([
-      "This browser may clear Purselo's data when space runs short. Back up now and then to keep a copy.",
+      "This browser may clear Purselo's data when space runs short. Make a backup from time to time to keep a copy.",
     ]);
 
     const cdp = await context.newCDPSession(page);

@@ -426,7 +426,7 @@ export const en = {
     updateReady: 'A new version is ready',
     reload: 'Reload',
     storageMayBeCleared:
-      "This browser may clear Purselo's data when space runs short. Back up now and then to keep a copy.",
+      "This browser may clear Purselo's data when space runs short. Make a backup from time to time to keep a copy.",
   },
 };
 
