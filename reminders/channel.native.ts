@@ -21,21 +21,16 @@ Notifications.setNotificationHandler({
   }),
 });
 
-let channelReady: Promise<unknown> | null = null;
-
 /**
  * Android 13 shows its permission prompt only for an app that has a channel, and files nothing
- * without one, so it is made before the first ask and the first reminder.
+ * without one, so it is made before each ask and each reminder; making an existing one again only
+ * renames it, into the language now in use.
  */
 function ensureChannel(): Promise<unknown> {
-  channelReady ??= Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
+  return Notifications.setNotificationChannelAsync(ANDROID_CHANNEL, {
     name: i18n.t('reminders.title'),
     importance: Notifications.AndroidImportance.DEFAULT,
-  }).catch((error: unknown) => {
-    channelReady = null;
-    throw error;
   });
-  return channelReady;
 }
 
 const asState = ({ status, canAskAgain }: Notifications.NotificationPermissionsStatus): PermissionState => ({

@@ -20,4 +20,5 @@ export const STACK_ROUTES: readonly RouteEntry[] = [
   { name: 'settings/data', title: 'data.title', presentation: 'card' },
   { name: 'settings/import', title: 'data.importTitle', presentation: 'card' },
   { name: 'settings/restore', title: 'data.restore', presentation: 'card' },
+  { name: 'settings/reminders', title: 'reminders.title', presentation: 'card' },
 ];

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { profileRepository, type ProfilePatch } from '@/db/profile-repository';
+import type { Profile } from '@/db/schema';
+import { reminderChannel } from '@/reminders/channel';
+import type { PermissionState } from '@/reminders/channel.types';
+import { isGranted, usePermissionStore } from '@/reminders/permission';
+import { hapticSelect } from '@/ui/haptics';
+import { useProfile } from '@/ui/live-queries';
+import { useWrite } from '@/ui/use-write';
+
+export type ReminderSwitch = 'monthEndReminderEnabled' | 'budgetAlertsEnabled' | 'dailyReminderEnabled';
+
+export type ReminderSettings = {
+  profile: Profile | undefined;
+  permission: PermissionState | null;
+  /** The system blocks notifications: every reminder is off until its settings allow them. */
+  isBlocked: boolean;
+  /** On as the user sees it: switched on, and allowed to reach them. */
+  isOn: (field: ReminderSwitch) => boolean;
+  setSwitch: (field: ReminderSwitch, on: boolean) => void;
+  setDayOffset: (days: number) => void;
+  setDailyMinutes: (minutes: number) => void;
+  openSystemSettings: () => void;
+  busy: boolean;
+  error: string | null;
+};
+
+/**
+ * The reminder switches and times as stored in the profile, and their writes. Switching one on is
+ * what asks for notifications; refused, the switch stays off and nothing is stored. The plan follows
+ * every stored change by itself.
+ */
+export function useReminderSettings(): ReminderSettings {
+  const { t } = useTranslation();
+  const profile = useProfile();
+  const permission = usePermissionStore((state) => state.state);
+  const refresh = usePermissionStore((state) => state.refresh);
+  const ask = usePermissionStore((state) => state.ask);
+  const { busy, error, run } = useWrite();
+
+  useEffect(() => {
+    refresh().catch(() => undefined);
+  }, [refresh]);
+
+  const store = (patch: ProfilePatch) =>
+    run(() => profileRepository.updateProfile(patch), t('reminders.saveFailed'));
+
+  return {
+    profile,
+    permission,
+    isBlocked: permission?.status === 'denied',
+    isOn: (field) => isGranted(permission) && (profile?.[field] ?? false),
+    setSwitch: (field, on) => {
+      hapticSelect();
+      void run(async () => {
+        if (on && !isGranted(await ask())) return;
+        await profileRepository.updateProfile({ [field]: on });
+      }, t('reminders.saveFailed'));
+    },
+    setDayOffset: (days) => {
+      hapticSelect();
+      void store({ reminderDayOffset: days });
+    },
+    setDailyMinutes: (minutes) => void store({ dailyReminderMinutes: minutes }),
+    openSystemSettings: () => void reminderChannel.openSystemSettings().catch(() => undefined),
+    busy,
+    error,
+  };
+}
