@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import { Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import RootLayout from '@/app/_layout';
 import * as bootstrap from '@/db/bootstrap';
 import { openDatabase } from '@/db/open-database';
 import { profileRepository } from '@/db/profile-repository';
+import { STACK_ROUTES } from '@/ui/routes';
 import { getPalette } from '@/ui/theme/palettes';
 import { freshDatabase } from '@/test/db';
 import { useReducedMotion } from '@/ui/motion';
@@ -30,7 +32,18 @@ function Home() {
   );
 }
 
-const renderApp = () => renderRouter({ _layout: RootLayout, index: Home });
+function Elsewhere() {
+  return <Text>elsewhere</Text>;
+}
+
+/** The root layout over the routes its stack names: the tab group (here only Home) and the screens above it. */
+const renderApp = () =>
+  renderRouter({
+    _layout: RootLayout,
+    '(tabs)/_layout': Slot,
+    '(tabs)/index': Home,
+    ...Object.fromEntries(STACK_ROUTES.map(({ name }) => [name, Elsewhere])),
+  });
 
 /** Makes the start-up take `ms` (on the fake clock) before it resolves or fails. */
 function slowBootstrap(ms: number, failure?: Error) {
