@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import type { Profile } from '@/db/schema';
+import { profileRepository } from '@/db/profile-repository';
 import { confirm } from '@/ui/confirm';
 import { i18n } from '@/ui/i18n';
 
@@ -42,13 +42,10 @@ export const isGranted = (state: PermissionState | null) => state?.status === 'g
  * The first budget makes month-end reminders and budget alerts due: that is when the user is asked,
  * after a line saying why, if the system has never asked before.
  */
-export async function askOnFirstBudget(
-  previousBudgetMinor: number,
-  budgetMinor: number,
-  profile: Pick<Profile, 'monthEndReminderEnabled' | 'budgetAlertsEnabled'>,
-): Promise<void> {
+export async function askOnFirstBudget(previousBudgetMinor: number, budgetMinor: number): Promise<void> {
   if (previousBudgetMinor > 0 || budgetMinor <= 0) return;
-  if (!profile.monthEndReminderEnabled && !profile.budgetAlertsEnabled) return;
+  const profile = await profileRepository.getProfile();
+  if (!profile?.monthEndReminderEnabled && !profile?.budgetAlertsEnabled) return;
   const { status } = await usePermissionStore.getState().refresh();
   if (status !== 'undetermined') return;
   const isWanted = await confirm({

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { budgetPeriodRepository, type ClosePeriodRequest } from '@/db/budget-period-repository';
+import { askOnFirstBudget } from '@/reminders/permission';
 import { hapticImpact, hapticSuccess } from '@/ui/haptics';
 import { useWrite } from '@/ui/use-write';
 
@@ -41,11 +42,16 @@ export function useSetBudget() {
   const { busy, error, run } = useWrite();
   const setBudget = useCallback(
     async (periodId: string, amountMinor: number) => {
-      const isSaved = await run(
-        () => budgetPeriodRepository.setPlannedBudget(periodId, amountMinor),
-        t('error.saveBudget'),
-      );
-      if (isSaved) hapticSuccess();
+      let previousMinor = 0;
+      const isSaved = await run(async () => {
+        previousMinor = (await budgetPeriodRepository.getPeriod(periodId))?.plannedBudgetMinor ?? 0;
+        await budgetPeriodRepository.setPlannedBudget(periodId, amountMinor);
+      }, t('error.saveBudget'));
+      if (isSaved) {
+        hapticSuccess();
+        // Not waited for: the screen closes while the question is up.
+        askOnFirstBudget(previousMinor, amountMinor).catch(() => undefined);
+      }
       return isSaved;
     },
     [run, t],

@@ -6,6 +6,7 @@ import { LOCALE_NAMES } from '@/domain/locale';
 import { Card, FONT_SIZE, OptionRow, Section, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import {
+  Bell,
   CalendarCheck,
   CalendarClock,
   DatabaseBackup,
@@ -23,13 +24,15 @@ import { useFormatters } from '@/ui/use-formatters';
 import { installedVersion } from '@/updates/build-settings';
 import { useUpdateStore } from '@/updates/update-store';
 
+import { useReminderSummary } from './use-reminder-settings';
+
 const MODE_LABEL = {
   system: 'settings.modeFollowSystem',
   light: 'settings.modeLight',
   dark: 'settings.modeDark',
 } as const;
 
-/** The Settings tab's sections: this period, appearance, data, updates, accessibility, version. */
+/** The Settings tab's sections: this period, reminders, appearance, data, updates, accessibility, version. */
 export function SettingsHub() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -42,6 +45,7 @@ export function SettingsHub() {
   const setReduceMotion = usePreferencesStore((state) => state.setReduceMotion);
   const offered = useUpdateStore((state) => state.available);
   const version = installedVersion().version;
+  const reminders = useReminderSummary();
 
   const open = (href: Href) => () => router.push(href);
   const budgetLine = period
@@ -81,6 +85,20 @@ export function SettingsHub() {
             navigates
             isLast
             onPress={open('/period/history')}
+          />
+        </Card>
+      </Section>
+
+      <Section title={t('reminders.title')}>
+        <Card style={styles.rows}>
+          <OptionRow
+            testID="settings-reminders"
+            icon={Bell}
+            label={t('reminders.title')}
+            description={reminders}
+            navigates
+            isLast
+            onPress={open('/settings/reminders')}
           />
         </Card>
       </Section>

@@ -12,6 +12,29 @@ import { useWrite } from '@/ui/use-write';
 
 export type ReminderSwitch = 'monthEndReminderEnabled' | 'budgetAlertsEnabled' | 'dailyReminderEnabled';
 
+const SWITCH_NAMES = {
+  monthEndReminderEnabled: 'reminders.monthEnd',
+  budgetAlertsEnabled: 'reminders.budgetAlerts',
+  dailyReminderEnabled: 'reminders.daily',
+} as const;
+
+const SWITCHES = Object.keys(SWITCH_NAMES) as ReminderSwitch[];
+
+/** On as the user sees it: switched on, and allowed to reach them. */
+function isShownOn(profile: Profile | undefined, permission: PermissionState | null, field: ReminderSwitch) {
+  return isGranted(permission) && (profile?.[field] ?? false);
+}
+
+/** The settings row's line: which reminders are on, or why none can be. */
+export function useReminderSummary(): string {
+  const { t } = useTranslation();
+  const profile = useProfile();
+  const permission = usePermissionStore((state) => state.state);
+  if (permission?.status === 'denied') return t('reminders.summaryBlocked');
+  const on = SWITCHES.filter((field) => isShownOn(profile, permission, field));
+  return on.length === 0 ? t('reminders.summaryOff') : on.map((field) => t(SWITCH_NAMES[field])).join(', ');
+}
+
 export type ReminderSettings = {
   profile: Profile | undefined;
   permission: PermissionState | null;
@@ -51,7 +74,7 @@ export function useReminderSettings(): ReminderSettings {
     profile,
     permission,
     isBlocked: permission?.status === 'denied',
-    isOn: (field) => isGranted(permission) && (profile?.[field] ?? false),
+    isOn: (field) => isShownOn(profile, permission, field),
     setSwitch: (field, on) => {
       hapticSelect();
       void run(async () => {

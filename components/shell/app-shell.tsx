@@ -7,6 +7,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BootstrapError } from '@/components/shell/bootstrap-error';
+import { NoticeHost } from '@/reminders/notice-host';
+import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { i18n } from '@/ui/i18n';
 import { STACK_ROUTES } from '@/ui/routes';
@@ -39,6 +41,8 @@ function RootStack() {
 /** The providers every screen runs under, and the root stack once start-up has ended well. */
 export function AppShell() {
   const { ready, error } = useStartUp();
+  // Nothing about reminders runs, and nothing is asked, until the database is ready.
+  useReminders(ready && error === null);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -56,6 +60,7 @@ export function AppShell() {
                 <CurrencyProvider>
                   <WebUpdateNotice />
                   <RootStack />
+                  <NoticeHost />
                 </CurrencyProvider>
               )
             ) : null}
