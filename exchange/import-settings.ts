@@ -62,8 +62,8 @@ const DIRECTION_HEADERS = [
   'tipo',
 ].map(normaliseHeader);
 
-/** Enough rows to judge a column by what it holds without reading a whole large file twice. */
-const SAMPLE_ROWS = 2000;
+/** Enough rows to judge how a column is written without reading a whole large file twice. */
+const SAMPLE_ROWS = 5000;
 
 function* cellsOf(rows: Rows, column: number | null, limit = Infinity): Generator<string> {
   if (column === null) return;
@@ -112,19 +112,22 @@ function findDirectionColumn(headers: readonly string[], rows: Rows, mapping: Im
   return column === -1 ? null : column;
 }
 
+/** "-45", "45-" and "(45)" are negative; the marks alone tell it, without reading the number. */
+const NEGATIVE_MARK = /[-(]/;
+
 /**
  * The sign of money coming in, when a signed column holds both signs: the sign most rows carry is
  * spending (bank files write payments negative, money apps positive); a tie is read as this app
- * writes its own export, spending positive.
+ * writes its own export, spending positive. Every cell is looked at, so one deposit among a hundred
+ * thousand payments is found; a cell of a sign that holds no amount (such as 0.00) only makes a row
+ * that has no amount anyway.
  */
-function detectMoneyInSign(rows: Rows, settings: ImportSettings, column: number | null): MoneyInSign | null {
+function detectMoneyInSign(rows: Rows, column: number | null): MoneyInSign | null {
   let negative = 0;
   let positive = 0;
   for (const cell of cellsOf(rows, column)) {
-    const minor = parseSignedAmount(cell, settings.numberStyle);
-    if (minor === null) continue;
-    if (minor < 0) negative++;
-    else positive++;
+    if (NEGATIVE_MARK.test(cell)) negative++;
+    else if (/\d/.test(cell)) positive++;
   }
   if (negative === 0 || positive === 0) return null;
   return negative > positive ? 'positive' : 'negative';
@@ -152,7 +155,10 @@ export function detectImport(headers: readonly string[], rows: Rows): DetectedIm
   // "Type" holding Income and Expense says which way the money went, not what it was spent on.
   if (directionColumn !== null && directionColumn === mapping.category) mapping.category = null;
 
-  const numberStyle = detectNumberStyle([...cellsOf(rows, mapping.amount), ...cellsOf(rows, inflowColumn)]);
+  const numberStyle = detectNumberStyle([
+    ...cellsOf(rows, mapping.amount, SAMPLE_ROWS),
+    ...cellsOf(rows, inflowColumn, SAMPLE_ROWS),
+  ]);
   const dateOrder = detectDateOrder(cellsOf(rows, mapping.spentAt));
   const settings: ImportSettings = {
     ...DEFAULT_IMPORT_SETTINGS,
@@ -162,7 +168,7 @@ export function detectImport(headers: readonly string[], rows: Rows): DetectedIm
     directionColumn,
   };
   if (inflowColumn === null && directionColumn === null) {
-    settings.moneyInSign = detectMoneyInSign(rows, settings, mapping.amount);
+    settings.moneyInSign = detectMoneyInSign(rows, mapping.amount);
   }
   return { mapping, settings, dateOrder };
 }

@@ -20,6 +20,7 @@ export function ImportProgress({ progress, formatters }: Props) {
   return (
     <View style={styles.block} testID="import-progress">
       <View
+        accessible
         accessibilityRole="progressbar"
         accessibilityLabel={label}
         accessibilityValue={{ min: 0, max: progress.total, now: progress.done }}
