@@ -191,8 +191,6 @@ describe('wide and long files', () => {
     );
     const bar = screen.getByRole('progressbar');
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 420_000, now: 52_000 });
-    expect(screen.getByTestId('import-progress')).toHaveTextContent(
-      'Reading the file: 52000 of 420000 rows',
-    );
+    expect(screen.getByTestId('import-progress')).toHaveTextContent('Reading the file: 52000 of 420000 rows');
   });
 });
