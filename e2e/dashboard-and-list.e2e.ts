@@ -1,11 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, type Session } from './browser';
+import { button, openApp, screenshot, shown, type Session } from './browser';
 
-// Screens under the top one stay in the page on the web; only what is on show counts.
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
 

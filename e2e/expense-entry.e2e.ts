@@ -1,19 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type Session } from './browser';
-
-// Screens under the top one stay in the page on the web; only what is on show counts.
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
+import { button, KEY_NAMES, openApp, screenshot, shown, type Session } from './browser';
 
 /** Waits until the element of that test id on show holds exactly the text. */
 const showsText = (page: Page, testId: string, text: string) =>
   shown(page.getByTestId(testId).filter({ hasText: new RegExp(`^${escapeRegExp(text)}$`) })).waitFor();
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const KEY_NAMES: Record<string, string> = { '+': 'Plus', '-': 'Minus', '*': 'Times', '/': 'Divide' };
 
 async function typeOnKeypad(page: Page, expression: string) {
   for (const key of expression) await button(page, KEY_NAMES[key] ?? key).click();

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type Session } from './browser';
+import { button, logExpense, openApp, screenshot, shown, type Session } from './browser';
 
 const monthLabel = (date: Date) =>
   new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }).format(date);
@@ -8,26 +8,10 @@ const today = new Date();
 const MONTH = monthLabel(today);
 const NEXT = monthLabel(new Date(today.getFullYear(), today.getMonth() + 1, 1));
 
-// Screens under the top one stay in the page on the web; only what is on show counts.
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const button = (page: Page, name: string | RegExp) =>
-  shown(page.getByRole('button', { name, exact: typeof name === 'string' }));
 const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
 const inTestId = (page: Page, testId: string, value: string) =>
   shown(page.getByTestId(testId)).getByText(value, { exact: true }).waitFor();
-
-const KEY_NAMES: Record<string, string> = { '+': 'Plus', '-': 'Minus', '*': 'Times', '/': 'Divide' };
-
-async function logExpense(page: Page, amount: string, search: string, category: string) {
-  await page.getByTestId('add-expense').click();
-  for (const key of amount) await button(page, KEY_NAMES[key] ?? key).click();
-  await button(page, 'Choose a category').click();
-  await shown(page.getByPlaceholder('Search categories')).fill(search);
-  await shown(page.locator(`[data-testid="picker-row"][aria-label="${category}"]`)).click();
-  await button(page, 'Save').click();
-  await shown(page.getByTestId('add-expense')).waitFor();
-}
 
 async function openSettingsRow(page: Page, name: RegExp) {
   await page.getByRole('tab', { name: 'Settings' }).click();
