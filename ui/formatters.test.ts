@@ -100,6 +100,8 @@ describe('makeFormatters', () => {
       // A label that names no month is read from the start.
       ['bn', { label: 'Holiday trip', startedAt: DECEMBER_START }, 'ডিসেম্বর ২০২৬'],
       ['en', { label: 'Holiday trip', startedAt: DECEMBER_START }, 'December 2026'],
+      ['bn', { label: 'Holiday trip' }, 'Holiday trip'],
+      ['bn', { label: 'March 2027' }, 'মার্চ ২০২৭'],
     ])('in %s names %j as %s', (locale, period, expected) => {
       // Compared in one Unicode form: the locale data writes য় precomposed.
       expect(makeFormatters(locale, 'BDT').period(period).normalize()).toBe(expected.normalize());

@@ -10,8 +10,8 @@ import { formatMinor, type FormatMinorOptions } from '@/domain/money';
 import { formatDateTime, formatDayLabel, formatMonthDay, formatTime } from '@/domain/time';
 import { categoryDisplayName, type NamedCategory } from '@/ui/i18n/category-names';
 
-/** What a period needs to be named on screen. */
-export type NamedPeriod = { label: string; startedAt: number };
+/** What a period needs to be named on screen; without its start, a label naming no month is shown as stored. */
+export type NamedPeriod = { label: string; startedAt?: number };
 
 export type Formatters = {
   locale: string;
@@ -55,10 +55,11 @@ const STORED_LABEL = /^(\p{L}+) (\d{4})$/u;
  * The month a period is named after: the one its label names (a period opened by an early close
  * starts in the month before the one it is named after), else the month it started in.
  */
-export function periodMonth({ label, startedAt }: NamedPeriod): Date {
+export function periodMonth({ label, startedAt }: NamedPeriod): Date | null {
   const [, name = '', year = ''] = STORED_LABEL.exec(label) ?? [];
   const month = ENGLISH_MONTHS.indexOf(name);
-  return month >= 0 ? new Date(Number(year), month, 1) : new Date(startedAt);
+  if (month >= 0) return new Date(Number(year), month, 1);
+  return startedAt === undefined ? null : new Date(startedAt);
 }
 
 /**
@@ -103,9 +104,10 @@ export function makeFormatters(locale: string, currency: string): Formatters {
     ),
     dayLabel: localised((at: number) => formatDayLabel(at, dateLocale)),
     number: localised((value: number) => String(value)),
-    period: localised((period: NamedPeriod) =>
-      format(periodMonth(period), 'MMMM yyyy', { locale: dateLocale }),
-    ),
+    period: localised((period: NamedPeriod) => {
+      const month = periodMonth(period);
+      return month === null ? period.label : format(month, 'MMMM yyyy', { locale: dateLocale });
+    }),
     position: (place: number) => (isBengali ? bengaliOrdinal(place) : String(place)),
     digits: (text: string) => localiseDigits(text, locale),
     weekdayLetters: WEEK.map((day) => dateLocale.localize.day(day, { width: 'narrow' })),

@@ -9,11 +9,12 @@ import { buildTree, flattenTree } from '@/domain/category-tree';
 import { FONT_SIZE, Screen, SPACE } from '@/ui/controls';
 import { useCategories } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useDisplayCategories } from '@/ui/i18n/category-names';
 
 export function CategoryManagerScreen() {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  const categories = useCategories({ includeHidden: true });
+  const categories = useDisplayCategories(useCategories({ includeHidden: true }));
   const tree = useMemo(() => buildTree(categories), [categories]);
   const { isCollapsed, toggle } = useCollapsedIds();
   const setHidden = useSetCategoryHidden();

@@ -14,11 +14,12 @@ import { hapticSelect } from '@/ui/haptics';
 import { Search } from '@/ui/icons';
 import { useCategories, useFrequentCategories } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useDisplayCategories } from '@/ui/i18n/category-names';
 
 export function CategoryPickerScreen() {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  const categories = useCategories();
+  const categories = useDisplayCategories(useCategories());
   const frequentIds = useFrequentCategories(6);
   const selectedId = useExpenseDraftStore((state) => state.categoryId);
   const setCategoryId = useExpenseDraftStore((state) => state.setCategoryId);

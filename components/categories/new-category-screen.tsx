@@ -12,11 +12,12 @@ import { breadcrumbOf, formatBreadcrumb } from '@/domain/category-tree';
 import { Button, FONT_SIZE, Screen, SPACE } from '@/ui/controls';
 import { useCategoryIndex, useProfile } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 export function NewCategoryScreen({ parentId }: { parentId: string | null }) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  const index = useCategoryIndex();
+  const index = useDisplayCategoryIndex(useCategoryIndex());
   const userId = useProfile()?.userId;
   const close = useCloseScreen('/category');
   const { busy, error, create } = useCreateCategory();

@@ -90,8 +90,6 @@ export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props
               testID="balance-figure"
               value={magnitude}
               format={formatUnsigned}
-              numberOfLines={1}
-              adjustsFontSizeToFit
               accessibilityLabel={t(isWithinBudget ? 'a11y.leftToSpendAmount' : 'a11y.overBudgetAmount', {
                 amount: formatters.amount(magnitude),
               })}

@@ -27,6 +27,7 @@ import {
 } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 export function DashboardScreen() {
   const { t } = useTranslation();
@@ -43,7 +44,7 @@ export function DashboardScreen() {
   const totals = useTotalsByCategory(period?.id);
   // Quick add waits for the period's own figures, which the one connection then answers first.
   const frequentIds = useFrequentCategories(MAX_QUICK_ADD, period !== undefined);
-  const categoryIndex = useCategoryIndex();
+  const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const profile = useProfile();
   const undoable = useUndoableDelete();
 
@@ -78,14 +79,14 @@ export function DashboardScreen() {
             {t(`greeting.${greetingKey(now)}`)}
           </Text>
           <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>
-            {`${period.label} · ${t('dashboard.dayOfPeriod', {
-              day: formatters.number(progress.day),
+            {`${formatters.period(period)} · ${t('dashboard.dayOfPeriod', {
+              day: formatters.position(progress.day),
               total: formatters.number(progress.total),
             })}`}
           </Text>
         </View>
         {profile !== undefined && isMonthEndWindow(now, period, profile.reminderDayOffset) && (
-          <MonthEndBanner label={period.label} onPress={() => router.push('/period/close')} />
+          <MonthEndBanner label={formatters.period(period)} onPress={() => router.push('/period/close')} />
         )}
         <BalanceCard
           budgetMinor={budgetMinor}

@@ -1,12 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { FitText } from '@/ui/controls';
 
 import { DURATION, useReducedMotion } from '@/ui/motion';
 
-type Props = Omit<TextProps, 'children'> & {
+type Props = {
   value: number;
   format: (value: number) => string;
   duration?: number;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
 };
 
 const easeOutCubic = (progress: number) => 1 - (1 - progress) ** 3;
@@ -20,7 +25,8 @@ export function RollingNumber({
   format,
   duration = DURATION.slow,
   accessibilityLabel,
-  ...textProps
+  style,
+  testID,
 }: Props) {
   const isReducedMotion = useReducedMotion();
   const [shown, setShown] = useState(value);
@@ -48,9 +54,18 @@ export function RollingNumber({
   }, [value, duration, isReducedMotion]);
 
   const text = format(isReducedMotion ? value : shown);
+  // Shrunk to fit one line by the value it runs to, so the size holds still while it runs.
   return (
-    <Text {...textProps} accessibilityLabel={accessibilityLabel ?? format(value)}>
+    <FitText
+      style={style}
+      frameStyle={styles.frame}
+      sizingText={format(value)}
+      accessibilityLabel={accessibilityLabel ?? format(value)}
+      testID={testID}
+    >
       {text}
-    </Text>
+    </FitText>
   );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

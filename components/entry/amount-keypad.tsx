@@ -12,6 +12,7 @@ import { FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls/metrics';
 import { hapticSelect } from '@/ui/haptics';
 import { NAMESPACE } from '@/ui/i18n';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
 
 export type KeypadKeyDefinition =
   | { kind: 'digit'; value: '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' }
@@ -50,6 +51,7 @@ type KeyProps = {
 export function KeypadKey({ definition, onPress, onLongPress }: KeyProps) {
   const { palette } = useTheme();
   const { t } = useTranslation(NAMESPACE);
+  const formatters = useFormatters();
 
   const isOperator = definition.kind === 'operator';
   const label =
@@ -57,7 +59,7 @@ export function KeypadKey({ definition, onPress, onLongPress }: KeyProps) {
       ? t('a11y.delete')
       : isOperator
         ? t(OPERATOR_LOOK[definition.value].label)
-        : definition.value;
+        : formatters.digits(definition.value);
 
   return (
     <Pressable
@@ -79,8 +81,13 @@ export function KeypadKey({ definition, onPress, onLongPress }: KeyProps) {
 
 function KeyFace({ definition }: { definition: KeypadKeyDefinition }) {
   const { palette } = useTheme();
+  const formatters = useFormatters();
   if (definition.kind === 'digit') {
-    return <Text style={[styles.digit, { color: palette['text-primary'] }]}>{definition.value}</Text>;
+    return (
+      <Text style={[styles.digit, { color: palette['text-primary'] }]}>
+        {formatters.digits(definition.value)}
+      </Text>
+    );
   }
   if (definition.kind === 'operator') {
     const Icon = OPERATOR_LOOK[definition.value].icon;

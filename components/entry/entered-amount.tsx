@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { FONT_WEIGHT } from '@/ui/controls';
+import { FitText, FONT_WEIGHT } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
@@ -9,14 +9,9 @@ export function EnteredAmount({ amountMinor }: { amountMinor: number | null }) {
   const { palette } = useTheme();
   const formatters = useFormatters();
   return (
-    <Text
-      testID="entered-amount"
-      style={[styles.amount, { color: palette['text-primary'] }]}
-      numberOfLines={1}
-      adjustsFontSizeToFit
-    >
+    <FitText testID="entered-amount" style={[styles.amount, { color: palette['text-primary'] }]}>
       {formatters.amount(amountMinor ?? 0)}
-    </Text>
+    </FitText>
   );
 }
 

@@ -12,12 +12,13 @@ import type { Category } from '@/db/schema';
 import { evaluate, hasArithmetic } from '@/domain/calculator';
 import { displayName } from '@/domain/category-rules';
 import { breadcrumbOf, formatBreadcrumb } from '@/domain/category-tree';
-import { Button, FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE } from '@/ui/controls';
+import { Button, FitText, FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE } from '@/ui/controls';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { ArrowDownLeft, ChevronRight } from '@/ui/icons';
 import { useCategoryIndex } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 type Props = {
   primaryLabel: string;
@@ -59,7 +60,7 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
   const setInput = useExpenseDraftStore((state) => state.setInput);
   const setSpentAt = useExpenseDraftStore((state) => state.setSpentAt);
   const setNote = useExpenseDraftStore((state) => state.setNote);
-  const index = useCategoryIndex();
+  const index = useDisplayCategoryIndex(useCategoryIndex());
 
   const breadcrumb = breadcrumbOf(index, categoryId);
   const category = breadcrumb.at(-1);
@@ -72,21 +73,16 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
   return (
     <View style={styles.form}>
       <View style={styles.header}>
-        <Text
-          testID="amount-header"
-          style={[styles.amount, { color: palette['text-primary'] }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <FitText testID="amount-header" style={[styles.amount, { color: palette['text-primary'] }]}>
           {formatters.amount(amount ?? 0)}
-        </Text>
+        </FitText>
         <Text
           testID="amount-expression"
           style={[styles.expression, { color: palette['text-muted'] }]}
           numberOfLines={1}
         >
           {/* A space keeps the line's height while there is nothing to show. */}
-          {hasArithmetic(input) ? input : ' '}
+          {hasArithmetic(input) ? formatters.digits(input) : ' '}
         </Text>
       </View>
 

@@ -22,15 +22,18 @@ import { EmptyState, ExpenseListSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE 
 import { ReceiptText } from '@/ui/icons';
 import { useActivePeriod, useCategories, useCategoryIndex, useExpensesForPeriod } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+import { useDisplayCategories, useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 export function ExpensesScreen() {
   const { t } = useTranslation();
+  const formatters = useFormatters();
   const { palette } = useTheme();
   const router = useRouter();
   const period = useActivePeriod();
   const expenses = useExpensesForPeriod(period?.id);
-  const categoryIndex = useCategoryIndex();
-  const visibleCategories = useCategories();
+  const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
+  const visibleCategories = useDisplayCategories(useCategories());
   const [filters, setFilters] = useState(EMPTY_FILTERS);
   const [isPanelOpen, setPanelOpen] = useState(false);
   const undoable = useUndoableDelete();
@@ -56,8 +59,8 @@ export function ExpensesScreen() {
 
   const subtitle =
     filtered.length > 0
-      ? `${period.label} · ${t('expenses.entries', { count: filtered.length })}`
-      : period.label;
+      ? `${formatters.period(period)} · ${t('expenses.entries', { count: filtered.length })}`
+      : formatters.period(period);
 
   return (
     <View style={styles.fill}>

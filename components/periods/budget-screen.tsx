@@ -37,7 +37,7 @@ export function BudgetScreen() {
       header={
         <>
           <Text style={[styles.for, { color: palette['text-secondary'] }]} numberOfLines={1}>
-            {t('budget.forPeriod', { period: period?.label ?? '' })}
+            {t('budget.forPeriod', { period: period ? formatters.period(period) : '' })}
           </Text>
           <EnteredAmount amountMinor={amountMinor} />
           {period !== undefined && period.plannedBudgetMinor > 0 && (

@@ -19,18 +19,21 @@ import {
   useTotalSpent,
   useTotalsByCategory,
 } from '@/ui/live-queries';
+import { useFormatters } from '@/ui/use-formatters';
+import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 type Step = 'review' | 'budget';
 
 export function CloseMonthScreen() {
   const { t } = useTranslation();
+  const formatters = useFormatters();
   const router = useRouter();
   const period = useActivePeriod();
   const userId = useProfile()?.userId;
   const spentMinor = useTotalSpent(period?.id);
   const expenses = useExpensesForPeriod(period?.id);
   const totals = useTotalsByCategory(period?.id);
-  const categoryIndex = useCategoryIndex();
+  const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   // The next period's name is fixed when the screen opens, so the confirm button never changes under a finger.
   const [now] = useState(nowMs);
   const [step, setStep] = useState<Step>('review');
@@ -60,7 +63,7 @@ export function CloseMonthScreen() {
   if (step === 'review') {
     return (
       <CloseReviewStep
-        label={period.label}
+        label={formatters.period(period)}
         review={review}
         expenseCount={expenses.length}
         topCategories={topCategories}
@@ -74,8 +77,8 @@ export function CloseMonthScreen() {
 
   return (
     <CloseBudgetStep
-      label={period.label}
-      nextLabel={nextLabel}
+      label={formatters.period(period)}
+      nextLabel={formatters.period({ label: nextLabel, startedAt: now })}
       budgetMinor={period.plannedBudgetMinor}
       spentMinor={spentMinor}
       suggestions={budgetSuggestions(period, spentMinor)}

@@ -1,16 +1,19 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Chip, SPACE } from '@/ui/controls';
+import type { NamedPeriod } from '@/ui/formatters';
 import { hapticSelect } from '@/ui/haptics';
+import { useFormatters } from '@/ui/use-formatters';
 
 type Props = {
-  periods: readonly { id: string; label: string }[];
+  periods: readonly ({ id: string } & NamedPeriod)[];
   selectedId: string;
   onSelect: (id: string) => void;
 };
 
 /** One chip per period, in the order given, scrolling sideways. */
 export function PeriodChips({ periods, selectedId, onSelect }: Props) {
+  const formatters = useFormatters();
   return (
     <ScrollView
       horizontal
@@ -21,7 +24,7 @@ export function PeriodChips({ periods, selectedId, onSelect }: Props) {
       {periods.map((period) => (
         <Chip
           key={period.id}
-          label={period.label}
+          label={formatters.period(period)}
           selected={period.id === selectedId}
           onPress={() => {
             hapticSelect();

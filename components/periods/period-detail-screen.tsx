@@ -15,6 +15,7 @@ import { CalendarCheck, ReceiptText } from '@/ui/icons';
 import { useCategoryIndex, useExpensesForPeriod, usePeriod } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 export function PeriodDetailScreen({ id }: { id: string }) {
   const { t } = useTranslation();
@@ -23,7 +24,7 @@ export function PeriodDetailScreen({ id }: { id: string }) {
   const router = useRouter();
   const period = usePeriod(id);
   const expenses = useExpensesForPeriod(id);
-  const categoryIndex = useCategoryIndex();
+  const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const { error, undo: undoClose } = useUndoClose();
   const close = useCloseScreen('/period/history');
   const now = nowMs();
@@ -48,7 +49,7 @@ export function PeriodDetailScreen({ id }: { id: string }) {
     <Screen scroll edges={[]} style={styles.page}>
       <View>
         <Text accessibilityRole="header" style={[styles.heading, { color: palette['text-primary'] }]}>
-          {period.label}
+          {formatters.period(period)}
         </Text>
         {subtitle !== '' && (
           <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>{subtitle}</Text>

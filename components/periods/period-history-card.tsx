@@ -34,12 +34,12 @@ export function PeriodHistoryCard({ period, now, onOpen, onClose, onUndo }: Prop
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={period.label}
+        accessibilityLabel={formatters.period(period)}
         style={({ pressed }) => [styles.head, pressed && styles.pressed]}
       >
         <View style={styles.texts}>
           <Text style={[styles.label, { color: palette['text-primary'] }]} numberOfLines={1}>
-            {period.label}
+            {formatters.period(period)}
           </Text>
           <View style={styles.status}>
             {isActive ? (

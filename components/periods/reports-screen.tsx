@@ -18,15 +18,18 @@ import {
   useSpendByPeriod,
 } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useFormatters } from '@/ui/use-formatters';
+import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 export function ReportsScreen() {
   const { t } = useTranslation();
+  const formatters = useFormatters();
   const { palette } = useTheme();
   const router = useRouter();
   const periods = usePeriods();
   const active = useActivePeriod();
   const spendByPeriod = useSpendByPeriod();
-  const categoryIndex = useCategoryIndex();
+  const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const [chosenId, setChosenId] = useState<string | null>(null);
   const shown = shownPeriod(periods, chosenId, active);
   const loaded = useExpensesForPeriod(shown?.id);
@@ -55,7 +58,9 @@ export function ReportsScreen() {
         <Text accessibilityRole="header" style={[styles.title, { color: palette['text-primary'] }]}>
           {t('reports.title')}
         </Text>
-        <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>{shown.label}</Text>
+        <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>
+          {formatters.period(shown)}
+        </Text>
       </View>
       {periods.length > 1 && <PeriodChips periods={periods} selectedId={shown.id} onSelect={setChosenId} />}
       {expenses.length === 0 ? (

@@ -37,7 +37,7 @@ export function TrendCard({ points, onOpen }: Props) {
               key={point.periodId}
               testID={`trend-row-${point.periodId}`}
               accessibilityRole="button"
-              accessibilityLabel={point.label}
+              accessibilityLabel={formatters.period(point)}
               onPress={() => {
                 hapticSelect();
                 onOpen(point.periodId);
@@ -49,7 +49,7 @@ export function TrendCard({ points, onOpen }: Props) {
             >
               <View style={styles.texts}>
                 <Text style={[styles.period, { color: palette['text-primary'] }]} numberOfLines={1}>
-                  {point.label}
+                  {formatters.period(point)}
                 </Text>
                 <Text style={[styles.amount, { color: palette[tone.text] }]} numberOfLines={1}>
                   {formatters.amount(point.spentMinor)}

@@ -49,7 +49,7 @@ export function SettingsHub() {
 
   const open = (href: Href) => () => router.push(href);
   const budgetLine = period
-    ? `${period.label} · ${
+    ? `${formatters.period(period)} · ${
         period.plannedBudgetMinor > 0 ? formatters.amount(period.plannedBudgetMinor) : t('budget.notSet')
       }`
     : t('dashboard.noOpenPeriod');
@@ -75,7 +75,7 @@ export function SettingsHub() {
           <OptionRow
             icon={CalendarCheck}
             label={t('close.title')}
-            description={period ? t('close.closeHint', { label: period.label }) : undefined}
+            description={period ? t('close.closeHint', { label: formatters.period(period) }) : undefined}
             navigates
             onPress={open('/period/close')}
           />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -20,6 +21,11 @@ type Props = {
   frameStyle?: StyleProp<ViewStyle>;
   /** The smallest share of the full size the text may shrink to. */
   minimumScale?: number;
+  /**
+   * The text to size by when it is not the one drawn, such as the final value of a figure that rolls
+   * towards it: every frame of the roll is drawn at one size.
+   */
+  sizingText?: string;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -48,35 +54,41 @@ export function FitText({
   style,
   frameStyle,
   minimumScale = 0.4,
+  sizingText = children,
   accessibilityLabel,
   testID,
 }: Props) {
   const fullSize = StyleSheet.flatten(style)?.fontSize ?? FONT_SIZE.base;
   const [availableWidth, setAvailableWidth] = useState(0);
   const [measured, setMeasured] = useState<{ text: string; size: number; width: number } | null>(null);
-  const isMeasured = measured?.text === children && measured.size === fullSize;
+  const isMeasured = measured?.text === sizingText && measured.size === fullSize;
   const fontSize = isMeasured
     ? fittingFontSize(fullSize, measured.width, availableWidth, minimumScale)
     : fullSize;
+  // The web names no plain text by its aria-label: there the drawn text is hidden from screen
+  // readers and the label is given as a text of its own, out of sight.
+  const isLabelSeparate = Platform.OS === 'web' && accessibilityLabel !== undefined;
 
   return (
     <View style={[styles.frame, frameStyle]} onLayout={(event) => setAvailableWidth(widthOf(event))}>
       <Text
         style={[style, { fontSize }]}
         numberOfLines={1}
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={isLabelSeparate ? undefined : accessibilityLabel}
+        aria-hidden={isLabelSeparate || undefined}
         testID={testID}
       >
         {children}
       </Text>
+      {isLabelSeparate && <Text style={styles.spokenOnly}>{accessibilityLabel}</Text>}
       {!isMeasured && (
         <View style={styles.ruler} pointerEvents="none" {...HIDDEN_FROM_ACCESSIBILITY}>
           <Text
             style={[style, styles.rulerText]}
             testID={testID && `${testID}-ruler`}
-            onLayout={(event) => setMeasured({ text: children, size: fullSize, width: widthOf(event) })}
+            onLayout={(event) => setMeasured({ text: sizingText, size: fullSize, width: widthOf(event) })}
           >
-            {children}
+            {sizingText}
           </Text>
         </View>
       )}
@@ -89,4 +101,5 @@ const styles = StyleSheet.create({
   // Far wider than any line, so the copy lays out at its natural width.
   ruler: { position: 'absolute', top: 0, left: 0, width: 10_000, opacity: 0 },
   rulerText: { alignSelf: 'flex-start' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -15,7 +15,7 @@ function isShown(element: Element): boolean {
  * first control, found after the covered screens' ones.
  */
 export function focusTopScreen(document: Document): void {
-  const title = [...document.querySelectorAll('h1')].filter(isShown).at(-1);
+  const title = Array.from(document.querySelectorAll('h1')).filter(isShown).at(-1);
   if (title instanceof HTMLElement) {
     // Reachable by script, not by Tab: a title is read, not operated.
     if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
@@ -24,7 +24,7 @@ export function focusTopScreen(document: Document): void {
   }
   const active = document.activeElement;
   if (active && active !== document.body && isShown(active)) return;
-  const first = [...document.querySelectorAll(FOCUSABLE)].find(isShown);
+  const first = Array.from(document.querySelectorAll(FOCUSABLE)).find(isShown);
   if (first instanceof HTMLElement) first.focus({ preventScroll: true });
 }
 

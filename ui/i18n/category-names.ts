@@ -1,3 +1,7 @@
+import { useMemo } from 'react';
+
+import { usePreferencesStore } from '@/ui/preferences-store';
+
 /**
  * Bengali names of the built-in categories, shown while the user has not renamed one. Only what is
  * drawn changes: stored names, backups and exports keep the English names the tree was seeded with.
@@ -69,4 +73,29 @@ export type NamedCategory = { name: string; isSystem: boolean };
 export function categoryDisplayName(category: NamedCategory, locale: string): string {
   if (locale !== 'bn' || !category.isSystem) return category.name;
   return BENGALI_BUILT_IN_NAMES.get(category.name) ?? category.name;
+}
+
+function localised<T extends NamedCategory>(category: T, locale: string): T {
+  const name = categoryDisplayName(category, locale);
+  return name === category.name ? category : { ...category, name };
+}
+
+/**
+ * The categories as drawn, for screens that build trees, search or labels from the names. Only
+ * for display: writes take ids, and a form that edits a name reads the stored record itself.
+ */
+export function useDisplayCategories<T extends NamedCategory>(categories: readonly T[]): T[] {
+  const locale = usePreferencesStore((state) => state.locale);
+  return useMemo(() => categories.map((category) => localised(category, locale)), [categories, locale]);
+}
+
+/** The same for a category index by id. */
+export function useDisplayCategoryIndex<T extends NamedCategory>(
+  index: ReadonlyMap<string, T>,
+): Map<string, T> {
+  const locale = usePreferencesStore((state) => state.locale);
+  return useMemo(
+    () => new Map([...index].map(([id, category]) => [id, localised(category, locale)])),
+    [index, locale],
+  );
 }
