@@ -19,6 +19,7 @@ import { COMMIT } from '@/ui/controls/swipe-to-delete';
 import { initI18n } from '@/ui/i18n';
 import { DURATION } from '@/ui/motion';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
+import { CurrencyProvider } from '@/ui/use-formatters';
 
 import { isOnFakeTimers } from './clock';
 
@@ -38,10 +39,30 @@ function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
+/** Around the routes, as around the app's stack: the profile's currency read once for every screen. */
+function RouteProviders({ children }: { children: ReactNode }) {
+  return (
+    <AppProviders>
+      <CurrencyProvider>{children}</CurrencyProvider>
+    </AppProviders>
+  );
+}
+
 /** Renders a control the way the app does: real catalogue, real theme, known system insets. */
 export function renderControl(element: ReactElement) {
   initI18n('en');
   return render(element, { wrapper: AppProviders });
+}
+
+/**
+ * Renders a control that writes amounts as the app has it, under the profile's currency, once that
+ * read has answered: alone, the formatters would each ask for the currency after the test has looked.
+ */
+export async function renderWithCurrency(element: ReactElement) {
+  initI18n('en');
+  const view = render(element, { wrapper: RouteProviders });
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  return view;
 }
 
 function PlainStack() {
@@ -87,7 +108,7 @@ export function renderRoutes(routes: Routes = {}, initialUrl = '/') {
   if (wasOnFakeTimers) jest.runOnlyPendingTimers();
   const view = renderRouter(
     { _layout: PlainStack, index: Home, 'expense/new': EntryStub, 'expense/[id]': EntryStub, ...routes },
-    { initialUrl, wrapper: AppProviders },
+    { initialUrl, wrapper: RouteProviders },
   );
   if (!wasOnFakeTimers) {
     act(() => jest.runOnlyPendingTimers());

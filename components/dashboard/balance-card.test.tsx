@@ -4,7 +4,7 @@ import { processColor } from 'react-native';
 
 import { profileRepository } from '@/db/profile-repository';
 import { dhaka } from '@/test/clock';
-import { renderControl } from '@/test/render';
+import { renderWithCurrency } from '@/test/render';
 import type { Palette } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { freshInstall } from '@/test/db';
@@ -24,10 +24,10 @@ beforeEach(async () => {
   await freshInstall();
 });
 
-/** The card with the profile's currency in effect (the formatters read it from the database). */
+/** The card with the profile's currency in effect, read from the database as the app reads it. */
 async function renderCard(budgetMinor: number, spentMinor: number, now = dhaka('2025-03-20T15:00:00')) {
   const onSetBudget = jest.fn();
-  renderControl(
+  await renderWithCurrency(
     <>
       <PaletteProbe />
       <BalanceCard budgetMinor={budgetMinor} spentMinor={spentMinor} now={now} onSetBudget={onSetBudget} />

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Category, Expense } from '@/db/schema';
 import { dhaka } from '@/test/clock';
-import { renderControl } from '@/test/render';
+import { renderWithCurrency } from '@/test/render';
 import { freshInstall } from '@/test/db';
 
 import { ExpenseListRow } from './expense-list-row';
@@ -57,9 +57,9 @@ const INDEX = new Map([
 ]);
 
 describe('ExpenseListRow', () => {
-  it('shows the category, the time with the ancestor path and note, and the amount; a tap gives the id', () => {
+  it('shows the category, the time with the ancestor path and note, and the amount; a tap gives the id', async () => {
     const onPress = jest.fn();
-    renderControl(
+    await renderWithCurrency(
       <ExpenseListRow expense={expense({ note: 'late' })} categoryIndex={INDEX} onPress={onPress} />,
     );
     expect(screen.getByText('Night bus')).toBeTruthy();
@@ -69,9 +69,9 @@ describe('ExpenseListRow', () => {
     expect(onPress).toHaveBeenCalledWith('e1');
   });
 
-  it('takes a press that ends a swipe away from where it began for the swipe, not a tap', () => {
+  it('takes a press that ends a swipe away from where it began for the swipe, not a tap', async () => {
     const onPress = jest.fn();
-    renderControl(<ExpenseListRow expense={expense()} categoryIndex={INDEX} onPress={onPress} />);
+    await renderWithCurrency(<ExpenseListRow expense={expense()} categoryIndex={INDEX} onPress={onPress} />);
     const row = screen.getByTestId('expense-row-e1');
     fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300 } });
     fireEvent.press(row, { nativeEvent: { pageX: 200 } });
@@ -81,8 +81,8 @@ describe('ExpenseListRow', () => {
     expect(onPress).toHaveBeenCalledWith('e1');
   });
 
-  it('falls back to "Uncategorised" and the tag icon when the category row is missing', () => {
-    renderControl(
+  it('falls back to "Uncategorised" and the tag icon when the category row is missing', async () => {
+    await renderWithCurrency(
       <ExpenseListRow expense={expense({ categoryId: 'gone' })} categoryIndex={INDEX} onPress={jest.fn()} />,
     );
     expect(screen.getByText('Uncategorised')).toBeTruthy();
@@ -90,9 +90,9 @@ describe('ExpenseListRow', () => {
     expect(screen.getByTestId('expense-row-icon-fallback', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('marks an inflow with "+" and a deleted category as deleted', () => {
+  it('marks an inflow with "+" and a deleted category as deleted', async () => {
     const index = new Map([['loan', category('loan', null, 'Loan', { deletedAt: 5 })]]);
-    renderControl(
+    await renderWithCurrency(
       <ExpenseListRow
         expense={expense({ categoryId: 'loan', amountMinor: -100_000 })}
         categoryIndex={index}
