@@ -103,10 +103,9 @@ describe('buildBackup', () => {
     const { isInflow, ...rest } = categoryRecord({ id: FOOD, name: 'Food' });
     const stored = { ...rest, isInflow };
     const backup = backupOf({ ...tables(), categories: [stored] });
-    expect(Object.keys(backup.data.categories[0])).toEqual([...CATEGORY_FIELDS]);
-    expect(Object.keys(backup.data.categories[0]).indexOf('isInflow')).toBe(
-      Object.keys(backup.data.categories[0]).indexOf('isSystem') + 1,
-    );
+    const keys = Object.keys(backup.data.categories[0] ?? {});
+    expect(keys).toEqual([...CATEGORY_FIELDS]);
+    expect(keys.indexOf('isInflow')).toBe(keys.indexOf('isSystem') + 1);
   });
 
   it('takes the rows the SQL layer returns and reads them back unchanged', () => {

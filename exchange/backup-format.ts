@@ -185,11 +185,10 @@ const COMMON_CHECKS = {
 function rowGuard<Row>(checks: Record<string, Check>): (value: unknown) => value is Row {
   // Taken apart once: a guard runs for every row of a file that may hold a hundred thousand, and the
   // app's build turns a destructured pair into an iterator walk.
-  const members = Object.keys(checks);
-  const tests = members.map((member) => checks[member]);
+  const tests = Object.entries(checks);
   return (value): value is Row => {
     if (!isJsonObject(value)) return false;
-    for (let i = 0; i < members.length; i++) if (!tests[i](value[members[i]])) return false;
+    for (const [member, test] of tests) if (!test(value[member])) return false;
     return true;
   };
 }
@@ -274,8 +273,7 @@ export function parseBackup(text: string): ParseBackupResult {
   if (!isJsonObject(file.data)) return refuse('malformed');
   const data = readRows(file.data);
   if (!data) return refuse('malformed');
-  const userId =
-    typeof file.userId === 'string' ? file.userId : data.profiles.length > 0 ? data.profiles[0].userId : null;
+  const userId = typeof file.userId === 'string' ? file.userId : (data.profiles[0]?.userId ?? null);
   if (userId === null) return refuse('malformed');
 
   const backup: ParsedBackup = {

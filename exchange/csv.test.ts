@@ -121,7 +121,7 @@ describe('the public CSV corpus', () => {
   };
 
   it.each(names)('reads %s.csv as its .json', (name) => {
-    const [header, ...rows] = parseCsv(readFileSync(join(corpus, 'csvs', `${name}.csv`), 'utf8'));
+    const [header = [], ...rows] = parseCsv(readFileSync(join(corpus, 'csvs', `${name}.csv`), 'utf8'));
     const published: unknown = JSON.parse(readFileSync(join(corpus, 'json', `${name}.json`), 'utf8'));
     const expected = (Array.isArray(published) ? published : [published]).map((record, index) => ({
       ...record,

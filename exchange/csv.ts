@@ -68,7 +68,7 @@ export function parseCsv(text: string, separator: CsvSeparator = ','): CsvTable 
       }
       i = nextSeparator(text, pieceStart, separatorCode);
       if (i > pieceStart) pieces.push(text.slice(pieceStart, i));
-      field = pieces.length === 1 ? pieces[0] : pieces.join('');
+      field = pieces.join('');
     } else {
       const end = nextSeparator(text, i, separatorCode);
       if (end > i) rowStarted = true;

@@ -181,6 +181,6 @@ describe('prepareExpenseExport', () => {
       tables({ profiles: [profileRecord({ currencyCode: 'EUR', deletedAt: 1 })] }),
       NOW,
     );
-    expect(parseCsv(exported?.text ?? '')[1][3]).toBe('BDT');
+    expect(parseCsv(exported?.text ?? '')[1]?.[3]).toBe('BDT');
   });
 });

@@ -46,7 +46,7 @@ describe('pickTextFile', () => {
   ])('lets the chooser offer files labelled %s', async (label) => {
     pickNext('bank.csv', 'a,b');
     await pickTextFile();
-    expect(picker.mock.calls[0][0]?.type).toContain(label);
+    expect(picker.mock.calls[0]?.[0]?.type).toContain(label);
   });
 
   it.each<[string, DocumentPicker.DocumentPickerResult]>([

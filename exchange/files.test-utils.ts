@@ -54,9 +54,9 @@ export function pickNext(name: string, text: string): void {
 
 /** The address and text of the last file handed to the share sheet. */
 export function lastShared(): { uri: string; text: string; options: Sharing.SharingOptions | undefined } {
-  const calls = jest.mocked(Sharing.shareAsync).mock.calls;
-  if (calls.length === 0) throw new Error('Nothing was shared');
-  const [uri, options] = calls[calls.length - 1];
+  const last = jest.mocked(Sharing.shareAsync).mock.calls.at(-1);
+  if (last === undefined) throw new Error('Nothing was shared');
+  const [uri, options] = last;
   return { uri, text: storedFiles.get(uri) ?? '', options };
 }
 

@@ -34,7 +34,7 @@ describe('pickTextFile', () => {
     Object.assign(file, { text: () => Promise.resolve('ঢাকা,12\n') });
     picked(file);
     await expect(pickTextFile()).resolves.toEqual({ name: 'ledger.csv', text: 'ঢাকা,12\n' });
-    expect(picker.mock.calls[0][0]).toMatchObject({ multiple: false, base64: false });
+    expect(picker.mock.calls[0]?.[0]).toMatchObject({ multiple: false, base64: false });
   });
 
   it('reads the file with a FileReader when the quicker read is missing or fails', async () => {
@@ -66,10 +66,12 @@ describe('writeAndShare', () => {
     await writeAndShare('purselo-backup-2025-03-04-2105.json', '{"a":"ঢাকা"}', BACKUP_MIME, 'Save');
 
     expect(clicks).toHaveLength(1);
-    expect(clicks[0].download).toBe('purselo-backup-2025-03-04-2105.json');
-    expect(clicks[0].href).toBe('blob:download-1');
-    expect(blobs[0].type).toBe('application/json;charset=utf-8');
-    await expect(contentOf(blobs[0])).resolves.toBe('{"a":"ঢাকা"}');
+    const [click] = clicks;
+    const [blob] = blobs;
+    expect(click?.download).toBe('purselo-backup-2025-03-04-2105.json');
+    expect(click?.href).toBe('blob:download-1');
+    expect(blob?.type).toBe('application/json;charset=utf-8');
+    await expect(contentOf(blob ?? new Blob())).resolves.toBe('{"a":"ঢাকা"}');
     // The link leaves the page at once; its address is freed once the browser has had time to take it.
     expect(document.querySelector('a')).toBeNull();
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();

@@ -244,7 +244,7 @@ describe('previewImport', () => {
     ['no date column', ['120', '2024-01-05'], mapping({ amount: 0 }), 'date'],
     ['an impossible date', ['120', '2023-02-29'], columns, 'date'],
   ])('reports %s', (_, row, rowMapping, problem) => {
-    expect(previewImport([row], rowMapping).rows[0].problem).toBe(problem);
+    expect(previewImport([row], rowMapping).rows[0]?.problem).toBe(problem);
   });
 
   it('gives empty texts and no tags for unmapped fields', () => {
@@ -269,7 +269,7 @@ describe('importing real-world files', () => {
     ]);
 
   it('reads a bank statement: debits are amounts, credits have none', () => {
-    const [header, ...rows] = fixture('bank-statement.csv');
+    const [header = [], ...rows] = fixture('bank-statement.csv');
     const found = detectMapping(header);
     expect(found).toEqual(mapping({ spentAt: 0, note: 1, amount: 2 }));
     const preview = previewImport(rows, found);
@@ -284,7 +284,7 @@ describe('importing real-world files', () => {
   });
 
   it('reads a spreadsheet export with a byte-order mark and CRLF line ends', () => {
-    const [header, ...rows] = fixture('spreadsheet-export.csv');
+    const [header = [], ...rows] = fixture('spreadsheet-export.csv');
     const found = detectMapping(header);
     expect(found).toEqual({ spentAt: 0, category: 1, amount: 2, note: 3, tags: 4 });
     const preview = previewImport(rows, found);
@@ -298,7 +298,7 @@ describe('importing real-world files', () => {
   });
 
   it('reads quoted notes that run over several lines', () => {
-    const [header, ...rows] = fixture('multiline-notes.csv');
+    const [header = [], ...rows] = fixture('multiline-notes.csv');
     const found = detectMapping(header);
     expect(found).toEqual({ spentAt: 0, amount: 1, category: 2, note: 3, tags: 4 });
     const preview = previewImport(rows, found);
@@ -326,7 +326,7 @@ describe('importing real-world files', () => {
   });
 
   it('reads a ledger kept in Bengali with Bengali digits', () => {
-    const [header, ...rows] = fixture('bengali-ledger.csv');
+    const [header = [], ...rows] = fixture('bengali-ledger.csv');
     const found = detectMapping(header);
     expect(found).toEqual(mapping({ spentAt: 0, category: 1, amount: 2, note: 3 }));
     expect(summary(previewImport(rows, found).rows)).toEqual([
@@ -367,7 +367,7 @@ describe('importing real-world files', () => {
       },
       0,
     );
-    const [header, ...rows] = parseCsv(exported?.text ?? '');
+    const [header = [], ...rows] = parseCsv(exported?.text ?? '');
     expect(summary(previewImport(rows, detectMapping(header)).rows)).toEqual([
       [1, 2550, 1741100709000, 'Tea', 'a, "b"\nc', ['x', 'y z'], null],
       [2, 2500000, 1700000000000, 'Taken', '', [], null],
@@ -388,7 +388,7 @@ describe('a 10 MB file', () => {
     const text = lines.join('\r\n');
     expect(text.length).toBeGreaterThan(10_000_000);
 
-    const [header, ...rows] = parseCsv(text);
+    const [header = [], ...rows] = parseCsv(text);
     const preview = previewImport(rows, detectMapping(header));
 
     expect(preview.rows).toHaveLength(100_000);

@@ -174,7 +174,7 @@ export function leafCategoryName(cell: string): string {
     .split(PATH_SEPARATOR)
     .map((piece) => piece.trim())
     .filter((piece) => piece !== '');
-  return pieces.length > 0 ? pieces[pieces.length - 1] : '';
+  return pieces.at(-1) ?? '';
 }
 
 const NORMALISED_SYNONYMS = IMPORT_FIELDS.map(
