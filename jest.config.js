@@ -1,11 +1,10 @@
 // The users' zone: every suite runs in it unless it is a daylight-saving suite (*.london.test.ts),
-// which jest.london.config.js runs under Europe/London.
+// which `npm run test:london` runs under Europe/London.
 process.env.TZ = process.env.PURSELO_TEST_TZ ?? 'Asia/Dhaka';
 
 const londonOnly = process.env.PURSELO_TEST_TZ === 'Europe/London';
 
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   moduleNameMapper: {
     // Node has no expo-sqlite: suites run on better-sqlite3 behind the same connection seam.
     '^@/db/engine$': '<rootDir>/db/engine.node.ts',
@@ -16,16 +15,37 @@ module.exports = {
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
-  testMatch: londonOnly ? ['**/*.london.test.ts?(x)'] : ['**/*.test.ts?(x)'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '/dist/',
-    '/e2e/',
-    ...(londonOnly ? [] : ['\\.london\\.test\\.']),
-  ],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|standard-navigation|lucide-react-native|drizzle-orm|uuid|date-fns|zustand|i18next|react-i18next))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
 };
+
+const ignored = ['/node_modules/', '/dist/', '/e2e/'];
+
+// The app's platforms are Android and the web: every suite runs as Android (platform files resolve
+// to .android/.native, Platform.OS is "android"), except the web files' own suites, which run as the web.
+const android = {
+  ...shared,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  testMatch: londonOnly ? ['**/*.london.test.ts?(x)'] : ['**/*.test.ts?(x)'],
+  testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.', ...(londonOnly ? [] : ['\\.london\\.test\\.'])],
+};
+
+// The web files' suites see the app as the web bundle does: its modules resolve to their web files and
+// Platform.OS is "web". React Native's test renderer stays the host (what @testing-library/react-native
+// drives); react-native-web's own DOM is covered by the browser journeys in e2e/.
+const web = {
+  ...shared,
+  displayName: 'web',
+  preset: 'jest-expo/android',
+  resolver: '<rootDir>/test/web-resolver.js',
+  testEnvironment: 'jsdom',
+  setupFiles: [...shared.setupFiles, '<rootDir>/test/web-globals.ts', '<rootDir>/test/web-platform.ts'],
+  testMatch: ['**/*.web.test.ts?(x)'],
+  testPathIgnorePatterns: ignored,
+};
+
+module.exports = { projects: londonOnly ? [android] : [android, web] };

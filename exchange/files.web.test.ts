@@ -1,14 +1,8 @@
-/**
- * @jest-environment jsdom
- */
 import * as DocumentPicker from 'expo-document-picker';
-import { TextEncoder } from 'node:util';
 
 import { BACKUP_MIME, pickTextFile, writeAndShare } from '@/exchange/files.web';
 
 // The browser's chooser cannot be driven from a test; the journey in e2e/ goes through the real one.
-// Expo's URL stand-in needs an encoder, which jsdom's window lacks.
-Object.assign(globalThis, { TextEncoder });
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = jest.mocked(DocumentPicker.getDocumentAsync);

@@ -20,4 +20,20 @@ jest.mock('expo-haptics', () => ({
 // Node has no notification centre: an in-memory one stands in at the module's boundary.
 jest.mock('expo-notifications', () => jest.requireActual('./notification-centre').expoNotificationsModule);
 
+// Android's navigation bar and its date and time dialogs are native, with no engine in Node: stand-ins
+// at their native boundary let the libraries' own code run.
+for (const design of ['', 'Material']) {
+  jest.mock(
+    `@react-native-community/datetimepicker/src/specs/NativeModule${design}DatePicker`,
+    () => jest.requireActual('./android-native').datePickerModule,
+  );
+  jest.mock(
+    `@react-native-community/datetimepicker/src/specs/NativeModule${design}TimePicker`,
+    () => jest.requireActual('./android-native').timePickerModule,
+  );
+}
+const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
+if (expoGlobal?.modules)
+  expoGlobal.modules.ExpoNavigationBar = jest.requireActual('./android-native').navigationBar;
+
 export {};

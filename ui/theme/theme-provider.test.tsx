@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
-import { Appearance, Platform, StyleSheet, Text } from 'react-native';
+import { Appearance, StyleSheet, Text } from 'react-native';
 
+import { navigationBar } from '@/test/android-native';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
 import { getPalette } from './palettes';
@@ -13,7 +13,6 @@ import { useThemeStore } from './theme-store';
 
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-status-bar', () => ({ StatusBar: { setStyle: jest.fn() } }));
-jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn() } }));
 
 let mockDeviceScheme: 'light' | 'dark' | 'unspecified' | null = null;
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -118,18 +117,16 @@ describe('platform appearance', () => {
   });
 
   it('keeps the window background and the system bars with the palette', () => {
-    // The navigation bar is Android's; the suite otherwise runs as the default native platform.
-    jest.replaceProperty(Platform, 'OS', 'android');
     mockDeviceScheme = 'dark';
     render(app());
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith('#0B0F1A');
     expect(StatusBar.setStyle).toHaveBeenLastCalledWith('light');
-    expect(NavigationBar.setStyle).toHaveBeenLastCalledWith('dark');
+    expect(navigationBar.style).toBe('dark');
 
     act(() => useThemeStore.setState({ themeId: 'paper', mode: 'light' }));
     expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith('#F7F5F0');
     expect(StatusBar.setStyle).toHaveBeenLastCalledWith('dark');
-    expect(NavigationBar.setStyle).toHaveBeenLastCalledWith('light');
+    expect(navigationBar.style).toBe('light');
   });
 
   it('sets the window background only when the background changes', () => {
