@@ -9,6 +9,8 @@ type Scene = {
   reloadedBefore: boolean;
   /** The page is served by the worker from the start, or once the worker claims it (never: undefined). */
   controlled: 'from-start' | 'after-claim' | undefined;
+  /** The first worker cannot fetch the build and is thrown away. */
+  installFails?: boolean;
   waiting?: boolean;
 };
 
@@ -17,7 +19,13 @@ const flush = async () => {
 };
 
 /** The page, its worker registration and its session storage, as prepareWebApp and applyWebUpdate see them. */
-function stageBrowser({ isolated, reloadedBefore, controlled, waiting = false }: Scene) {
+function stageBrowser({
+  isolated,
+  reloadedBefore,
+  controlled,
+  waiting = false,
+  installFails = false,
+}: Scene) {
   const events = new EventTarget();
   const log: string[] = [];
   const session = new Map<string, string>(reloadedBefore ? [['purselo:isolation-reload', '1']] : []);
@@ -28,16 +36,22 @@ function stageBrowser({ isolated, reloadedBefore, controlled, waiting = false }:
       events.dispatchEvent(new Event('controllerchange'));
     },
   };
+  const installing = Object.assign(new EventTarget(), { state: 'installing' });
   const registration = {
+    active: installFails ? null : {},
     waiting: waiting ? worker : null,
-    installing: null,
+    installing: installFails ? installing : null,
     addEventListener: () => undefined,
     update: () => Promise.resolve(),
   };
   const container = {
     controller: controlled === 'from-start' ? ({} as object | null) : null,
-    ready: Promise.resolve(registration),
     register: jest.fn(async () => {
+      if (installFails)
+        setTimeout(() => {
+          installing.state = 'redundant';
+          installing.dispatchEvent(new Event('statechange'));
+        }, 50);
       if (controlled === 'after-claim')
         setTimeout(() => {
           container.controller = {};
@@ -116,6 +130,11 @@ describe('preparing the page for the database', () => {
       'a forced reload, which the worker never claims, still reloads once',
       { isolated: false, reloadedBefore: false, controlled: undefined },
       { reloads: true, markLeft: true },
+    ],
+    [
+      'a worker that cannot install lets the page go on instead of waiting for ever',
+      { isolated: false, reloadedBefore: false, controlled: undefined, installFails: true },
+      { reloads: false, markLeft: false },
     ],
     [
       'a page still without headers after its reload goes on instead of looping',

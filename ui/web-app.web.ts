@@ -30,6 +30,22 @@ function controllerChange(container: ServiceWorkerContainer, timeoutMs: number):
   });
 }
 
+/**
+ * True once the registration has an active worker; false when the one being installed fails (a file
+ * of the build could not be fetched), so the page does not wait for a worker that will never come.
+ */
+function workerActive(found: ServiceWorkerRegistration): Promise<boolean> {
+  if (found.active) return Promise.resolve(true);
+  const incoming = found.installing ?? found.waiting;
+  if (!incoming) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    incoming.addEventListener('statechange', () => {
+      if (incoming.state === 'activated') resolve(true);
+      else if (incoming.state === 'redundant') resolve(false);
+    });
+  });
+}
+
 function offerWaitingBuild(found: ServiceWorkerRegistration, container: ServiceWorkerContainer): void {
   // Without a controller the waiting worker is the first one, which is no update.
   if (found.waiting && container.controller) useWebAppStore.setState({ updateReady: true });
@@ -68,10 +84,10 @@ export async function prepareWebApp(): Promise<void> {
     .then((found) => {
       registration = found;
       watchForUpdates(found, container);
-      return true;
+      return found;
     })
     // Without a worker the app still runs where the host sends the headers, only not offline.
-    .catch(() => false);
+    .catch(() => null);
   if (globalThis.crossOriginIsolated) {
     sessionStorage.removeItem(ISOLATION_RELOAD_KEY);
     return;
@@ -80,8 +96,8 @@ export async function prepareWebApp(): Promise<void> {
     sessionStorage.removeItem(ISOLATION_RELOAD_KEY);
     return;
   }
-  if (!(await registering)) return;
-  await container.ready;
+  const found = await registering;
+  if (!found || !(await workerActive(found))) return;
   // A forced reload bypasses the worker, and such a page is never claimed: a plain reload goes through it.
   if (!container.controller) await controllerChange(container, CLAIM_WAIT_MS);
   sessionStorage.setItem(ISOLATION_RELOAD_KEY, '1');
