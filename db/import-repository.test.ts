@@ -75,6 +75,7 @@ describe('importExpenses', () => {
       skipped: 3,
       categoriesCreated: 0,
       periodLabel: 'April 2025',
+      intoOpenPeriod: 7,
       moneyInImported: 0,
       monthsFilled: 0,
     });
@@ -264,6 +265,7 @@ describe('importExpenses', () => {
       skipped: 1,
       categoriesCreated: 0,
       periodLabel: 'April 2025',
+      intoOpenPeriod: 0,
       moneyInImported: 0,
       monthsFilled: 0,
     });
@@ -302,6 +304,7 @@ describe('importRows', () => {
     ];
     expect(await importRepository.importRows(userId, rows, ownMonths())).toMatchObject({
       imported: 5,
+      intoOpenPeriod: 2,
       monthsFilled: 2,
       periodLabel: 'April 2025',
     });

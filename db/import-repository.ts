@@ -23,6 +23,8 @@ export type ImportResult = {
   categoriesCreated: number;
   /** The open period, which took every row dated in its month or later. */
   periodLabel: string;
+  /** Rows filed in the open period; the others went to earlier months. */
+  intoOpenPeriod: number;
   /** Rows of money coming in filed under the chosen inflow category. */
   moneyInImported: number;
   /** Earlier months whose closed periods took rows, made for the import or there before. */
@@ -302,7 +304,8 @@ async function importRows(
         choices.onProgress?.(Math.min(records.length, from + PROGRESS_BATCH), records.length);
       }
       await refreshSnapshots(tx, now, [...idByMonth.values()]);
-      return { created, moneyIn, months: idByMonth.size };
+      const intoOpenPeriod = records.filter((record) => record.periodId === active.id).length;
+      return { created, moneyIn, months: idByMonth.size, intoOpenPeriod };
     });
     return { period: active, filed: outcome };
   });
@@ -313,6 +316,7 @@ async function importRows(
     skipped: rows.length - valid.length,
     categoriesCreated: filed.value.created,
     periodLabel: period.label,
+    intoOpenPeriod: filed.value.intoOpenPeriod,
     moneyInImported: filed.value.moneyIn,
     monthsFilled: filed.value.months,
   };

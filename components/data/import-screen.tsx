@@ -47,7 +47,10 @@ const MONEY_COLUMNS = [
 ] as const satisfies readonly (readonly [MoneyColumn, string])[];
 
 function doneLines(done: ImportDone, t: TFunction): string[] {
-  const lines = [t('data.importDoneBody', { count: done.imported, label: done.periodLabel })];
+  const lines: string[] = [];
+  if (done.intoOpenPeriod > 0 || done.monthsFilled === 0) {
+    lines.push(t('data.importDoneBody', { count: done.intoOpenPeriod, label: done.periodLabel }));
+  }
   if (done.monthsFilled > 0) lines.push(t('data.importDoneMonths', { count: done.monthsFilled }));
   if (done.moneyInImported > 0) lines.push(t('data.importDoneMoneyIn', { count: done.moneyInImported }));
   if (done.categoriesCreated > 0)

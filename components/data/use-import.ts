@@ -37,6 +37,7 @@ export type ImportDone = {
   imported: number;
   categoriesCreated: number;
   periodLabel: string;
+  intoOpenPeriod: number;
   moneyInImported: number;
   monthsFilled: number;
 };
