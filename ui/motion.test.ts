@@ -8,7 +8,7 @@ import { MAX_STAGGER, staggerDelay, useReducedMotion } from './motion';
 // The device setting arrives through the platform's change events; the suite plays the device.
 let deviceChanged: (isReduced: boolean) => void = () => undefined;
 jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-  deviceChanged = handler as (isReduced: boolean) => void;
+  deviceChanged = handler as unknown as (isReduced: boolean) => void;
   return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
 });
 jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);

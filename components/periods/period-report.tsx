@@ -7,6 +7,7 @@ import { BarChart, type Bar } from '@/components/periods/charts/bar-chart';
 import { Donut, type DonutSlice } from '@/components/periods/charts/donut';
 import { Headline } from '@/components/periods/charts/headline';
 import { Meter } from '@/components/periods/charts/meter';
+import { shadesOf } from '@/components/periods/charts/shades';
 import { StatRow } from '@/components/periods/charts/stat-row';
 import type { BudgetPeriod, Category, Expense } from '@/db/schema';
 import { sumMinor } from '@/domain/money';
@@ -16,7 +17,6 @@ import {
   reportRange,
   topLevelKey,
   weekdayOpacity,
-  WEEKDAY_LETTERS,
   wholePercent,
 } from '@/domain/period-report';
 import { remainingMinor } from '@/domain/period-rules';
@@ -29,7 +29,17 @@ import {
   type HourBucketKey,
 } from '@/domain/report-stats';
 import { nowMs } from '@/domain/time';
-import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, Section, SectionLabel, SPACE } from '@/ui/controls';
+import {
+  Card,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  RADIUS,
+  Section,
+  SectionLabel,
+  SPACE,
+  TOUCH_TARGET,
+} from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -82,13 +92,19 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
   const remaining = remainingMinor(budgetMinor, stats.totalMinor);
   const hasBudget = budgetMinor > 0;
 
-  const slices: DonutSlice[] = breakdown.slice(0, MAX_DONUT_SLICES).map((share) => {
+  const shown = breakdown.slice(0, MAX_DONUT_SLICES);
+  // Inside a drill-down every slice shares the parent's colour: shades of it tell them apart.
+  const drillShades =
+    selectedKey === null
+      ? null
+      : shadesOf(categoryIndex.get(selectedKey)?.color ?? palette['border-strong'], shown.length);
+  const slices: DonutSlice[] = shown.map((share, index) => {
     const category = categoryIndex.get(share.categoryId);
     const name = category?.name ?? t('category.uncategorised');
     return {
       key: share.categoryId,
       value: share.totalMinor,
-      color: category?.color ?? palette['border-strong'],
+      color: drillShades?.[index] ?? category?.color ?? palette['border-strong'],
       label: `${name} · ${formatters.amount(share.totalMinor)} · ${formatters.number(wholePercent(share.share))}%`,
     };
   });
@@ -112,6 +128,24 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
 
   const hourMaximum = Math.max(1, ...hours.map((bucket) => bucket.totalMinor));
   const weekdayTotals = weekdays.map((day) => day.totalMinor);
+  const breakdownTotal = sumMinor(breakdown.map((share) => share.totalMinor));
+  const busiestDay = daily.reduce<(typeof daily)[number] | undefined>(
+    (most, point) => (most === undefined || point.totalMinor > most.totalMinor ? point : most),
+    undefined,
+  );
+  const dailySummary =
+    busiestDay &&
+    t('a11y.dailyChart', {
+      count: daily.length,
+      amount: formatters.amount(stats.totalMinor),
+      spent: formatters.amount(busiestDay.totalMinor),
+      date: formatters.monthDay(busiestDay.dayStart),
+    });
+  const weekdaySummary = t('a11y.weekdayChart', {
+    label: weekdays
+      .map((day) => `${formatters.weekdayNames[day.weekday]} ${formatters.amount(day.totalMinor)}`)
+      .join(', '),
+  });
   const frequent =
     stats.mostFrequentCategoryId === null ? null : categoryIndex.get(stats.mostFrequentCategoryId);
 
@@ -142,7 +176,7 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
         <View style={styles.labelRow}>
           <SectionLabel>{t('reports.byCategory')}</SectionLabel>
           {selectedKey !== null && (
-            <Pressable onPress={clearSelection} accessibilityRole="button" hitSlop={SPACE.sm}>
+            <Pressable onPress={clearSelection} accessibilityRole="button" style={styles.allCategories}>
               <Text style={[styles.link, { color: palette.accent }]}>{t('reports.allCategories')}</Text>
             </Pressable>
           )}
@@ -150,12 +184,16 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
         <Card>
           <Donut
             slices={slices}
-            centreValue={formatters.amount(sumMinor(breakdown.map((share) => share.totalMinor)))}
+            centreValue={formatters.amount(breakdownTotal)}
             centreLabel={
               selectedKey === null ? t('reports.allCategories') : (categoryIndex.get(selectedKey)?.name ?? '')
             }
             onSelect={select}
             selectedKey={selectedKey}
+            summary={t('a11y.categoryChart', {
+              amount: formatters.amount(breakdownTotal),
+              label: slices.map((slice) => slice.label).join('; '),
+            })}
           />
         </Card>
       </View>
@@ -166,6 +204,7 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
             bars={bars}
             pace={daily.map((point) => point.paceMinor)}
             emptyText={t('reports.noData')}
+            summary={dailySummary}
           />
           {hasBudget && (
             <Text style={[styles.note, { color: palette['text-muted'] }]}>{t('reports.dailyPace')}</Text>
@@ -181,7 +220,12 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
                 {t(BUCKET_NAME[bucket.key])}
               </Text>
               <View style={styles.bucketMeter}>
-                <Meter value={bucket.totalMinor} maximum={hourMaximum} />
+                <Meter
+                  value={bucket.totalMinor}
+                  maximum={hourMaximum}
+                  label={t(BUCKET_NAME[bucket.key])}
+                  valueText={formatters.amount(bucket.totalMinor)}
+                />
               </View>
               <Text style={[styles.bucketAmount, { color: palette['text-primary'] }]} numberOfLines={1}>
                 {formatters.amount(bucket.totalMinor)}
@@ -193,6 +237,14 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
 
       <Section title={t('reports.weekday')}>
         <Card style={styles.week}>
+          {/* One spoken summary for the seven cells: their letters alone say nothing of the money. */}
+          <View
+            style={StyleSheet.absoluteFill}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={weekdaySummary}
+            testID="weekday-summary"
+          />
           {weekdays.map((day) => (
             <View key={day.weekday} style={styles.weekday}>
               <View
@@ -205,8 +257,11 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
                   },
                 ]}
               />
-              <Text style={[styles.weekdayLetter, { color: palette['text-muted'] }]}>
-                {WEEKDAY_LETTERS[day.weekday]}
+              <Text
+                style={[styles.weekdayLetter, { color: palette['text-muted'] }]}
+                {...HIDDEN_FROM_ACCESSIBILITY}
+              >
+                {formatters.weekdayLetters[day.weekday]}
               </Text>
             </View>
           ))}
@@ -252,6 +307,7 @@ const styles = StyleSheet.create({
     marginBottom: SPACE.sm,
   },
   link: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
+  allCategories: { minHeight: TOUCH_TARGET, justifyContent: 'center', paddingHorizontal: SPACE.sm },
   chartCard: { gap: SPACE.sm },
   note: { fontSize: FONT_SIZE.xs },
   rows: { gap: SPACE.md },

@@ -13,10 +13,12 @@ type Props = {
   /** One per bar; the dashed line is drawn from them when they fit the chart. */
   pace?: readonly number[];
   emptyText: string;
+  /** What the chart shows, in words, for screen readers. */
+  summary?: string;
 };
 
 /** Bars over the full width, the dashed pace line across them; stretched sideways, never squashed upright. */
-export function BarChart({ bars, height = 120, pace, emptyText }: Props) {
+export function BarChart({ bars, height = 120, pace, emptyText, summary }: Props) {
   const { palette } = useTheme();
 
   if (bars.length === 0) {
@@ -34,7 +36,13 @@ export function BarChart({ bars, height = 120, pace, emptyText }: Props) {
   );
 
   return (
-    <View testID="bar-chart" style={{ height }}>
+    <View
+      testID="bar-chart"
+      style={{ height }}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={summary}
+    >
       <Svg
         width="100%"
         height={height}

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { donutGeometry } from '@/domain/chart-geometry';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { FitText, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, stateProps } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { RingTrack } from './ring-track';
@@ -18,9 +18,9 @@ type Props = {
   /** Without it the legend rows are plain rows, not buttons. */
   onSelect?: (key: string) => void;
   selectedKey?: string | null;
+  /** What the ring shows, in words, for screen readers; the legend rows follow it. */
+  summary?: string;
 };
-
-const DIMMED_OPACITY = 0.25;
 
 /** A ring of slices clockwise from 12 o'clock, a figure in its middle and a legend row per slice. */
 export function Donut({
@@ -31,6 +31,7 @@ export function Donut({
   centreLabel,
   onSelect,
   selectedKey = null,
+  summary,
 }: Props) {
   const { palette } = useTheme();
   const { radius, circumference, arcs } = donutGeometry(
@@ -39,11 +40,15 @@ export function Donut({
     ringWidth,
   );
   const centre = size / 2;
-  const isDimmed = (key: string) => selectedKey !== null && key !== selectedKey;
 
   return (
     <View style={styles.frame}>
-      <View style={{ width: size, height: size }}>
+      <View
+        style={{ width: size, height: size }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={summary}
+      >
         <Svg width={size} height={size}>
           <RingTrack centre={centre} radius={radius} strokeWidth={ringWidth} />
           {arcs.map((arc, index) => {
@@ -62,21 +67,18 @@ export function Donut({
                 // A circle's stroke starts at 3 o'clock; a quarter turn of offset moves it to 12.
                 strokeDasharray={isWhole ? undefined : [arc.length, circumference - arc.length]}
                 strokeDashoffset={isWhole ? undefined : circumference / 4 - arc.start}
-                opacity={isDimmed(slice.key) ? DIMMED_OPACITY : 1}
               />
             );
           })}
         </Svg>
         <View style={styles.middle} pointerEvents="none">
           {centreValue ? (
-            <Text
+            <FitText
               testID="donut-centre-value"
               style={[styles.centreValue, { color: palette['text-primary'] }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
             >
               {centreValue}
-            </Text>
+            </FitText>
           ) : null}
           {centreLabel ? (
             <Text
@@ -109,7 +111,7 @@ function LegendRow({ slice, isSelected, onPress }: RowProps) {
   const { palette } = useTheme();
   const content = (
     <>
-      <View style={[styles.swatch, { backgroundColor: slice.color }]} />
+      <View style={[styles.swatch, { backgroundColor: slice.color }]} testID="donut-legend-swatch" />
       <Text style={[styles.rowLabel, { color: palette['text-primary'] }]} numberOfLines={1}>
         {slice.label}
       </Text>
@@ -129,7 +131,7 @@ function LegendRow({ slice, isSelected, onPress }: RowProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={slice.label}
-      accessibilityState={{ selected: isSelected }}
+      {...stateProps({ selected: isSelected })}
       style={({ pressed }) => [look, pressed && styles.pressed]}
     >
       {content}
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: SPACE.xl + SPACE.sm,
   },
-  centreValue: { fontSize: FONT_SIZE.lg, fontWeight: FONT_WEIGHT.bold },
+  centreValue: { fontSize: FONT_SIZE.lg, fontWeight: FONT_WEIGHT.bold, textAlign: 'center' },
   centreLabel: { fontSize: FONT_SIZE.xs },
   legend: { alignSelf: 'stretch', gap: 2 },
   row: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { FitText, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 export type HeadlineTone = 'positive' | 'negative';
@@ -18,13 +18,9 @@ export function Headline({ label, value, tone, testID }: Props) {
       <Text style={[styles.label, { color: palette['text-muted'] }]} numberOfLines={1}>
         {label}
       </Text>
-      <Text
-        style={[styles.value, { color: tone ? palette[tone] : palette['text-primary'] }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
+      <FitText style={[styles.value, { color: tone ? palette[tone] : palette['text-primary'] }]}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

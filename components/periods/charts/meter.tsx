@@ -10,18 +10,26 @@ type Props = {
   maximum: number;
   /** The accent colour when not given. */
   color?: Colour;
+  /** What the meter measures and the figure it stands for, as screen readers say them. */
+  label?: string;
+  valueText?: string;
   testID?: string;
 };
 
 /** A thin track filled from the left in proportion to the value. */
-export function Meter({ value, maximum, color, testID = 'meter' }: Props) {
+export function Meter({ value, maximum, color, label, valueText, testID = 'meter' }: Props) {
   const { palette } = useTheme();
   const percent = meterFillPercent(value, maximum);
   return (
     <View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percent)}
+      aria-valuetext={valueText}
       style={[styles.track, { backgroundColor: palette['surface-elevated'] }]}
     >
       <View
