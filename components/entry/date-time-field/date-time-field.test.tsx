@@ -1,18 +1,11 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import type { ComponentProps } from 'react';
 
+import { systemDialogs } from '@/test/android-native';
 import { renderControl } from '@/test/render';
 
 import { DateTimeField } from './date-time-field.native';
 import { ownedField } from './date-time-field.test-utils';
-
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: jest.fn(() => null),
-}));
-type PickerProps = ComponentProps<typeof DateTimePicker>;
 
 // Thursday 13 March 2025, 15:42:27.500 in Dhaka.
 const local = (day: number, hours: number, minutes: number, seconds = 0) =>
@@ -21,7 +14,7 @@ const NOW = local(13, 15, 42, 27) + 500;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.mocked(DateTimePicker).mockClear();
+  systemDialogs.reset();
   jest.mocked(Haptics.selectionAsync).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -29,20 +22,14 @@ afterEach(() => jest.useRealTimers());
 /** Owns the value as the form does, and reports what it became. */
 function renderField(initial: number) {
   const { owner, values } = ownedField(DateTimeField, initial);
-  renderControl(owner);
-  return values;
-}
-
-/** The props of the system picker as last drawn, or undefined when none is open. */
-function openPicker(): PickerProps | undefined {
-  const calls = jest.mocked(DateTimePicker).mock.calls;
-  const last = calls.at(-1)?.[0] as PickerProps | undefined;
-  return last && screen.UNSAFE_queryAllByType(DateTimePicker).length > 0 ? last : undefined;
+  const view = renderControl(owner);
+  return { values, view, owner };
 }
 
 const chip = (name: string) => within(screen.getByTestId('date-chips')).getByRole('button', { name });
-const pickDate = (date: Date) =>
-  act(() => openPicker()?.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, date));
+/** The user confirms `date` in the dialog on screen; its answer reaches the field after a tick. */
+const choose = (date: Date) => act(async () => systemDialogs.choose(date));
+const dateButton = () => screen.getByRole('button', { name: /^Date: / });
 
 it.each([
   {
@@ -87,7 +74,7 @@ it.each([
   ['Today', local(13, 8, 15)],
   ['Yesterday', local(12, 8, 15)],
 ])('"%s" moves the value, with the selection haptic', (name, expected) => {
-  const values = renderField(local(10, 8, 15, 42));
+  const { values } = renderField(local(10, 8, 15, 42));
   fireEvent.press(chip(name));
   expect(values).toEqual([expected]);
   expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
@@ -98,40 +85,69 @@ it('shows the time and names it for screen readers', () => {
   expect(screen.getByRole('button', { name: /^Time: 9:05 am$/i })).toHaveTextContent(/9:05 am/i);
 });
 
-describe('system pickers', () => {
-  it('"Pick…" opens the date picker at the value, with nothing after today, and no haptic yet', () => {
+describe("Android's date and time dialogs", () => {
+  it('"Pick…" opens the date dialog at the value, with nothing after today, and no haptic yet', () => {
     renderField(local(10, 8, 15));
     fireEvent.press(chip('Pick…'));
-    const picker = openPicker();
-    expect(picker).toMatchObject({ mode: 'date', value: new Date(local(10, 8, 15)) });
-    expect(picker?.maximumDate).toEqual(new Date(local(13, 23, 59, 59) + 999));
+    expect(systemDialogs.open).toEqual([
+      expect.objectContaining({
+        kind: 'date',
+        params: expect.objectContaining({
+          value: local(10, 8, 15),
+          maximumDate: local(13, 23, 59, 59) + 999,
+        }),
+      }),
+    ]);
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
   });
 
-  it('a picked day keeps the time of day already chosen, and the picker closes', () => {
-    const values = renderField(local(13, 8, 15, 42));
-    fireEvent.press(screen.getByRole('button', { name: 'Date: Thu 13 Mar' }));
-    pickDate(new Date(local(2, 0, 0)));
+  it('a picked day keeps the time of day already chosen, with the selection haptic', async () => {
+    const { values } = renderField(local(13, 8, 15, 42));
+    fireEvent.press(dateButton());
+    await choose(new Date(local(2, 0, 0)));
     expect(values).toEqual([local(2, 8, 15)]);
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(1);
-    expect(openPicker()).toBeUndefined();
+    expect(systemDialogs.open).toEqual([]);
   });
 
-  it('a picked time keeps the date, has no upper limit and drops the seconds', () => {
-    const values = renderField(local(12, 8, 15));
+  it('a picked time keeps the date, has no upper limit and drops the seconds', async () => {
+    const { values } = renderField(local(12, 8, 15));
     fireEvent.press(screen.getByRole('button', { name: /^Time: / }));
-    expect(openPicker()).toMatchObject({ mode: 'time', maximumDate: undefined });
-    pickDate(new Date(local(12, 23, 59, 30)));
+    expect(systemDialogs.open).toEqual([
+      expect.objectContaining({
+        kind: 'time',
+        params: expect.not.objectContaining({ maximumDate: expect.anything() }),
+      }),
+    ]);
+    await choose(new Date(local(12, 23, 59, 30)));
     expect(values).toEqual([local(12, 23, 59)]);
   });
 
-  it('a dismissed picker leaves the value as it was', () => {
-    const values = renderField(local(12, 8, 15));
+  it('a dismissed dialog leaves the value as it was, and the next tap opens it again', async () => {
+    const { values } = renderField(local(12, 8, 15));
     fireEvent.press(chip('Pick…'));
-    act(() => openPicker()?.onDismiss?.());
+    await act(async () => systemDialogs.dismiss());
     expect(values).toEqual([]);
-    expect(openPicker()).toBeUndefined();
     expect(Haptics.selectionAsync).not.toHaveBeenCalled();
+    fireEvent.press(chip('Pick…'));
+    expect(systemDialogs.open).toHaveLength(1);
+  });
+
+  it('stays the one dialog, at what the user is choosing, while the field re-renders', async () => {
+    const { values, view, owner } = renderField(local(12, 8, 15));
+    fireEvent.press(dateButton());
+    // The field's clock turns the minute and the form draws the field again with new handlers.
+    act(() => jest.advanceTimersByTime(60_000));
+    view.rerender(owner);
+    // A second tap while the dialog is up opens no other.
+    fireEvent.press(chip('Pick…'));
+    expect(systemDialogs.opened).toHaveLength(1);
+
+    await choose(new Date(local(3, 0, 0)));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(values).toEqual([local(3, 8, 15)]);
+    expect(systemDialogs.opened).toHaveLength(1);
+    expect(dateButton()).toHaveTextContent('Mon 3 Mar');
   });
 });
 
