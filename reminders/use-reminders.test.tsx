@@ -39,11 +39,11 @@ describe('tapping a reminder', () => {
     ['dailyLog:1773154800000', '/expense/new', 'new expense'],
     ['budgetThreshold:period:80', '/', 'dashboard'],
   ])('%s opens %s', async (id, pathname, text) => {
-    renderRouter(ROUTES, { initialUrl: id.startsWith('budget') ? '/expense/new' : '/' });
+    const view = renderRouter(ROUTES, { initialUrl: id.startsWith('budget') ? '/expense/new' : '/' });
     await shown(id);
     act(() => centre.tap(id));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen).toHavePathname(pathname);
+    expect(view.getPathname()).toBe(pathname);
   });
 
   it('opens the screen of the reminder that started the app', async () => {
@@ -54,9 +54,9 @@ describe('tapping a reminder', () => {
   });
 
   it('leaves the screen alone for a reminder of no kind it knows', async () => {
-    renderRouter(ROUTES, { initialUrl: '/' });
+    const view = renderRouter(ROUTES, { initialUrl: '/' });
     await shown('somethingElse:1');
     act(() => centre.tap('somethingElse:1'));
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 });

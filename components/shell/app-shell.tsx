@@ -6,11 +6,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
-import { NoticeHost } from '@/reminders/notice-host';
+import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
+import { LiveRegion, NavigationFocus } from '@/ui/controls';
 import { i18n } from '@/ui/i18n';
+import { DocumentLanguage } from '@/ui/i18n/document-language';
 import { STACK_ROUTES } from '@/ui/routes';
 import { useStartUp } from '@/ui/start-up';
 import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
@@ -28,6 +31,8 @@ function RootStack() {
         headerTitleStyle: { color: palette['text-primary'] },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: palette.background },
+        // Named in the language and always there, even on a screen opened by its address.
+        headerLeft: ({ tintColor }) => <BackControl tintColor={tintColor} />,
       }}
     >
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -60,11 +65,14 @@ export function AppShell() {
                 <CurrencyProvider>
                   <WebUpdateNotice />
                   <RootStack />
-                  <NoticeHost />
+                  <NavigationFocus />
+                  <ReminderNotice />
                 </CurrencyProvider>
               )
             ) : null}
             <ConfirmHost />
+            <LiveRegion />
+            <DocumentLanguage />
           </ThemeProvider>
         </I18nextProvider>
       </SafeAreaProvider>

@@ -1,12 +1,16 @@
 import { useCallback } from 'react';
 
+import { useNoticeStore } from '@/reminders/notice-store';
 import { Snackbar } from '@/ui/controls';
 import { TAB_BAR_HEIGHT } from '@/ui/shell-metrics';
 
-import { useNoticeStore } from './notice-store';
+import { FAB_SIZE } from './add-expense-fab';
+
+/** Clear of the tab bar and of the add button that stands half above it. */
+const CLEARANCE = TAB_BAR_HEIGHT + FAB_SIZE / 2;
 
 /** The in-app notices, one at a time, each for the snackbar's time; mounted once over every screen. */
-export function NoticeHost() {
+export function ReminderNotice() {
   const notice = useNoticeStore((state) => state.notices[0]);
   const dismiss = useNoticeStore((state) => state.dismiss);
   const id = notice?.id;
@@ -14,7 +18,5 @@ export function NoticeHost() {
     if (id) dismiss(id);
   }, [dismiss, id]);
   if (!notice) return null;
-  return (
-    <Snackbar key={notice.id} message={notice.message} onDismiss={onDismiss} bottomOffset={TAB_BAR_HEIGHT} />
-  );
+  return <Snackbar key={notice.id} message={notice.message} onDismiss={onDismiss} bottomOffset={CLEARANCE} />;
 }
