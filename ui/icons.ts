@@ -12,6 +12,7 @@ export { default as ChartPie } from 'lucide-react-native/icons/chart-pie';
 export { default as Check } from 'lucide-react-native/icons/check';
 export { default as CheckCircle2 } from 'lucide-react-native/icons/check-circle-2';
 export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
+export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
 export { default as Clock } from 'lucide-react-native/icons/clock';
 export { default as DatabaseBackup } from 'lucide-react-native/icons/database-backup';
