@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import CloseMonthScreen from '@/app/period/close';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { db } from '@/db/client';
+import { expenseRepository } from '@/db/expense-repository';
 import { budgetPeriods, type BudgetPeriod } from '@/db/schema';
 import { makeFormatters } from '@/ui/formatters';
 import { useActivePeriod } from '@/ui/live-queries';
@@ -88,6 +89,19 @@ describe('the review', () => {
     await spend('Rent', spent);
     await renderClose();
     expect(await screen.findByText(verdict)).toBeTruthy();
+  });
+
+  it("counts the month's expenses with a count read, never reading them, and keeps counting", async () => {
+    const listed = jest.spyOn(expenseRepository, 'listExpenses');
+    const counted = jest.spyOn(expenseRepository, 'countExpenses');
+    await spend('Bus', 100);
+    await spend('Groceries', 30);
+    await renderClose();
+    await screen.findByText('2 expenses');
+    await spend('Rent', 5_000);
+    await screen.findByText('3 expenses');
+    expect(counted).toHaveBeenCalledWith({ periodId: march.id });
+    expect(listed).not.toHaveBeenCalled();
   });
 
   it('lists four top-level categories at most, by their net sums', async () => {

@@ -14,7 +14,7 @@ import { hapticSelect } from '@/ui/haptics';
 import {
   useActivePeriod,
   useCategoryIndex,
-  useExpensesForPeriod,
+  useExpenseCount,
   useProfile,
   useTotalSpent,
   useTotalsByCategory,
@@ -31,7 +31,7 @@ export function CloseMonthScreen() {
   const period = useActivePeriod();
   const userId = useProfile()?.userId;
   const spentMinor = useTotalSpent(period?.id);
-  const expenses = useExpensesForPeriod(period?.id);
+  const expenseCount = useExpenseCount(period?.id);
   const totals = useTotalsByCategory(period?.id);
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   // The next period's name is fixed when the screen opens, so the confirm button never changes under a finger.
@@ -65,7 +65,7 @@ export function CloseMonthScreen() {
       <CloseReviewStep
         label={formatters.period(period)}
         review={review}
-        expenseCount={expenses.length}
+        expenseCount={expenseCount}
         topCategories={topCategories}
         onNext={() => {
           hapticSelect();
