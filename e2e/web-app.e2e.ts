@@ -193,5 +193,10 @@ describe('the web app', () => {
     await logExpense(page, '75', 'bus', 'Bus');
     await page.goto(plain.url);
     await expectRows(page, [/^Bus, ৳75, /]);
+
+    // The host has no route fallback, yet an address inside the app opens its screen.
+    expect((await fetch(`${plain.url}/settings/data`)).status).toBe(404);
+    await page.goto(`${plain.url}/settings/data`);
+    await shown(page.getByTestId('data-backup')).waitFor({ timeout: START_TIMEOUT });
   });
 });

@@ -82,6 +82,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   // Every route of the app is the one page; the router reads the address.
-  const key = request.mode === 'navigate' ? keyByPath.get(APP_PAGE) : keyByPath.get(url.pathname);
+  const key =
+    keyByPath.get(url.pathname) ?? (request.mode === 'navigate' ? keyByPath.get(APP_PAGE) : undefined);
   event.respondWith(fromCache(key, request));
 });
