@@ -95,7 +95,10 @@ describe('the web app', () => {
       start_url: '/',
     });
     const sizes: string[] = [];
-    for (const icon of manifest.icons as { src: string; sizes: string; type: string }[]) {
+    const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+    // A maskable one, so Android's launcher fills its shape instead of boxing the icon.
+    expect(icons.map((icon) => icon.purpose)).toContain('maskable');
+    for (const icon of icons) {
       const response = await fetch(new URL(icon.src, manifestUrl).href);
       expect(response.headers.get('content-type')).toBe(icon.type);
       expect(pngSize(Buffer.from(await response.arrayBuffer()))).toBe(icon.sizes);
