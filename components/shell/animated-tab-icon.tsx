@@ -1,20 +1,34 @@
-import { useEffect } from 'react';
+import { useSegments } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import type { LucideIcon } from '@/ui/icons';
 import { SPRING, useReducedMotion } from '@/ui/motion';
 
-type Props = { icon: LucideIcon; color: string; focused: boolean };
+type Props = { icon: LucideIcon; color: string; focused: boolean; routeName: string };
 
-/** A tab icon that grows and lifts a little while its tab is focused. */
-export function AnimatedTabIcon({ icon: Icon, color, focused }: Props) {
+/**
+ * Whether the tab is the one shown. The tab bar draws each icon twice, a focused and an unfocused
+ * copy, and crossfades them: each copy's own `focused` never changes, so the spring would never run.
+ * While a screen is pushed over the tabs, the last answer stands.
+ */
+function useIsTabShown(routeName: string): boolean {
+  const segments: string[] = useSegments();
+  const last = useRef(false);
+  if (segments[0] === '(tabs)') last.current = (segments[1] ?? 'index') === routeName;
+  return last.current;
+}
+
+/** A tab icon that grows and lifts a little while its tab is shown. */
+export function AnimatedTabIcon({ icon: Icon, color, focused, routeName }: Props) {
   const reduceMotion = useReducedMotion();
-  const progress = useSharedValue(focused ? 1 : 0);
+  const isShown = useIsTabShown(routeName);
+  const progress = useSharedValue(isShown ? 1 : 0);
 
   useEffect(() => {
-    const target = focused ? 1 : 0;
+    const target = isShown ? 1 : 0;
     progress.value = reduceMotion ? target : withSpring(target, SPRING.press);
-  }, [focused, reduceMotion, progress]);
+  }, [isShown, reduceMotion, progress]);
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateY: -2 * progress.value }, { scale: 1 + 0.14 * progress.value }],

@@ -52,7 +52,7 @@ export function TabsShell() {
             options={{
               title: t(title),
               tabBarIcon: ({ color, focused }) => (
-                <AnimatedTabIcon icon={icon} color={String(color)} focused={focused} />
+                <AnimatedTabIcon icon={icon} color={String(color)} focused={focused} routeName={name} />
               ),
             }}
           />
