@@ -61,8 +61,12 @@ function switchOf(label: string) {
   expect(found.props.accessibilityLabel).toBe(label);
   return found;
 }
-const isShownOn = (label: string) => switchOf(label).props.on as boolean;
-const turn = (label: string, on: boolean) => fireEvent(switchOf(label), 'valueChange', on);
+const isShownOn = (label: string) => switchOf(label).props.accessibilityState?.checked as boolean;
+/** A tap turns the switch over; `on` says which way the test means it to go. */
+function turn(label: string, on: boolean) {
+  expect(isShownOn(label)).toBe(!on);
+  fireEvent.press(switchOf(label));
+}
 const stored = async <K extends keyof Profile>(field: K) => (await profileRepository.getProfile())?.[field];
 const scheduledIds = () => centre.scheduled().map(({ id }) => id);
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, SPACE } from '@/ui/controls';
+import { FONT_SIZE, SPACE, Toggle } from '@/ui/controls';
 import type { LucideIcon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -11,7 +11,6 @@ type Props = {
   body: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
-  disabled?: boolean;
   testID?: string;
   /** What belongs to the switch and is shown under it, such as its time. */
   children?: ReactNode;
@@ -25,7 +24,6 @@ export function SwitchRow({
   body,
   value,
   onValueChange,
-  disabled,
   testID,
   children,
   isLast,
@@ -47,15 +45,7 @@ export function SwitchRow({
           <Text style={[styles.label, { color: palette['text-primary'] }]}>{label}</Text>
           <Text style={[styles.body, { color: palette['text-muted'] }]}>{body}</Text>
         </View>
-        <Switch
-          testID={testID}
-          accessibilityLabel={label}
-          value={value}
-          disabled={disabled}
-          trackColor={{ false: palette['border-strong'], true: palette.accent }}
-          thumbColor={palette.surface}
-          onValueChange={onValueChange}
-        />
+        <Toggle testID={testID} accessibilityLabel={label} value={value} onValueChange={onValueChange} />
       </View>
       {children}
     </View>
