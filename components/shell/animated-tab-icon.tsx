@@ -1,5 +1,5 @@
 import { useSegments } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import type { LucideIcon } from '@/ui/icons';
@@ -8,15 +8,14 @@ import { SPRING, useReducedMotion } from '@/ui/motion';
 type Props = { icon: LucideIcon; color: string; focused: boolean; routeName: string };
 
 /**
- * Whether the tab is the one shown. The tab bar draws each icon twice, a focused and an unfocused
- * copy, and crossfades them: each copy's own `focused` never changes, so the spring would never run.
- * While a screen is pushed over the tabs, the last answer stands.
+ * Whether the tab is the one shown, or null while a screen is pushed over the tabs (the icon then
+ * stays as it was). The tab bar draws each icon twice, a focused and an unfocused copy, and
+ * crossfades them: each copy's own `focused` never changes, so the spring would never run on it.
  */
-function useIsTabShown(routeName: string): boolean {
+function useIsTabShown(routeName: string): boolean | null {
   const segments: string[] = useSegments();
-  const last = useRef(false);
-  if (segments[0] === '(tabs)') last.current = (segments[1] ?? 'index') === routeName;
-  return last.current;
+  if (segments[0] !== '(tabs)') return null;
+  return (segments[1] ?? 'index') === routeName;
 }
 
 /** A tab icon that grows and lifts a little while its tab is shown. */
@@ -26,6 +25,7 @@ export function AnimatedTabIcon({ icon: Icon, color, focused, routeName }: Props
   const progress = useSharedValue(isShown ? 1 : 0);
 
   useEffect(() => {
+    if (isShown === null) return;
     const target = isShown ? 1 : 0;
     progress.value = reduceMotion ? target : withSpring(target, SPRING.press);
   }, [isShown, reduceMotion, progress]);
