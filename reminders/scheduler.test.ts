@@ -1,3 +1,5 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { appMetaRepository } from '@/db/app-meta-repository';
 import { backupRepository } from '@/db/backup-repository';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
@@ -173,5 +175,34 @@ describe('month-end and daily reminders on the device', () => {
     jest.setSystemTime(tonight);
     centre.fire(`dailyLog:${tonight}`);
     await untilScheduled([daily(dhaka('2026-03-11T21:00:00'))]);
+  });
+
+  it('replans on the first return to the app on a new day, not on every return', async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    await profileRepository.updateProfile({ monthEndReminderEnabled: false, dailyReminderEnabled: true });
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    stop = startReminders(jest.fn());
+    const [, onChange] = appState.mock.calls.find(([event]) => event === 'change') as [
+      string,
+      (state: AppStateStatus) => void,
+    ];
+    await untilScheduled([daily(dhaka('2026-03-10T21:00:00'))]);
+    const { scheduleNotificationAsync } = jest.requireMock<{ scheduleNotificationAsync: jest.Mock }>(
+      'expo-notifications',
+    );
+
+    // Later the same day: nothing to plan again.
+    jest.setSystemTime(dhaka('2026-03-10T18:00:00'));
+    scheduleNotificationAsync.mockClear();
+    onChange('active');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(scheduleNotificationAsync).not.toHaveBeenCalled();
+
+    // The next morning, yesterday's reminder is behind: the plan moves on to tonight's.
+    jest.setSystemTime(dhaka('2026-03-11T08:00:00'));
+    onChange('background');
+    onChange('active');
+    await untilScheduled([daily(dhaka('2026-03-11T21:00:00'))]);
+    appState.mockRestore();
   });
 });
