@@ -133,6 +133,17 @@ export async function settle(): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(50));
 }
 
+/** A little over a list's batching period (50 ms), after which it lays out the cells a redraw asked for. */
+const LIST_BATCH_MS = 80;
+
+/**
+ * On the real clock: lets the reads a change started answer, and the lists lay out what they asked
+ * for a batching period later, inside act, so the test's last change is settled before it ends.
+ */
+export async function settleOnRealClock(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS)));
+}
+
 export async function navigate(href: Href): Promise<void> {
   act(() => router.push(href));
   await settle();

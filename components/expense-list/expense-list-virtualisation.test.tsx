@@ -5,7 +5,7 @@ import ExpensesScreen from '@/app/(tabs)/expenses';
 import { expenseRepository } from '@/db/expense-repository';
 import { freshInstall } from '@/test/db';
 import { dhaka } from '@/test/clock';
-import { categoryNamed, renderRoutes } from '@/test/render';
+import { categoryNamed, renderRoutes, settleOnRealClock } from '@/test/render';
 
 const EXPENSES = 5_000;
 const DAYS = 20;
@@ -76,5 +76,8 @@ it('mounts only the rows near the screen, with 5,000 expenses in the period', as
 
   expect(mountedAtFirst).toBeGreaterThan(0);
   expect(mountedAtFirst).toBeLessThan(60);
+  expect(mountedRows()).toBeLessThan(60);
+
+  await settleOnRealClock();
   expect(mountedRows()).toBeLessThan(60);
 });

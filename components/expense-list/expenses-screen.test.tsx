@@ -9,7 +9,7 @@ import { usePreferencesStore } from '@/ui/preferences-store';
 import { useRefreshStore } from '@/ui/refresh-store';
 import { freshInstall } from '@/test/db';
 import { dhaka, driveClock } from '@/test/clock';
-import { categoryNamed, renderRoutes, swipeAway, untilGone } from '@/test/render';
+import { categoryNamed, renderRoutes, settleOnRealClock, swipeAway, untilGone } from '@/test/render';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 
@@ -211,6 +211,7 @@ describe('the tool row', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     expect(useRefreshStore.getState().nonce).toBe(nonce + 1);
     expect(await screen.findByText('Bus')).toBeTruthy();
+    await settleOnRealClock();
 
     const filters = screen.getByLabelText('Filters');
     expect(filters.props.accessibilityState).toMatchObject({ expanded: false });
