@@ -17,12 +17,15 @@ describe('the icon catalogue', () => {
 });
 
 describe('CategoryIcon', () => {
-  it('draws the named icon at the given size, colour and stroke', () => {
+  it('draws the named icon at the given size, colour and stroke, hidden from screen readers', () => {
     render(<CategoryIcon name="Bus" size={24} color="#2FD48A" strokeWidth={1.5} />);
     expect(screen.UNSAFE_getByType(CATEGORY_ICONS.Bus).props).toEqual({
       size: 24,
       color: '#2FD48A',
       strokeWidth: 1.5,
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
     });
   });
 

@@ -63,6 +63,7 @@ import { createElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { FALLBACK_ICON, isCategoryIconName, type CategoryIconName } from '@/domain/category-icons';
+import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls/accessibility-state';
 
 /** Every catalogue name with its drawing, in catalogue order; the type makes a missing one an error. */
 export const CATEGORY_ICONS: { readonly [Name in CategoryIconName]: LucideIcon } = {
@@ -140,7 +141,8 @@ export type CategoryIconProps = {
   strokeWidth?: number;
 };
 
+/** Decoration beside the category's name, so screen readers pass it by. */
 export function CategoryIcon({ name, size = 18, color, strokeWidth }: CategoryIconProps) {
   // The drawing is one of the catalogue's fixed components, looked up rather than made here.
-  return createElement(resolveIcon(name), { size, color, strokeWidth });
+  return createElement(resolveIcon(name), { size, color, strokeWidth, ...HIDDEN_FROM_ACCESSIBILITY });
 }

@@ -66,10 +66,15 @@ it('folds a parent away and opens it again', async () => {
   expect(editButton('Bus')).toBeOnTheScreen();
 });
 
-it("does nothing on a leaf's expand area", async () => {
+it("does nothing on a leaf's expand area, and gives screen readers no second control for the leaf", async () => {
   await openManager();
-  const [leafArea] = screen.getAllByLabelText('Bus');
-  expect(leafArea).not.toHaveProp('onPress');
+  // The row itself ("Edit Bus") is the leaf's control; the empty expand area carries no name of its own.
+  expect(screen.queryAllByLabelText('Bus', { includeHiddenElements: true })).toEqual([]);
+  expect(screen.getAllByLabelText(/Bus/).map((element) => element.props.accessibilityLabel)).toEqual([
+    'Edit Bus',
+    'Hide Bus',
+    'Add a category under Bus',
+  ]);
   expect(screen.getByLabelText('Expand Travel')).toBeExpanded();
 });
 

@@ -12,7 +12,7 @@ import {
 import { CategoryTile } from '@/components/categories/category-tile';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, SPACE } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Eye, EyeOff } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -69,9 +69,9 @@ export const CategoryManagerRow = memo(function CategoryManagerRow({
         onPress={toggleHidden}
       >
         {node.isHidden ? (
-          <EyeOff size={18} color={palette['text-muted']} />
+          <EyeOff size={18} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
         ) : (
-          <Eye size={18} color={palette['text-secondary']} />
+          <Eye size={18} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
         )}
       </RowIconButton>
       <AddUnderButton category={node} />

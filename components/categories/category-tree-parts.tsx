@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, RADIUS, SPACE, stateProps } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { ChevronDown, ChevronRight, Plus } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -59,15 +59,17 @@ export function ExpandControl({ node, isExpanded, onToggle, onLeafPress }: Expan
   const { t } = useTranslation();
   const { palette } = useTheme();
   if (node.children.length === 0) {
+    // A leaf has nothing to expand: the space takes a tap for the row's own button, but is no second
+    // control of the same name for a screen reader or the Tab key.
     return onLeafPress ? (
       <Pressable
         onPress={onLeafPress}
-        accessibilityRole="button"
-        accessibilityLabel={node.name}
+        focusable={false}
         style={styles.control}
+        {...HIDDEN_FROM_ACCESSIBILITY}
       />
     ) : (
-      <View accessible accessibilityLabel={node.name} style={styles.control} />
+      <View style={styles.control} />
     );
   }
   const Chevron = isExpanded ? ChevronDown : ChevronRight;
@@ -76,10 +78,10 @@ export function ExpandControl({ node, isExpanded, onToggle, onLeafPress }: Expan
       onPress={() => onToggle(node.id)}
       accessibilityRole="button"
       accessibilityLabel={t('category.expand', { name: node.name })}
-      accessibilityState={{ expanded: isExpanded }}
+      {...stateProps({ expanded: isExpanded })}
       style={styles.control}
     >
-      <Chevron size={18} color={palette['text-secondary']} />
+      <Chevron size={18} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
     </Pressable>
   );
 }
@@ -93,7 +95,7 @@ export function AddUnderButton({ category }: { category: Category }) {
       label={t('category.addUnder', { name: category.name })}
       onPress={() => router.push({ pathname: '/category/new', params: { parentId: category.id } })}
     >
-      <Plus size={18} color={palette['text-secondary']} />
+      <Plus size={18} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
     </RowIconButton>
   );
 }
@@ -136,7 +138,7 @@ export function NewTopLevelButton() {
         pressed && styles.pressed,
       ]}
     >
-      <Plus size={18} color={palette.accent} />
+      <Plus size={18} color={palette.accent} {...HIDDEN_FROM_ACCESSIBILITY} />
       <Text style={[styles.newTopLevelText, { color: palette.accent }]}>{label}</Text>
     </Pressable>
   );

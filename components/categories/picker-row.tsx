@@ -5,7 +5,7 @@ import { AddUnderButton, ExpandControl, TreeRow } from '@/components/categories/
 import { CategoryTile } from '@/components/categories/category-tile';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, SPACE, stateProps } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 type Props = {
@@ -34,7 +34,7 @@ export const PickerRow = memo(function PickerRow({
         onPress={choose}
         accessibilityRole="button"
         accessibilityLabel={node.name}
-        accessibilityState={{ selected: isSelected }}
+        {...stateProps({ selected: isSelected })}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <CategoryTile look={node} iconSize={16} size={32} />
