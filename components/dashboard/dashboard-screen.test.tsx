@@ -5,7 +5,12 @@ import { StyleSheet } from 'react-native';
 import DashboardScreen from '@/app/(tabs)/index';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
+import { writeRows } from '@/db/bulk-write';
+import { transaction } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
+import { insertDefaults } from '@/db/record-defaults';
+import { expenses } from '@/db/schema';
+import { makeFormatters } from '@/ui/formatters';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { freshInstall } from '@/test/db';
 import { dhaka, driveClock } from '@/test/clock';
@@ -92,10 +97,11 @@ describe('with spending', () => {
     await add('Groceries', 99_000, '2025-03-19T23:59:00');
     await renderDashboard();
 
-    const today = within(await screen.findByTestId('today-list'));
-    expect(today.getByText('Bus')).toBeTruthy();
-    expect(today.getByText('+৳100')).toBeTruthy();
-    expect(today.queryByText('Groceries')).toBeNull();
+    const rows = await screen.findAllByTestId(/^expense-row-/);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Taken, +৳100, 10:00 AM',
+      'Bus, ৳300, 9:00 AM',
+    ]);
     expect(screen.getByTestId('today-total').props.children).toBe('৳200');
     expect(screen.getByText('Budget ৳10,000 · Spent ৳1,190')).toBeTruthy();
     expect(screen.queryByTestId('first-run-hint')).toBeNull();
@@ -196,14 +202,14 @@ describe("deleting from today's list", () => {
     const bus = await add('Bus', 1_000, '2025-03-20T09:00:00');
     const train = await add('Train', 2_000, '2025-03-20T10:00:00');
     await renderDashboard();
-    await screen.findByTestId('today-list');
+    await screen.findByTestId(`expense-row-${bus.id}`);
     driveClock(dhaka('2025-03-20T15:00:00'));
 
     swipeAway(bus.id);
     await untilGone(() => screen.queryByTestId(`expense-row-${bus.id}`));
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Warning);
     swipeAway(train.id);
-    await untilGone(() => screen.queryByTestId('today-list'));
+    await untilGone(() => screen.queryByTestId(`expense-row-${train.id}`));
     expect(screen.getByText('Nothing logged today. Add the first one.')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Undo'));
@@ -220,4 +226,111 @@ describe("deleting from today's list", () => {
     expect(await screen.findByTestId(`expense-row-${bus.id}`)).toBeTruthy();
     expect(screen.queryByTestId(`swipe-${bus.id}-panel`, { includeHiddenElements: true })).toBeNull();
   });
+});
+
+describe('a day of 400 expenses', () => {
+  const COUNT = 400;
+  const DAY_START = dhaka('2025-03-20T00:00:00');
+
+  /** Today's expenses three minutes apart, oldest first; the list shows them newest first. */
+  async function seedDay() {
+    await install('2025-03-20T22:00:00');
+    const categoryId = (await categoryNamed('Bus')).id;
+    const rows = Array.from({ length: COUNT }, (_, i) => {
+      const spentAt = DAY_START + i * 3 * 60_000;
+      return {
+        ...insertDefaults(userId, spentAt),
+        periodId,
+        categoryId,
+        walletId: null,
+        amountMinor: 100 + i,
+        spentAt,
+        tzOffsetMinutes: 360,
+        note: null,
+        photoLocalUri: null,
+        tags: null,
+        recurringRuleId: null,
+      };
+    });
+    await transaction((_tx, executor) => writeRows(executor, expenses, rows, 'fail'));
+    return rows;
+  }
+
+  const mountedRows = () => screen.queryAllByTestId(/^expense-row-/).length;
+
+  const ROW_HEIGHT = 72;
+  const SCREEN_HEIGHT = 800;
+
+  /**
+   * The test renderer lays nothing out: each built row's cell is told its place (newest first, one
+   * row height apart) as a phone would measure it, so the list knows what is on screen.
+   */
+  function layOutRows(rows: readonly { id: string }[]) {
+    const place = new Map(rows.map((row, i) => [row.id, rows.length - 1 - i]));
+    for (const row of screen.queryAllByTestId(/^expense-row-/)) {
+      let cell = row.parent;
+      while (cell && cell.props.onFocusCapture === undefined) cell = cell.parent;
+      const index = place.get(String(row.props.testID).slice('expense-row-'.length));
+      if (!cell || index === undefined) continue;
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: 400, height: ROW_HEIGHT } },
+      });
+    }
+  }
+
+  /** Scrolls the dashboard down a screen at a time until `found` shows, or the list ends. */
+  async function scrollUntil(rows: readonly { id: string }[], found: () => unknown) {
+    const list = screen.getByTestId('dashboard-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } } });
+    fireEvent(list, 'contentSizeChange', 400, COUNT * ROW_HEIGHT);
+    for (let offset = 0; found() === null && offset <= COUNT * ROW_HEIGHT; offset += SCREEN_HEIGHT) {
+      layOutRows(rows);
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 400, height: COUNT * ROW_HEIGHT },
+          layoutMeasurement: { width: 400, height: SCREEN_HEIGHT },
+          zoomScale: 1,
+        },
+      });
+      // The list builds rows in batches a little after each scroll.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    }
+  }
+
+  it('mounts only the rows near the screen, and reaches every one by scrolling', async () => {
+    const rows = await seedDay();
+    await renderDashboard();
+    await screen.findByTestId(`expense-row-${rows[COUNT - 1].id}`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(mountedRows()).toBeLessThan(COUNT / 4);
+    const total = rows.reduce((sum, row) => sum + row.amountMinor, 0);
+    expect(screen.getByTestId('today-total').props.children).toBe(makeFormatters('en', 'BDT').amount(total));
+
+    await scrollUntil(rows, () => screen.queryByTestId(`expense-row-${rows[0].id}`));
+    expect(screen.getByTestId(`expense-row-${rows[0].id}`)).toBeTruthy();
+    expect(mountedRows()).toBeLessThan(COUNT / 2);
+  }, 30_000);
+
+  it('deletes a row far down and brings it back with undo', async () => {
+    const rows = await seedDay();
+    await renderDashboard();
+    const oldest = rows[0];
+    await scrollUntil(rows, () => screen.queryByTestId(`expense-row-${oldest.id}`));
+    driveClock(dhaka('2025-03-20T22:00:00'));
+
+    swipeAway(oldest.id);
+    await untilGone(() => screen.queryByTestId(`expense-row-${oldest.id}`));
+    expect((await expenseRepository.getExpense(oldest.id))?.deletedAt).not.toBeNull();
+    const remaining = rows.slice(1).reduce((sum, row) => sum + row.amountMinor, 0);
+    const { amount } = makeFormatters('en', 'BDT');
+    await waitFor(() => expect(screen.getByTestId('today-total').props.children).toBe(amount(remaining)));
+
+    fireEvent.press(screen.getByText('Undo'));
+    expect(await screen.findByTestId(`expense-row-${oldest.id}`)).toBeTruthy();
+    expect((await expenseRepository.getExpense(oldest.id))?.deletedAt).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('today-total').props.children).toBe(amount(remaining + oldest.amountMinor)),
+    );
+  }, 30_000);
 });

@@ -7,7 +7,7 @@ import { BalanceCard } from '@/components/dashboard/balance-card';
 import { FirstRunHint } from '@/components/dashboard/first-run-hint';
 import { MonthEndBanner } from '@/components/dashboard/month-end-banner';
 import { QuickAdd } from '@/components/dashboard/quick-add';
-import { TodayExpenses } from '@/components/dashboard/today-expenses';
+import { TodayExpensesList } from '@/components/dashboard/today-expenses';
 import { TopCategories } from '@/components/dashboard/top-categories';
 import { UndoDeleteSnackbar } from '@/components/expense-list/undo-delete';
 import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete';
@@ -69,43 +69,57 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.fill}>
-      <Screen scroll style={styles.content}>
-        <View>
-          <Text
-            accessibilityRole="header"
-            testID="dashboard-greeting"
-            style={[styles.greeting, { color: palette['text-primary'] }]}
-          >
-            {t(`greeting.${greetingKey(now)}`)}
-          </Text>
-          <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>
-            {`${formatters.period(period)} · ${t('dashboard.dayOfPeriod', {
-              day: formatters.position(progress.day),
-              total: formatters.number(progress.total),
-            })}`}
-          </Text>
-        </View>
-        {profile !== undefined && isMonthEndWindow(now, period, profile.reminderDayOffset) && (
-          <MonthEndBanner label={formatters.period(period)} onPress={() => router.push('/period/close')} />
-        )}
-        <BalanceCard
-          budgetMinor={budgetMinor}
-          spentMinor={spentMinor}
-          now={now}
-          onSetBudget={() => router.push('/settings/budget')}
-        />
-        {quickAdd.length > 0 && (
-          <QuickAdd categories={quickAdd} onPick={(id) => router.push(`/expense/new?categoryId=${id}`)} />
-        )}
-        <TodayExpenses
+      <Screen>
+        <TodayExpensesList
+          header={
+            <>
+              <View>
+                <Text
+                  accessibilityRole="header"
+                  testID="dashboard-greeting"
+                  style={[styles.greeting, { color: palette['text-primary'] }]}
+                >
+                  {t(`greeting.${greetingKey(now)}`)}
+                </Text>
+                <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>
+                  {`${formatters.period(period)} · ${t('dashboard.dayOfPeriod', {
+                    day: formatters.position(progress.day),
+                    total: formatters.number(progress.total),
+                  })}`}
+                </Text>
+              </View>
+              {profile !== undefined && isMonthEndWindow(now, period, profile.reminderDayOffset) && (
+                <MonthEndBanner
+                  label={formatters.period(period)}
+                  onPress={() => router.push('/period/close')}
+                />
+              )}
+              <BalanceCard
+                budgetMinor={budgetMinor}
+                spentMinor={spentMinor}
+                now={now}
+                onSetBudget={() => router.push('/settings/budget')}
+              />
+              {quickAdd.length > 0 && (
+                <QuickAdd
+                  categories={quickAdd}
+                  onPick={(id) => router.push(`/expense/new?categoryId=${id}`)}
+                />
+              )}
+            </>
+          }
+          footer={
+            <>
+              {top.length > 0 && <TopCategories entries={top} budgetMinor={budgetMinor} />}
+              {spentMinor === 0 && budgetMinor === 0 && <FirstRunHint />}
+            </>
+          }
           expenses={todaysExpenses}
           categoryIndex={categoryIndex}
           onOpen={openExpense}
           onDelete={undoable.remove}
           onAdd={addExpense}
         />
-        {top.length > 0 && <TopCategories entries={top} budgetMinor={budgetMinor} />}
-        {spentMinor === 0 && budgetMinor === 0 && <FirstRunHint />}
       </Screen>
       <UndoDeleteSnackbar {...undoable} />
     </View>
@@ -114,7 +128,6 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { gap: SPACE.xl },
   greeting: { fontSize: FONT_SIZE.xl, fontWeight: FONT_WEIGHT.bold },
   subtitle: { fontSize: FONT_SIZE.sm, marginTop: SPACE.xs },
 });

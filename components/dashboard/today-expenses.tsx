@@ -1,19 +1,30 @@
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FadeInDown, LinearTransition } from 'react-native-reanimated';
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import Animated, { FadeInDown, LinearTransition } from 'react-native-reanimated';
 
-import { SwipeableExpenseRow } from '@/components/expense-list/swipeable-expense-row';
+import { ExpenseCardSlice } from '@/components/expense-list/expense-card-slice';
 import type { Category, Expense } from '@/db/schema';
 import { sumMinor } from '@/domain/money';
-import { AnimatedView, Card, FONT_SIZE, FONT_WEIGHT, RADIUS, SectionLabel, SPACE } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SectionLabel, SPACE } from '@/ui/controls';
 import { Plus } from '@/ui/icons';
-import { DURATION, staggerDelay } from '@/ui/motion';
+import { DURATION, staggerDelay, useReducedMotion } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
+/** Rows built with the first frame: a tall phone's screenful under the balance card, and some. */
+export const TODAY_INITIAL_ROWS = 12;
+/** Screens' worth of rows kept built around the visible ones. */
+const WINDOW_SCREENS = 5;
 const LAYOUT = LinearTransition.duration(DURATION.quick);
+/** Keeps the last element clear of the add button that floats over the tab bar. */
+const BOTTOM_ROOM = SPACE.xl * 4;
 
 type Props = {
+  /** The dashboard above "Today": greeting, balance, quick add. */
+  header: ReactNode;
+  /** The dashboard under it: top categories, the first-run hint. */
+  footer: ReactNode;
   /** Today's expenses, newest first. */
   expenses: readonly Expense[];
   categoryIndex: ReadonlyMap<string, Category>;
@@ -22,12 +33,10 @@ type Props = {
   onAdd: () => void;
 };
 
-/** The dashboard's "Today": what was logged today, or a prompt to log the first one. */
-export function TodayExpenses({ expenses, categoryIndex, onOpen, onDelete, onAdd }: Props) {
+function TodayHeading({ expenses, onAdd }: Pick<Props, 'expenses' | 'onAdd'>) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
-
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
@@ -38,7 +47,7 @@ export function TodayExpenses({ expenses, categoryIndex, onOpen, onDelete, onAdd
           </Text>
         )}
       </View>
-      {expenses.length === 0 ? (
+      {expenses.length === 0 && (
         <Pressable
           testID="today-empty"
           accessibilityRole="button"
@@ -54,30 +63,80 @@ export function TodayExpenses({ expenses, categoryIndex, onOpen, onDelete, onAdd
             {t('dashboard.nothingToday')}
           </Text>
         </Pressable>
-      ) : (
-        <Card style={styles.card} testID="today-list">
-          {expenses.map((expense, index) => (
-            <AnimatedView
-              key={expense.id}
-              entering={FadeInDown.duration(DURATION.normal).delay(staggerDelay(index))}
-              layout={LAYOUT}
-            >
-              <SwipeableExpenseRow
-                expense={expense}
-                categoryIndex={categoryIndex}
-                onOpen={onOpen}
-                onDelete={onDelete}
-                hasDivider={index < expenses.length - 1}
-              />
-            </AnimatedView>
-          ))}
-        </Card>
       )}
     </View>
   );
 }
 
+const keyOf = (expense: Expense) => expense.id;
+
+/**
+ * The dashboard as one scrolling list with today's expenses in the middle. Only the rows near the
+ * screen are built, so a day of hundreds of expenses opens as fast as a day of ten; the first screenful
+ * enters with its stagger as the dashboard opens, and rows built later by scrolling come in still.
+ */
+export function TodayExpensesList({
+  header,
+  footer,
+  expenses,
+  categoryIndex,
+  onOpen,
+  onDelete,
+  onAdd,
+}: Props) {
+  const isReducedMotion = useReducedMotion();
+  // The rows of the first screenful once there are any; a row built later comes in still.
+  const [entrance, setEntrance] = useState<readonly string[] | null>(null);
+  if (entrance === null && expenses.length > 0) {
+    setEntrance(expenses.slice(0, TODAY_INITIAL_ROWS).map(keyOf));
+  }
+
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<Expense>) => (
+      <ExpenseCardSlice
+        expense={item}
+        categoryIndex={categoryIndex}
+        isFirst={index === 0}
+        isLast={index === expenses.length - 1}
+        entering={
+          entrance?.includes(item.id)
+            ? FadeInDown.duration(DURATION.normal).delay(staggerDelay(index))
+            : undefined
+        }
+        onOpen={onOpen}
+        onDelete={onDelete}
+      />
+    ),
+    [categoryIndex, entrance, expenses.length, onOpen, onDelete],
+  );
+
+  return (
+    <Animated.FlatList
+      testID="dashboard-list"
+      data={expenses}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      itemLayoutAnimation={isReducedMotion ? undefined : LAYOUT}
+      initialNumToRender={TODAY_INITIAL_ROWS}
+      windowSize={WINDOW_SCREENS}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          {header}
+          <TodayHeading expenses={expenses} onAdd={onAdd} />
+        </View>
+      }
+      ListFooterComponent={<View style={styles.footer}>{footer}</View>}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  content: { paddingBottom: BOTTOM_ROOM },
+  header: { gap: SPACE.xl, paddingBottom: SPACE.sm },
+  footer: { gap: SPACE.xl, paddingTop: SPACE.xl },
   section: { gap: SPACE.sm },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   total: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
@@ -91,5 +150,4 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
   },
   promptText: { flex: 1, fontSize: FONT_SIZE.sm },
-  card: { padding: 0 },
 });

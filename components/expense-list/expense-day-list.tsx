@@ -2,10 +2,10 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
-import { SwipeableExpenseRow } from '@/components/expense-list/swipeable-expense-row';
+import { ExpenseCardSlice } from '@/components/expense-list/expense-card-slice';
 import type { Category, Expense } from '@/db/schema';
 import type { DayGroup, ListRow } from '@/domain/expense-filters';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
@@ -44,46 +44,6 @@ const DayHeader = memo(function DayHeader({ group }: { group: DayGroup<Expense> 
   );
 });
 
-type ItemProps = {
-  expense: Expense;
-  categoryIndex: ReadonlyMap<string, Category>;
-  isFirstOfDay: boolean;
-  isLastOfDay: boolean;
-  onOpen: (id: string) => void;
-  onDelete: (id: string) => void;
-};
-
-/** One expense as a slice of its day's card: the card's sides, and its top or bottom at the ends. */
-const DayItem = memo(function DayItem({
-  expense,
-  categoryIndex,
-  isFirstOfDay,
-  isLastOfDay,
-  onOpen,
-  onDelete,
-}: ItemProps) {
-  const { palette } = useTheme();
-  return (
-    <View
-      style={[
-        styles.slice,
-        { backgroundColor: palette.surface, borderColor: palette['border-subtle'] },
-        isFirstOfDay && styles.sliceTop,
-        isLastOfDay && styles.sliceBottom,
-      ]}
-    >
-      <SwipeableExpenseRow
-        expense={expense}
-        categoryIndex={categoryIndex}
-        onOpen={onOpen}
-        onDelete={onDelete}
-        hasDivider={!isLastOfDay}
-        clipStyle={CLIP[isFirstOfDay ? (isLastOfDay ? 'both' : 'top') : isLastOfDay ? 'bottom' : 'none']}
-      />
-    </View>
-  );
-});
-
 const keyOf = (row: ListRow<Expense>) => row.key;
 
 /** The period's expenses by day: a heading with the day's subtotal, then the day's card. */
@@ -93,11 +53,11 @@ export function ExpenseDayList({ rows, categoryIndex, onOpen, onDelete }: Props)
       row.kind === 'header' ? (
         <DayHeader group={row.group} />
       ) : (
-        <DayItem
+        <ExpenseCardSlice
           expense={row.item}
           categoryIndex={categoryIndex}
-          isFirstOfDay={rows[index - 1]?.kind !== 'item'}
-          isLastOfDay={row.isLastOfDay}
+          isFirst={rows[index - 1]?.kind !== 'item'}
+          isLast={row.isLastOfDay}
           onOpen={onOpen}
           onDelete={onDelete}
         />
@@ -121,15 +81,6 @@ export function ExpenseDayList({ rows, categoryIndex, onOpen, onDelete }: Props)
   );
 }
 
-const INNER_RADIUS = RADIUS.lg - 1;
-
-const CLIP = StyleSheet.create({
-  none: {},
-  top: { borderTopLeftRadius: INNER_RADIUS, borderTopRightRadius: INNER_RADIUS },
-  bottom: { borderBottomLeftRadius: INNER_RADIUS, borderBottomRightRadius: INNER_RADIUS },
-  both: { borderRadius: INNER_RADIUS },
-});
-
 const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
   header: {
@@ -142,11 +93,4 @@ const styles = StyleSheet.create({
   },
   dayName: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
   subtotal: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.medium },
-  slice: { borderLeftWidth: 1, borderRightWidth: 1 },
-  sliceTop: { borderTopWidth: 1, borderTopLeftRadius: RADIUS.lg, borderTopRightRadius: RADIUS.lg },
-  sliceBottom: {
-    borderBottomWidth: 1,
-    borderBottomLeftRadius: RADIUS.lg,
-    borderBottomRightRadius: RADIUS.lg,
-  },
 });
