@@ -17,7 +17,8 @@ const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
 const dailySwitch = (page: Page) => shown(page.getByRole('switch', { name: 'Daily reminder' }));
 const timeInput = (page: Page) => shown(page.getByLabel('Reminder time'));
-const noticeCount = (page: Page) => page.getByText(WARNING, { exact: true }).count();
+// The page's live region repeats the text for screen readers; the snackbars are what is on show.
+const noticeCount = (page: Page) => page.getByTestId('snackbar').filter({ hasText: WARNING }).count();
 
 async function openReminders(page: Page) {
   await page.getByRole('tab', { name: 'Settings' }).click({ timeout: 30000 });
@@ -66,7 +67,7 @@ describe('reminders in the browser', () => {
     await screenshot(page, 'reminders-budget-notice');
 
     // The notice goes after its time and does not come back, not even for more spending below 100 %.
-    await page.getByText(WARNING, { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 10000 });
     await logExpense(page, '10', 'bus', 'Bus');
     await text(page, 'Budget ৳1,000 · Spent ৳860').waitFor();
     await page.waitForTimeout(1500);
