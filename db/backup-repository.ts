@@ -106,6 +106,10 @@ async function retireMissing(
   backupRows: readonly { id: string }[],
   now: number,
 ): Promise<number> {
+  // Every backup row has just been written, so the table holds at least those; as many rows as the
+  // backup has ids means it holds nothing else, and the ids need not cross from the database at all.
+  const [[count]] = await executor.rows(`SELECT count(*) FROM "${getTableName(table)}"`);
+  if (Number(count) === new Set(backupRows.map((row) => row.id)).size) return 0;
   const stored = await executor.rows(`SELECT "id", "deleted_at" FROM "${getTableName(table)}"`);
   const local = stored.map(([id, deletedAt]) => ({
     id: String(id),
