@@ -1,6 +1,8 @@
 import type { BudgetPeriod, Profile } from '@/db/schema';
 import { monthEndNotifications, nextDailyReminder } from '@/domain/alert-planning';
+import { makeFormatters } from '@/ui/formatters';
 import { i18n } from '@/ui/i18n';
+import { usePreferencesStore } from '@/ui/preferences-store';
 
 import type { TimedReminder } from './channel.types';
 import { dailyReminderId, REMINDER_ROUTES } from './reminder-ids';
@@ -11,12 +13,13 @@ import { dailyReminderId, REMINDER_ROUTES } from './reminder-ids';
  * crosses a threshold.
  */
 export function planReminders(now: number, profile: Profile, period: BudgetPeriod | null): TimedReminder[] {
+  const formatters = makeFormatters(usePreferencesStore.getState().locale, profile.currencyCode);
   const monthEnd: TimedReminder[] = period
     ? monthEndNotifications(now, period, profile).map(({ id, at, route }) => ({
         id,
         at,
         route,
-        title: i18n.t('reminders.monthEndTitle', { label: period.label }),
+        title: i18n.t('reminders.monthEndTitle', { label: formatters.period(period) }),
         body: i18n.t('reminders.monthEndMessage'),
       }))
     : [];
