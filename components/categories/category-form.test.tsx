@@ -137,7 +137,7 @@ describe('edit category', () => {
     expect(nameField()).toHaveDisplayValue('Metro rail ');
 
     fireEvent.press(screen.getByRole('radio', { name: 'Colour #FFB020' }));
-    fireEvent(screen.getByLabelText('Money coming in'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Money coming in' }));
     await press('Save changes');
     expect(await rowOf(metro.id)).toMatchObject({ name: 'Metro rail', color: '#FFB020', isInflow: true });
     expect(Haptics.notificationAsync).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);

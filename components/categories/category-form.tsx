@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { CategoryIcon } from '@/components/categories/category-icon';
 import { CategoryTile } from '@/components/categories/category-tile';
 import { CATEGORY_COLORS, CATEGORY_ICON_NAMES } from '@/domain/category-icons';
-import { FONT_SIZE, RADIUS, Section, SPACE } from '@/ui/controls';
+import { FONT_SIZE, RADIUS, Section, SPACE, stateProps } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -81,7 +81,7 @@ export function CategoryLookFields({ icon, color, onChangeIcon, onChangeColor }:
                 key={swatch}
                 onPress={choose(onChangeColor, swatch)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: isChosen, checked: isChosen }}
+                {...stateProps({ selected: isChosen, checked: isChosen })}
                 accessibilityLabel={t('a11y.colourSwatch', { hex: swatch })}
                 style={[
                   styles.swatchRing,
@@ -103,7 +103,7 @@ export function CategoryLookFields({ icon, color, onChangeIcon, onChangeColor }:
                 key={name}
                 onPress={choose(onChangeIcon, name)}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: isChosen, checked: isChosen }}
+                {...stateProps({ selected: isChosen, checked: isChosen })}
                 accessibilityLabel={name}
                 style={[
                   styles.iconCell,

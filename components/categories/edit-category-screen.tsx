@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CategoryLookFields, CategoryNameRow } from '@/components/categories/category-form';
 import { useEditCategory } from '@/components/categories/use-category-writes';
 import { ErrorText } from '@/ui/controls/error-text';
 import { MissingNotice } from '@/ui/controls/missing-notice';
 import { useCloseScreen } from '@/ui/use-close-screen';
-import { Button, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE } from '@/ui/controls';
+import { Button, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE, Toggle } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { ArrowDownLeft, Trash2 } from '@/ui/icons';
 import { useCategoryIndex } from '@/ui/live-queries';
@@ -62,15 +62,13 @@ export function EditCategoryScreen({ id }: { id: string }) {
             </Text>
             <Text style={[styles.small, { color: palette['text-muted'] }]}>{t('category.moneyInBody')}</Text>
           </View>
-          <Switch
+          <Toggle
             value={isInflow}
             onValueChange={(value) => {
               hapticSelect();
               setIsInflow(value);
             }}
             accessibilityLabel={t('category.moneyIn')}
-            trackColor={{ true: palette.accent, false: palette['border-strong'] }}
-            thumbColor={palette.surface}
           />
         </View>
       </Section>

@@ -13,7 +13,7 @@ import {
   remainingMinor,
   spentPercent,
 } from '@/domain/period-rules';
-import { Card, FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
+import { Card, FONT_SIZE, FONT_WEIGHT, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { ArrowDownRight, ArrowUpRight, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -50,7 +50,7 @@ export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props
         >
           {t('dashboard.amountSpent', { amount: formatters.amount(spentMinor) })}
         </Text>
-        <Pressable accessibilityRole="button" onPress={onSetBudget} hitSlop={8} style={styles.link}>
+        <Pressable accessibilityRole="button" onPress={onSetBudget} style={styles.link}>
           <Text style={[styles.linkLabel, { color: palette.accent }]}>{t('dashboard.setABudget')}</Text>
         </Pressable>
       </Card>
@@ -131,7 +131,12 @@ const styles = StyleSheet.create({
   figure: { flexShrink: 1, fontSize: FIGURE_SIZE, fontWeight: FONT_WEIGHT.bold },
   small: { fontSize: FONT_SIZE.xs },
   spent: { fontSize: FIGURE_SIZE, fontWeight: FONT_WEIGHT.bold },
-  link: { alignSelf: 'flex-start' },
+  link: {
+    alignSelf: 'flex-start',
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+  },
   linkLabel: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
   percent: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
   divider: { height: StyleSheet.hairlineWidth },

@@ -1,14 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { FONT_SIZE, RADIUS, SPACE } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, RADIUS, SPACE, stateProps, TOUCH_TARGET } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { ListFilter, RefreshCw, Search, X, type LucideIcon } from '@/ui/icons';
 import { useRefreshStore } from '@/ui/refresh-store';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 const ICON_SIZE = 18;
-const BUTTON_SIZE = 42;
+// A full touch target, so the search field beside it lines up with it.
+const BUTTON_SIZE = TOUCH_TARGET;
 
 type Props = {
   search: string;
@@ -44,7 +45,7 @@ function ToolButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      {...(expanded === undefined ? {} : stateProps({ expanded }))}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -54,7 +55,7 @@ function ToolButton({
         pressed && styles.pressed,
       ]}
     >
-      <Icon size={ICON_SIZE} color={iconColour ?? palette['text-secondary']} />
+      <Icon size={ICON_SIZE} color={iconColour ?? palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
     </Pressable>
   );
 }

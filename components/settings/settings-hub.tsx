@@ -1,9 +1,9 @@
 import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LOCALE_NAMES } from '@/domain/locale';
-import { Card, FONT_SIZE, OptionRow, Section, SPACE } from '@/ui/controls';
+import { Card, FONT_SIZE, OptionRow, Section, SPACE, Toggle } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import {
   Bell,
@@ -19,6 +19,7 @@ import {
 } from '@/ui/icons';
 import { useActivePeriod, useCategories } from '@/ui/live-queries';
 import { usePreferencesStore } from '@/ui/preferences-store';
+import { THEME_NAME_KEYS } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 import { installedVersion } from '@/updates/build-settings';
@@ -109,7 +110,7 @@ export function SettingsHub() {
             testID="settings-theme"
             icon={Palette}
             label={t('settings.theme')}
-            description={`${theme.name} · ${t(MODE_LABEL[mode])}`}
+            description={`${t(THEME_NAME_KEYS[theme.id])} · ${t(MODE_LABEL[mode])}`}
             navigates
             onPress={open('/settings/theme')}
           />
@@ -167,12 +168,10 @@ export function SettingsHub() {
               {t('settings.reduceAnimationsBody')}
             </Text>
           </View>
-          <Switch
+          <Toggle
             testID="reduce-motion-switch"
             accessibilityLabel={t('settings.reduceAnimations')}
             value={reduceMotion}
-            trackColor={{ false: palette['border-strong'], true: palette.accent }}
-            thumbColor={palette.surface}
             onValueChange={(value) => {
               hapticSelect();
               setReduceMotion(value);

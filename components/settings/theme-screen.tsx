@@ -3,11 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FadeInUp } from 'react-native-reanimated';
 
 import { ThemePreview } from '@/components/settings/theme-preview';
-import { AnimatedView, FONT_SIZE, FONT_WEIGHT, RADIUS, Screen, Section, SPACE } from '@/ui/controls';
+import {
+  AnimatedView,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  RADIUS,
+  Screen,
+  Section,
+  SPACE,
+  stateProps,
+} from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Check } from '@/ui/icons';
 import { DURATION, staggerDelay, useReducedMotion } from '@/ui/motion';
 import { THEME_MODES, THEMES } from '@/ui/theme/palettes';
+import { THEME_NAME_KEYS } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 const MODE_LABEL = {
@@ -38,7 +48,7 @@ export function ThemeScreen() {
                 key={option}
                 testID={`mode-${option}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen }}
+                {...stateProps({ checked: chosen })}
                 onPress={() => {
                   hapticSelect();
                   setMode(option);
@@ -75,8 +85,8 @@ export function ThemeScreen() {
                 <Pressable
                   testID={`theme-${theme.id}`}
                   accessibilityRole="radio"
-                  accessibilityLabel={theme.name}
-                  accessibilityState={{ checked: chosen }}
+                  accessibilityLabel={t(THEME_NAME_KEYS[theme.id])}
+                  {...stateProps({ checked: chosen })}
                   onPress={() => {
                     hapticSelect();
                     setThemeId(theme.id);
@@ -93,7 +103,9 @@ export function ThemeScreen() {
                 >
                   <ThemePreview palette={theme[scheme]} />
                   <View style={styles.themeTexts}>
-                    <Text style={[styles.themeName, { color: palette['text-primary'] }]}>{theme.name}</Text>
+                    <Text style={[styles.themeName, { color: palette['text-primary'] }]}>
+                      {t(THEME_NAME_KEYS[theme.id])}
+                    </Text>
                     <Text style={[styles.variant, { color: palette['text-muted'] }]}>{variant}</Text>
                   </View>
                   {chosen ? <Check size={20} color={palette.accent} /> : null}

@@ -15,6 +15,7 @@ describe('stateProps', () => {
     [{ selected: true }, { 'aria-pressed': true }],
     [{ selected: false }, { 'aria-pressed': false }],
     [{ checked: true }, { 'aria-checked': true }],
+    [{ checked: false, selected: false }, { 'aria-checked': false }],
     [{ expanded: false }, { 'aria-expanded': false }],
     [
       { disabled: true, busy: true },

@@ -20,7 +20,8 @@ export type StateProps = {
 export function stateProps(states: States): StateProps {
   if (Platform.OS !== 'web') return { accessibilityState: states };
   return {
-    'aria-pressed': states.selected,
+    // A radio or switch says its choice by being checked; a pressed state beside it is not ARIA.
+    'aria-pressed': states.checked === undefined ? states.selected : undefined,
     'aria-checked': states.checked,
     'aria-expanded': states.expanded,
     'aria-disabled': states.disabled,
