@@ -53,8 +53,12 @@ export const reminderChannel: ReminderChannel = {
     await ensureChannel();
     return asState(await Notifications.requestPermissionsAsync());
   },
-  async scheduledIds() {
-    return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+  async scheduled() {
+    return (await Notifications.getAllScheduledNotificationsAsync()).map(({ identifier, content }) => ({
+      id: identifier,
+      title: content.title ?? '',
+      body: content.body ?? '',
+    }));
   },
   async schedule({ id, title, body, route, at }) {
     await ensureChannel();

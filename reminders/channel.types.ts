@@ -27,8 +27,8 @@ export type ReminderChannel = {
   schedules: boolean;
   getPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
-  /** Ids of the reminders set for later, of every kind. */
-  scheduledIds(): Promise<string[]>;
+  /** The reminders set for later, of every kind, with the texts they will show. */
+  scheduled(): Promise<Omit<DeviceReminder, 'route'>[]>;
   schedule(reminder: TimedReminder): Promise<void>;
   cancel(id: string): Promise<void>;
   /** Shows a reminder now. */

@@ -13,7 +13,7 @@ export const reminderChannel: ReminderChannel = {
   schedules: false,
   getPermission: async () => ({ status: 'granted', canAskAgain: false }),
   requestPermission: async () => ({ status: 'granted', canAskAgain: false }),
-  scheduledIds: async () => [],
+  scheduled: async () => [],
   schedule: noLaterReminders,
   cancel: noLaterReminders,
   present: async ({ id, body }) => useNoticeStore.getState().show({ id, message: body }),

@@ -10,7 +10,8 @@ import { dhaka, fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
-import { initI18n } from '@/ui/i18n';
+import { initI18n, setI18nLocale } from '@/ui/i18n';
+import { usePreferencesStore } from '@/ui/preferences-store';
 
 import { replanReminders } from './scheduler';
 import { startReminders } from './start-reminders';
@@ -147,6 +148,28 @@ describe('month-end and daily reminders on the device', () => {
 
     await backupRepository.restoreBackup(parsed.backup);
     await untilScheduled([daily(dhaka('2026-03-11T07:00:00'))]);
+  });
+
+  it('sets the same reminders again in the language the user switches to', async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    stop = startReminders(jest.fn());
+    await eventually(
+      () => centre.scheduled().map(({ title }) => title),
+      ['Time to close March 2026', 'Time to close March 2026', 'Time to close March 2026'],
+    );
+    const ids = scheduled();
+    try {
+      usePreferencesStore.getState().setLocale('bn');
+      await setI18nLocale('bn');
+      await eventually(
+        () => centre.scheduled().map(({ title }) => title),
+        ['মার্চ ২০২৬ বন্ধ করার সময় হয়েছে', 'মার্চ ২০২৬ বন্ধ করার সময় হয়েছে', 'মার্চ ২০২৬ বন্ধ করার সময় হয়েছে'],
+      );
+      expect(scheduled()).toEqual(ids);
+    } finally {
+      usePreferencesStore.setState({ locale: 'en' });
+      await setI18nLocale('en');
+    }
   });
 
   it('leaves one reminder per id however often and however close together it replans', async () => {
