@@ -122,6 +122,7 @@ describe('closing and undoing a close', () => {
     ]);
     expect(await periods.getPeriod(april.id)).toMatchObject({ deletedAt: undoneAt, updatedAt: undoneAt });
     expect(await periods.listPeriods()).toEqual([reopened]);
+    expect(await periods.countPeriods()).toBe(1);
     expect(await periods.getActivePeriod()).toEqual(reopened);
     expect(await expenseRepository.totalSpentForPeriod(march.id)).toBe(3000);
   });

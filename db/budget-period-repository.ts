@@ -1,4 +1,4 @@
-import { and, desc, eq, isNull } from 'drizzle-orm';
+import { and, count, desc, eq, isNull } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { atomically, db, type Db } from './client';
@@ -85,6 +85,16 @@ async function requireActivePeriod(handle: Db = db): Promise<BudgetPeriod> {
 }
 
 const getPeriod = (id: string, handle: Db = db) => findPeriod(handle, id);
+
+/** Live periods, open and closed, counted by the database. */
+async function countPeriods(handle: Db = db): Promise<number> {
+  const row = await handle
+    .select({ count: count() })
+    .from(budgetPeriods)
+    .where(isNull(budgetPeriods.deletedAt))
+    .get();
+  return row?.count ?? 0;
+}
 
 async function listPeriods(handle: Db = db): Promise<BudgetPeriod[]> {
   return handle
@@ -251,6 +261,7 @@ async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
 }
 
 export const budgetPeriodRepository = {
+  countPeriods,
   getActivePeriod,
   getNewestActivePeriod,
   requireActivePeriod,

@@ -153,6 +153,12 @@ describe('soft-deleting', () => {
     expect(rows.get(earlier.id)?.deletedAt).toBe(T0 + 1);
     expect(await expenseRepository.getExpense(expense.id)).toEqual(expense);
     expect(await expenseRepository.totalSpentForPeriod(period.id)).toBe(900);
+    // The count leaves the deleted ones out and keeps hidden ones, as the full listing does.
+    await repo.setCategoryHidden((await make('kept')).id, true);
+    expect(await repo.countCategories()).toBe((await repo.listCategories({ includeHidden: true })).length);
+    expect(await repo.countCategories()).toBe(
+      (await allRows()).filter((row) => row.deletedAt === null).length,
+    );
   });
 
   it('refuses a built-in category and writes nothing, not even to its user-made children', async () => {

@@ -77,6 +77,16 @@ async function rewriteDescendantDepths(handle: Db, id: string, depth: number, no
   }
 }
 
+/** Live categories at any depth, hidden ones too, counted by the database. */
+async function countCategories(handle: Db = db): Promise<number> {
+  const row = await handle
+    .select({ count: count() })
+    .from(categories)
+    .where(isNull(categories.deletedAt))
+    .get();
+  return row?.count ?? 0;
+}
+
 async function listCategories(
   { includeHidden = false }: ListCategoriesOptions = {},
   handle: Db = db,
@@ -232,6 +242,7 @@ async function countExpensesForCategory(id: string, handle: Db = db): Promise<nu
 }
 
 export const categoryRepository = {
+  countCategories,
   listCategories,
   listCategoryTree,
   getCategory,

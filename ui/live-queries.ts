@@ -21,6 +21,10 @@ export function usePeriods(): BudgetPeriod[] {
   return useLiveQuery('budget_periods', budgetPeriodRepository.listPeriods, [], EMPTY_LIST);
 }
 
+export function usePeriodCount(): number {
+  return useLiveQuery('budget_periods', budgetPeriodRepository.countPeriods, [], 0);
+}
+
 export function usePeriod(id: string | undefined): BudgetPeriod | undefined {
   return orUndefined(
     useLiveQuery('budget_periods', id ? budgetPeriodRepository.getPeriod : null, [id ?? ''], null),
@@ -90,6 +94,11 @@ export function useFrequentCategories(limit = 6, enabled = true): string[] {
 export function useCategories(options: { includeHidden?: boolean } = {}): Category[] {
   const includeHidden = options.includeHidden ?? false;
   return useLiveQuery('categories', categoryRepository.listCategories, [{ includeHidden }], EMPTY_LIST);
+}
+
+/** Live categories at any depth, hidden ones too. */
+export function useCategoryCount(): number {
+  return useLiveQuery('categories', categoryRepository.countCategories, [], 0);
 }
 
 export function useCategoryIndex(): Map<string, Category> {

@@ -7,7 +7,7 @@ import { ErrorText } from '@/ui/controls/error-text';
 import { useDataScreen } from '@/components/data/use-data-screen';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, OptionRow, Screen, Section, SPACE } from '@/ui/controls';
 import { DatabaseBackup, FileDown, FileUp, RotateCcw } from '@/ui/icons';
-import { useCategories, usePeriods } from '@/ui/live-queries';
+import { useCategoryCount, usePeriodCount } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useStorageKept } from '@/ui/use-storage-kept';
 import { useFormatters } from '@/ui/use-formatters';
@@ -16,12 +16,12 @@ export function DataScreen() {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
-  const categories = useCategories({ includeHidden: true });
-  const periods = usePeriods();
+  const categoryCount = useCategoryCount();
+  const periodCount = usePeriodCount();
   const { activity, error, lastBackupAt, liveExpenses, backUp, exportCsv, openFile } = useDataScreen();
   const storageKept = useStorageKept();
   const busy = activity !== null;
-  const counts = { categories: categories.length, periods: periods.length, expenses: liveExpenses };
+  const counts = { categories: categoryCount, periods: periodCount, expenses: liveExpenses };
 
   return (
     <Screen scroll edges={[]} style={styles.content}>

@@ -195,18 +195,27 @@ async function storedLastBackup() {
 }
 
 describe('the figures', () => {
-  it('counts the live expenses with a count read when it opens, reading no table whole', async () => {
+  it('counts live expenses, categories and months with count reads, reading no table whole', async () => {
     await logExpense(100);
     await logExpense(200);
     await expenseRepository.softDeleteExpense((await logExpense(300)).id);
-    const collected = jest.spyOn(backupRepository, 'collectBackupData');
-    const listed = jest.spyOn(expenseRepository, 'listExpenses');
+    await categoryRepository.createCategory(userId, {
+      name: 'Kiln',
+      icon: 'Tag',
+      color: '#26C6A5',
+      parentId: null,
+    });
+    const readWhole = [
+      jest.spyOn(backupRepository, 'collectBackupData'),
+      jest.spyOn(expenseRepository, 'listExpenses'),
+      jest.spyOn(categoryRepository, 'listCategories'),
+      jest.spyOn(budgetPeriodRepository, 'listPeriods'),
+    ];
     const counted = jest.spyOn(expenseRepository, 'countExpenses');
     await openDataScreen();
-    expect(await screen.findByText('53 categories · 1 month · 2 expenses')).toBeTruthy();
+    expect(await screen.findByText('54 categories · 1 month · 2 expenses')).toBeTruthy();
     expect(counted).toHaveBeenCalledTimes(1);
-    expect(collected).not.toHaveBeenCalled();
-    expect(listed).not.toHaveBeenCalled();
+    for (const read of readWhole) expect(read).not.toHaveBeenCalled();
     jest.restoreAllMocks();
   });
 });
