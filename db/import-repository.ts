@@ -276,17 +276,19 @@ async function importRows(
         return id;
       };
 
-      const records: NewExpense[] = [];
       let moneyIn = 0;
-      for (const row of valid) {
+      let intoOpenPeriod = 0;
+      const recordOf = async (row: ValidRow): Promise<NewExpense> => {
         const categoryId =
           row.moneyIn && moneyInId !== null ? moneyInId : await resolveCategory(row.category);
         if (row.moneyIn) moneyIn++;
         const month = monthOf(row);
+        const periodId = month === null ? active.id : (idByMonth.get(month) ?? active.id);
+        if (periodId === active.id) intoOpenPeriod++;
         // The defaults go last: V8 builds an object that opens with a spread and then grows slowly,
         // and ten thousand of them add up.
-        records.push({
-          periodId: month === null ? active.id : (idByMonth.get(month) ?? active.id),
+        return {
+          periodId,
           categoryId,
           walletId: null,
           amountMinor: signedMinor(row.amountMinor, row.moneyIn || inflowIds.has(categoryId)),
@@ -297,14 +299,17 @@ async function importRows(
           tags: encodeTags(row.tags),
           recurringRuleId: null,
           ...insertDefaults(userId, now),
-        });
-      }
-      for (let from = 0; from < records.length; from += PROGRESS_BATCH) {
-        await writeRows(executor, expenses, records.slice(from, from + PROGRESS_BATCH), 'fail');
-        choices.onProgress?.(Math.min(records.length, from + PROGRESS_BATCH), records.length);
+        };
+      };
+      // Built a batch at a time and written before the next is built: while a batch is on its way to
+      // the database the page gets its turn, so a file of hundreds of thousands of rows never holds it.
+      for (let from = 0; from < valid.length; from += PROGRESS_BATCH) {
+        const records: NewExpense[] = [];
+        for (const row of valid.slice(from, from + PROGRESS_BATCH)) records.push(await recordOf(row));
+        await writeRows(executor, expenses, records, 'fail');
+        choices.onProgress?.(from + records.length, valid.length);
       }
       await refreshSnapshots(tx, now, [...idByMonth.values()]);
-      const intoOpenPeriod = records.filter((record) => record.periodId === active.id).length;
       return { created, moneyIn, months: idByMonth.size, intoOpenPeriod };
     });
     return { period: active, filed: outcome };

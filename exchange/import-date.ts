@@ -123,26 +123,26 @@ export type DateOrderGuess = {
 };
 
 /**
- * Scans the whole column: a first number above 12 can only be a day, a second one above 12 only a
- * day too. Without either the column reads both ways; it is then read day first, as it always was,
- * until the user says otherwise.
+ * Scans the column until a date settles the order: a first number above 12 can only be a day, a
+ * second one above 12 only a day too. A column without one reads both ways all through; it is then
+ * read day first, as it always was, until the user says otherwise.
  */
+/** A column whose first this many dates hold no numeric one is taken to hold none. */
+const NUMERIC_LOOKOUT = 5000;
+
 export function detectDateOrder(cells: Iterable<string>): DateOrderGuess {
-  let dayFirst = 0;
-  let monthFirst = 0;
   let example: string | null = null;
+  let looked = 0;
   for (const cell of cells) {
+    if (example === null && ++looked > NUMERIC_LOOKOUT) break;
     const match = NUMERIC_START.exec(toLatinDigits(cell).trim());
     if (match === null) continue;
     example ??= cell.trim();
     const first = Number(match[1]);
     const second = Number(match[2]);
-    if (first > 12 && second <= 12) dayFirst++;
-    else if (second > 12 && first <= 12) monthFirst++;
+    // One date that reads only one way settles the order; the rest of a long column need not be read.
+    if (first > 12 && second <= 12) return { order: 'day-first', ambiguous: false, example };
+    if (second > 12 && first <= 12) return { order: 'month-first', ambiguous: false, example };
   }
-  return {
-    order: monthFirst > dayFirst ? 'month-first' : 'day-first',
-    ambiguous: example !== null && dayFirst === 0 && monthFirst === 0,
-    example,
-  };
+  return { order: 'day-first', ambiguous: example !== null, example };
 }
