@@ -6,12 +6,7 @@ import { profileRepository } from './profile-repository';
 import { budgetPeriods, expenses } from './schema';
 import { BUDGET_THRESHOLDS, crossedThresholds } from '@/domain/alert-planning';
 import { nowMs } from '@/domain/time';
-import {
-  assertSingleActivePeriod,
-  parseAlertedThresholds,
-  PERIOD_STATUS,
-  serialiseAlertedThresholds,
-} from '@/domain/period-rules';
+import { parseAlertedThresholds, PERIOD_STATUS, serialiseAlertedThresholds } from '@/domain/period-rules';
 
 /** Thresholds of the open period's budget that one write took its spending across. */
 export type CrossedThresholds = { periodId: string; thresholds: number[] };
@@ -39,21 +34,24 @@ const ALERTED: readonly number[] = BUDGET_THRESHOLDS;
  * user is told about are kept: 80 and 100 percent.
  */
 export async function recordCrossedThresholds(handle: Db, now: number): Promise<CrossedThresholds | null> {
-  const active = await handle
+  // The newest, unchecked: a file with two active periods must not also refuse every delete.
+  const period = await handle
     .select()
     .from(budgetPeriods)
     .where(and(eq(budgetPeriods.status, PERIOD_STATUS.active), isNull(budgetPeriods.deletedAt)))
-    .orderBy(desc(budgetPeriods.startedAt));
-  assertSingleActivePeriod(active);
-  const period = active[0];
+    .orderBy(desc(budgetPeriods.startedAt))
+    .get();
+  if (!period || period.plannedBudgetMinor <= 0) return null;
+  const announced = parseAlertedThresholds(period.alertedThresholds);
+  if (ALERTED.every((threshold) => announced.includes(threshold))) return null;
   const profile = await profileRepository.getProfile(handle);
-  if (!period || !profile) return null;
+  if (!profile?.budgetAlertsEnabled) return null;
+  // The unary "+" keeps the planner off the deleted_at index, which would fetch the whole table.
   const spent = await handle
     .select({ total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`.mapWith(Number) })
     .from(expenses)
-    .where(and(eq(expenses.periodId, period.id), isNull(expenses.deletedAt)))
+    .where(and(eq(expenses.periodId, period.id), sql`+${expenses.deletedAt} is null`))
     .get();
-  const announced = parseAlertedThresholds(period.alertedThresholds);
   const crossed = crossedThresholds(period.plannedBudgetMinor, spent?.total ?? 0, announced, profile).filter(
     (threshold) => ALERTED.includes(threshold),
   );
