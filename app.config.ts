@@ -69,6 +69,10 @@ const config: ExpoConfig = {
     ],
     ['expo-notifications', { icon: './assets/images/monochrome.png', color: MIDNIGHT.accent }],
   ],
+  experiments: {
+    // The app's own Android module (the "Install unknown apps" check) lives beside the update code.
+    inlineModules: { watchedDirectories: ['updates/android'] },
+  },
   extra: {
     updateManifestUrl,
   },

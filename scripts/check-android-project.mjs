@@ -1,7 +1,7 @@
 // Generates the native Android project the way a phone build would (expo prebuild, offline, in a copy
 // of the project) and checks what a release depends on: nothing backed up or transferred, no
 // permissions the app does not use, the splash held, release signing with the builder's key, versions
-// from the app config, and Purselo's own launcher icons.
+// from the app config, Purselo's own launcher icons, and the app's own install-permission module.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import {
@@ -24,9 +24,12 @@ const check = (ok, message) => {
   if (!ok) failures.push(message);
 };
 
-// Build outputs and local state stay behind; node_modules is linked, not copied.
+// Build outputs and local state at the project's top stay behind; node_modules is linked, not copied.
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'test-results', 'coverage']);
-const skipped = (name) => SKIPPED.has(name) || name.startsWith('dist');
+const skipped = (source) => {
+  const top = path.relative(root, source).split(path.sep)[0];
+  return SKIPPED.has(top) || top.startsWith('dist');
+};
 
 /** The environment of a plain (debug) build: no release flag, no inherited update address. */
 function buildEnv(extra = {}) {
@@ -53,7 +56,7 @@ try {
   const project = path.join(work, 'project');
   cpSync(root, project, {
     recursive: true,
-    filter: (source) => !skipped(path.basename(source)) || source === root,
+    filter: (source) => source === root || !skipped(source),
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
 
@@ -219,6 +222,29 @@ try {
   check(
     render.status === 0,
     `the committed icons are not a render of assets/brand/mark.svg\n${render.stderr}`,
+  );
+
+  // The app's own Android module (the "Install unknown apps" check) is found and named as the JS asks.
+  const gradleProperties = readFileSync(path.join(project, 'android/gradle.properties'), 'utf8');
+  check(
+    /^expo\.inlineModules\.watchedDirectories=\["updates\/android"\]$/m.test(gradleProperties),
+    'the inline module folder is not watched',
+  );
+  const { getMirrorStateObject } = await import(
+    path.join(root, 'node_modules/expo-modules-autolinking/build/inlineModules/inlineModules.js')
+  );
+  const mirror = await getMirrorStateObject({ watchedDirectories: ['updates/android'], appRoot: project });
+  check(
+    mirror.kotlinClasses.includes('app.purselo.updates.InstallPermissionModule'),
+    'the install permission module is not found by autolinking',
+  );
+  const moduleName = /Name\("(\w+)"\)/.exec(
+    readFileSync(path.join(project, 'updates/android/InstallPermissionModule.kt'), 'utf8'),
+  )?.[1];
+  check(
+    moduleName !== undefined &&
+      readFileSync(path.join(project, 'updates/installer.native.ts'), 'utf8').includes(`'${moduleName}'`),
+    'the install permission module is not the one the installer asks for',
   );
 
   // A release build refuses a clear-text update address; debug and test builds keep theirs.

@@ -1,44 +1,19 @@
-import type { DownloadOptions } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
-
-import { downloadApk, installApk } from '@/updates/installer.native';
+import { canRequestInstalls, downloadApk, installApk, openInstallSetting } from '@/updates/installer.native';
+import {
+  allowInstalls,
+  cachedFiles,
+  downloads,
+  fakeIntentLauncher,
+  installSetting,
+  resetInstaller,
+} from '@/updates/installer.test-utils';
 import type { UpdateManifest } from '@/updates/manifest';
 
-// Neither module has an engine in Node: the file system is a set of file addresses in memory.
-jest.mock('expo-file-system', () => {
-  const files = new Set<string>();
-  class File {
-    readonly uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('/');
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    get contentUri() {
-      return this.uri.replace('file:///cache', 'content://app.purselo.files/cache');
-    }
-    delete() {
-      if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
-    }
-    static downloadFileAsync = jest.fn();
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } }, mockFiles: files };
-});
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
-}));
-
-type FakeFile = { uri: string; exists: boolean };
-type Download = (url: string, target: FakeFile, options: DownloadOptions) => Promise<FakeFile>;
-const fileSystem = jest.requireMock<{
-  File: {
-    new (uri: string): FakeFile;
-    downloadFileAsync: jest.Mock<ReturnType<Download>, Parameters<Download>>;
-  };
-  mockFiles: Set<string>;
-}>('expo-file-system');
-const download = fileSystem.File.downloadFileAsync;
+jest.mock('expo-file-system', () => jest.requireActual('@/updates/installer.test-utils').fakeFileSystem);
+jest.mock(
+  'expo-intent-launcher',
+  () => jest.requireActual('@/updates/installer.test-utils').fakeIntentLauncher,
+);
 
 const MANIFEST: UpdateManifest = {
   version: '1.4.0 beta',
@@ -47,28 +22,26 @@ const MANIFEST: UpdateManifest = {
   mandatory: false,
 };
 const TARGET = 'file:///cache/purselo-1.4.0-beta.apk';
+const launch = fakeIntentLauncher.startActivityAsync;
 
-beforeEach(() => {
-  fileSystem.mockFiles.clear();
-  download.mockReset();
-});
+beforeEach(resetInstaller);
 
 describe('downloadApk', () => {
   it('replaces an earlier package in the cache and reports progress, 0 for an unknown total', async () => {
-    fileSystem.mockFiles.add(TARGET);
+    cachedFiles.add(TARGET);
     const seenBeforeDownload: boolean[] = [];
-    download.mockImplementation(async (_, target, { onProgress }) => {
+    downloads.mockImplementation(async (_, target, { onProgress }) => {
       seenBeforeDownload.push(target.exists);
       onProgress?.({ bytesWritten: 512, totalBytes: -1 });
       onProgress?.({ bytesWritten: 1024, totalBytes: 2048 });
-      fileSystem.mockFiles.add(target.uri);
-      return new fileSystem.File(target.uri);
+      cachedFiles.add(target.uri);
+      return target;
     });
     const progress = jest.fn();
 
     await expect(downloadApk(MANIFEST, progress)).resolves.toEqual({ uri: TARGET });
 
-    expect(download).toHaveBeenCalledWith(
+    expect(downloads).toHaveBeenCalledWith(
       MANIFEST.apkUrl,
       expect.objectContaining({ uri: TARGET }),
       expect.anything(),
@@ -81,27 +54,58 @@ describe('downloadApk', () => {
   });
 
   it('fails with "The download did not finish" when the download yields no file', async () => {
-    download.mockImplementation(async (_, target) => target);
+    downloads.mockImplementation(async (_, target) => target);
     await expect(downloadApk(MANIFEST, jest.fn())).rejects.toThrow(/^The download did not finish$/);
   });
 
   it('removes a partly written package when the transfer breaks', async () => {
-    download.mockImplementation(async (_, target) => {
-      fileSystem.mockFiles.add(target.uri);
+    downloads.mockImplementation(async (_, target) => {
+      cachedFiles.add(target.uri);
       throw new Error('UnableToDownload: connection reset');
     });
     await expect(downloadApk(MANIFEST, jest.fn())).rejects.toThrow('connection reset');
-    expect(fileSystem.mockFiles.has(TARGET)).toBe(false);
+    expect(cachedFiles.has(TARGET)).toBe(false);
   });
 });
 
 describe('installApk', () => {
-  it('asks the package installer for the file, with read access granted to it', async () => {
+  it('asks the package installer for the file, with read access granted and its answer asked for', async () => {
     await installApk({ uri: TARGET });
-    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.INSTALL_PACKAGE', {
+    expect(launch).toHaveBeenCalledWith('android.intent.action.INSTALL_PACKAGE', {
       data: 'content://app.purselo.files/cache/purselo-1.4.0-beta.apk',
       flags: 1,
       type: 'application/vnd.android.package-archive',
+      extra: { 'android.intent.extra.RETURN_RESULT': true },
+    });
+  });
+
+  it.each([
+    [-1, 'installed'],
+    [0, 'cancelled'],
+    [1, 'failed'],
+  ])('tells the installer answer %d as %s', async (resultCode, outcome) => {
+    launch.mockResolvedValue({ resultCode });
+    await expect(installApk({ uri: TARGET })).resolves.toBe(outcome);
+  });
+});
+
+describe('the "Install unknown apps" permission', () => {
+  it('is read from the app module each time it is asked', () => {
+    allowInstalls(false);
+    expect(canRequestInstalls()).toBe(false);
+    installSetting.allowed = true;
+    expect(canRequestInstalls()).toBe(true);
+  });
+
+  it('is left to the system installer in a build without the module', () => {
+    allowInstalls(null);
+    expect(canRequestInstalls()).toBe(true);
+  });
+
+  it("opens the setting for this app's package", async () => {
+    await openInstallSetting();
+    expect(launch).toHaveBeenCalledWith('android.settings.MANAGE_UNKNOWN_APP_SOURCES', {
+      data: 'package:app.purselo',
     });
   });
 });

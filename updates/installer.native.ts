@@ -1,14 +1,27 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
+import { requireOptionalNativeModule } from 'expo-modules-core';
 
-import { DOWNLOAD_UNFINISHED_MESSAGE, type DownloadApk, type InstallApk } from '@/updates/installer.types';
+import {
+  DOWNLOAD_UNFINISHED_MESSAGE,
+  type CanRequestInstalls,
+  type DownloadApk,
+  type InstallApk,
+  type OpenInstallSetting,
+} from '@/updates/installer.types';
 import { apkFileName } from '@/updates/manifest';
 
 const INSTALL_PACKAGE_ACTION = 'android.intent.action.INSTALL_PACKAGE';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package from our cache. */
 const GRANT_READ_URI_PERMISSION = 1;
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+/** Intent.EXTRA_RETURN_RESULT: the installer tells whether the user went through with it. */
+const RETURN_RESULT = 'android.intent.extra.RETURN_RESULT';
+const APPLICATION_ID = 'app.purselo';
+
+/** The app's own module (updates/android/InstallPermissionModule.kt). */
+type InstallPermissionModule = { canRequestPackageInstalls(): boolean };
 
 /** The development host app cannot replace itself with a downloaded build. */
 export const canInstallUpdates: boolean = Constants.executionEnvironment !== ExecutionEnvironment.StoreClient;
@@ -35,9 +48,24 @@ export const downloadApk: DownloadApk = async (manifest, onProgress) => {
 };
 
 export const installApk: InstallApk = async (apk) => {
-  await startActivityAsync(INSTALL_PACKAGE_ACTION, {
+  const { resultCode } = await startActivityAsync(INSTALL_PACKAGE_ACTION, {
     data: new File(apk.uri).contentUri,
     flags: GRANT_READ_URI_PERMISSION,
     type: APK_MIME_TYPE,
+    extra: { [RETURN_RESULT]: true },
+  });
+  if (resultCode === ResultCode.Success) return 'installed';
+  return resultCode === ResultCode.Canceled ? 'cancelled' : 'failed';
+};
+
+export const canRequestInstalls: CanRequestInstalls = () => {
+  const permission = requireOptionalNativeModule<InstallPermissionModule>('PurseloInstallPermission');
+  // A build without the module (a development host) leaves the question to the system installer.
+  return permission ? permission.canRequestPackageInstalls() : true;
+};
+
+export const openInstallSetting: OpenInstallSetting = async () => {
+  await startActivityAsync(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, {
+    data: `package:${Constants.expoConfig?.android?.package ?? APPLICATION_ID}`,
   });
 };

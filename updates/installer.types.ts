@@ -10,6 +10,19 @@ export type DownloadApk = (
   onProgress: DownloadProgressHandler,
 ) => Promise<DownloadedApk>;
 
-export type InstallApk = (apk: DownloadedApk) => Promise<void>;
+/**
+ * How the system installer came back. A successful install replaces the running app, so "installed"
+ * is seen only where the system reports it before doing so.
+ */
+export type InstallOutcome = 'installed' | 'cancelled' | 'failed';
+
+/** Raises only when the installer could not be opened at all. */
+export type InstallApk = (apk: DownloadedApk) => Promise<InstallOutcome>;
+
+/** Whether the system lets this app hand packages to the installer ("Install unknown apps"). */
+export type CanRequestInstalls = () => boolean;
+
+/** Opens this app's "Install unknown apps" setting; completes when the user comes back. */
+export type OpenInstallSetting = () => Promise<void>;
 
 export const DOWNLOAD_UNFINISHED_MESSAGE = 'The download did not finish';

@@ -1,4 +1,9 @@
-import type { DownloadApk, InstallApk } from '@/updates/installer.types';
+import type {
+  CanRequestInstalls,
+  DownloadApk,
+  InstallApk,
+  OpenInstallSetting,
+} from '@/updates/installer.types';
 
 const NOT_AVAILABLE_MESSAGE = 'Updates can only be installed in the Android app';
 
@@ -8,3 +13,7 @@ export const canInstallUpdates: boolean = false;
 export const downloadApk: DownloadApk = () => Promise.reject(new Error(NOT_AVAILABLE_MESSAGE));
 
 export const installApk: InstallApk = () => Promise.reject(new Error(NOT_AVAILABLE_MESSAGE));
+
+export const canRequestInstalls: CanRequestInstalls = () => false;
+
+export const openInstallSetting: OpenInstallSetting = () => Promise.reject(new Error(NOT_AVAILABLE_MESSAGE));

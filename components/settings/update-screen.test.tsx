@@ -10,6 +10,7 @@ import { initI18n } from '@/ui/i18n';
 import { downloadApk, installApk } from '@/updates/installer';
 import type { DownloadProgressHandler } from '@/updates/installer.types';
 import type { UpdateManifest, UpdateProblem } from '@/updates/manifest';
+import { useUpdateDownloadStore } from '@/updates/update-download';
 import { useUpdateStore } from '@/updates/update-store';
 
 // Node can neither download an Android package nor open the installer.
@@ -18,6 +19,8 @@ jest.mock('@/updates/installer', () => ({
   get canInstallUpdates() {
     return mockInstaller.canInstallUpdates;
   },
+  canRequestInstalls: () => true,
+  openInstallSetting: jest.fn(),
   downloadApk: jest.fn(),
   installApk: jest.fn(),
 }));
@@ -63,7 +66,8 @@ beforeEach(() => {
   mockInstaller.canInstallUpdates = true;
   useUpdateStore.setState({ checking: false, available: null, checkedAt: null, problem: null });
   download.mockReset();
-  install.mockReset().mockResolvedValue(undefined);
+  useUpdateDownloadStore.setState({ percent: null, problem: null });
+  install.mockReset().mockResolvedValue('installed');
   notifications.mockClear();
 });
 
@@ -170,6 +174,8 @@ describe('downloading', () => {
     );
     useUpdateStore.setState({ available: OFFER });
   });
+  // The download is the app's, not the screen's: one a test left running must not reach the next.
+  afterEach(() => act(async () => finish('failed')));
 
   it('shows 0 % until the server says how large the file is, then the part done, and installs', async () => {
     await openUpdateScreen();
@@ -205,12 +211,41 @@ describe('downloading', () => {
     expect(download).toHaveBeenCalledTimes(2);
   });
 
-  it('reports a failure to open the installer in the same words', async () => {
-    install.mockRejectedValue(new Error('No activity found'));
+  it.each([
+    [
+      'the installer cannot be opened',
+      () => Promise.reject(new Error('No activity found')),
+      'Could not open the installer.',
+    ],
+    [
+      'the user cancels the install',
+      () => Promise.resolve('cancelled' as const),
+      'The install was cancelled. The update is not installed.',
+    ],
+    ['the install fails', () => Promise.resolve('failed' as const), 'Android could not install the update.'],
+  ])('says so when %s, and keeps the offer', async (_case, answer, line) => {
+    install.mockImplementation(answer);
     await openUpdateScreen();
     fireEvent.press(screen.getByText('Download update'));
     await screen.findByText('Downloading… 0%');
     await act(async () => finish('done'));
-    expect(await screen.findByText('The download did not finish.')).toBeTruthy();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(notifications).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Error);
+    expect(screen.getByTestId('update-download')).toBeEnabled();
+  });
+
+  it('shows the running download when the screen is opened again, and starts no second one', async () => {
+    const view = await openUpdateScreen();
+    fireEvent.press(screen.getByText('Download update'));
+    await screen.findByText('Downloading… 0%');
+    act(() => report(1_000, 4_000));
+    view.unmount();
+
+    await openUpdateScreen();
+    expect(screen.getByText('Downloading… 25%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('update-download'));
+    await act(async () => finish('done'));
+    expect(download).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(install).toHaveBeenCalledTimes(1));
   });
 });

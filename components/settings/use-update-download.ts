@@ -1,16 +1,21 @@
-import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { hapticError, hapticSuccess } from '@/ui/haptics';
-import { useSingleFlight } from '@/ui/use-single-flight';
-import { downloadApk, installApk } from '@/updates/installer';
 import type { UpdateManifest } from '@/updates/manifest';
+import {
+  clearUpdateDownloadProblem,
+  startUpdateDownload,
+  useUpdateDownloadStore,
+  type UpdateDownloadProblem,
+} from '@/updates/update-download';
 
-/** Whole percent of a download; 0 while the server has not said how large the file is. */
-export function downloadPercent(written: number, total: number): number {
-  if (total <= 0) return 0;
-  return Math.min(100, Math.round((written / total) * 100));
-}
+const PROBLEM_KEYS = {
+  'needs-permission': 'update.needsInstallPermission',
+  'download-failed': 'update.problemDownload',
+  'installer-unavailable': 'update.problemInstall',
+  'install-cancelled': 'update.installCancelled',
+  'install-failed': 'update.installFailed',
+} as const satisfies Record<UpdateDownloadProblem, string>;
 
 export type UpdateDownload = {
   /** The percent done while a download runs, else null. */
@@ -20,35 +25,22 @@ export type UpdateDownload = {
   download: (manifest: UpdateManifest) => void;
 };
 
-/** The update screen's own download: its progress and its error live only as long as the screen. */
+/** The update screen's view of the app's one update download. */
 export function useUpdateDownload(): UpdateDownload {
   const { t } = useTranslation();
-  const [percent, setPercent] = useState<number | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const singleFlight = useSingleFlight();
+  const percent = useUpdateDownloadStore((state) => state.percent);
+  const problem = useUpdateDownloadStore((state) => state.problem);
 
-  const download = useCallback(
-    (manifest: UpdateManifest) =>
-      singleFlight(async () => {
-        setError(null);
-        setPercent(0);
-        try {
-          const apk = await downloadApk(manifest, (written, total) =>
-            setPercent(downloadPercent(written, total)),
-          );
-          hapticSuccess();
-          await installApk(apk);
-        } catch {
-          hapticError();
-          setError(t('update.problemDownload'));
-        } finally {
-          setPercent(null);
-        }
-      }),
-    [singleFlight, t],
-  );
+  const download = async (manifest: UpdateManifest) => {
+    const outcome = await startUpdateDownload(manifest);
+    if (outcome === 'installing') hapticSuccess();
+    else if (outcome !== 'needs-permission') hapticError();
+  };
 
-  const clearError = useCallback(() => setError(null), []);
-
-  return { percent, error, clearError, download: (manifest) => void download(manifest) };
+  return {
+    percent,
+    error: problem ? t(PROBLEM_KEYS[problem]) : null,
+    clearError: clearUpdateDownloadProblem,
+    download: (manifest) => void download(manifest),
+  };
 }

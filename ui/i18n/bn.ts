@@ -334,6 +334,10 @@ export const bn: Catalogue = {
     problemInsecureUrl: 'আপডেট ফাইলটি HTTPS দিয়ে পাঠানো হয়নি, তাই সেটি নেওয়া হয়নি।',
     problemDownload: 'ডাউনলোড শেষ হয়নি।',
     problemInstall: 'ইনস্টলার খোলা যায়নি।',
+    needsInstallPermission:
+      'আপডেট ইনস্টল করতে Purselo-কে অ্যাপ ইনস্টলের অনুমতি দিন: সেটিংসে “এই উৎস থেকে অনুমতি দিন” চালু করুন, তারপর আবার আপডেট ডাউনলোড করুন চাপুন।',
+    installCancelled: 'ইনস্টল বাতিল হয়েছে। আপডেটটি ইনস্টল হয়নি।',
+    installFailed: 'Android আপডেটটি ইনস্টল করতে পারেনি।',
   },
   budget: {
     title: 'বাজেট',

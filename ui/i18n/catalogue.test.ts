@@ -29,7 +29,7 @@ const SECTIONS: [string, number][] = [
   ['history', 7],
   ['reports', 22],
   ['data', 109],
-  ['update', 25],
+  ['update', 28],
   ['budget', 5],
   ['settings', 23],
   ['error', 8],

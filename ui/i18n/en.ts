@@ -331,6 +331,10 @@ export const en = {
     problemInsecureUrl: 'The update file is not served over HTTPS, so it was refused.',
     problemDownload: 'The download did not finish.',
     problemInstall: 'Could not open the installer.',
+    needsInstallPermission:
+      'To install updates, allow Purselo to install apps: turn on “Allow from this source” in the settings, then tap Download update again.',
+    installCancelled: 'The install was cancelled. The update is not installed.',
+    installFailed: 'Android could not install the update.',
   },
   budget: {
     title: 'Budget',
