@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '@/ui/controls/announcer';
 import { FONT_SIZE, FONT_WEIGHT, SCREEN_MARGIN, SPACE } from '@/ui/controls/metrics';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { applyWebUpdate, useWebAppStore } from '@/ui/web-app';
@@ -16,11 +18,15 @@ export function WebUpdateNotice() {
   const insets = useSafeAreaInsets();
   const updateReady = useWebAppStore((state) => state.updateReady);
   const reloading = useWebAppStore((state) => state.reloading);
+  // It appears without focus moving to it: screen readers hear of it from the shell's live region.
+  const message = t('webApp.updateReady');
+  useEffect(() => {
+    if (updateReady) announce(message);
+  }, [updateReady, message]);
   if (!updateReady) return null;
   return (
     <View
       testID="web-update-notice"
-      accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         {
@@ -31,7 +37,7 @@ export function WebUpdateNotice() {
       ]}
     >
       <Text style={[styles.message, { color: palette['text-secondary'] }]}>
-        {t('webApp.updateReady')} —{' '}
+        {message} —{' '}
         <Text
           accessibilityRole="button"
           aria-disabled={reloading}
