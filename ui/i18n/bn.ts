@@ -337,7 +337,7 @@ export const bn: Catalogue = {
     needsInstallPermission:
       'আপডেট ইনস্টল করতে Purselo-কে অ্যাপ ইনস্টলের অনুমতি দিন: সেটিংসে “এই উৎস থেকে অনুমতি দিন” চালু করুন, তারপর আবার আপডেট ডাউনলোড করুন চাপুন।',
     installCancelled: 'ইনস্টল বাতিল হয়েছে। আপডেটটি ইনস্টল হয়নি।',
-    installFailed: 'Android আপডেটটি ইনস্টল করতে পারেনি।',
+    installFailed: 'অ্যান্ড্রয়েড আপডেটটি ইনস্টল করতে পারেনি।',
   },
   budget: {
     title: 'বাজেট',
