@@ -35,6 +35,7 @@ const SECTIONS: [string, number][] = [
   ['error', 8],
   ['a11y', 15],
   ['reminders', 26],
+  ['webApp', 3],
 ];
 
 const PLURAL_STEMS = [
@@ -107,7 +108,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(375);
+    expect(entries(catalogue)).toHaveLength(381);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -197,7 +198,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(375 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(381 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
