@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { parseBackup } from '@/exchange/backup-format';
+import { buildBackup, parseBackup, serialiseBackup } from '@/exchange/backup-format';
 import { parseCsv } from '@/exchange/csv';
 import { EXPENSE_CSV_HEADERS } from '@/exchange/export-rows';
+import { categoryRecord, profileRecord } from '@/test/fixtures/exchange-records';
 
 import { openApp, screenshot, type Session } from './browser';
 
@@ -148,4 +149,41 @@ describe('backing up, exporting, restoring and importing in the browser', () => 
     await other.getByText('Pet care').first().waitFor();
     await other.getByText('Office lunch').first().waitFor();
   }, 300000);
+
+  it("refuses a backup whose category names a parent that is nowhere, in the database's own words", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'purselo-refused-'));
+    const session = await openApp();
+    sessions.push(session);
+    const { page } = session;
+    await page.getByText(MONTH).first().waitFor({ timeout: 30000 });
+    const broken = join(folder, 'purselo-backup-broken.json');
+    writeFileSync(
+      broken,
+      serialiseBackup(
+        buildBackup({
+          exportedAt: Date.now(),
+          appVersion: '0.1.0',
+          deviceId: 'another-phone',
+          userId: 'someone-else',
+          data: {
+            profiles: [profileRecord()],
+            categories: [categoryRecord({ id: 'lost', name: 'Lost', parentId: 'no-such-parent', depth: 1 })],
+            budgetPeriods: [],
+            expenses: [],
+          },
+        }),
+      ),
+    );
+
+    await openDataScreen(page);
+    await openFile(page, 'Restore from a backup', broken);
+    await page.getByText('Restore this backup?').waitFor();
+    await page.getByText('Replace this phone’s data').click();
+    await page.getByText('FOREIGN KEY constraint failed').waitFor();
+    expect(await page.getByText('Error finalizing statement').count()).toBe(0);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByText('53 in total').waitFor();
+  }, 120000);
 });

@@ -72,7 +72,7 @@ function bundleSizes() {
 /**
  * Runs in the page before its scripts: notes when the tab bar and the dashboard's greeting first
  * appear (the greeting at the first frame that draws it), when the dashboard's lists have arrived
- * (its top categories, and today's list with a row in it), and when anything was last added to the
+ * (its top categories, and the first of today's rows), and when anything was last added to the
  * page (`lastAdded`: the dashboard is filled once that stops moving). `stop()` ends the watch.
  */
 function watchStartUp() {
@@ -88,7 +88,8 @@ function watchStartUp() {
       });
     }
     if (seen.top === undefined && has('[data-testid="top-categories"]')) seen.top = performance.now();
-    if (seen.today === undefined && has('[data-testid="today-list"] [data-testid^="swipe-"]')) {
+    // The first of today's rows: the dashboard is the only screen up at start, and the only one with them.
+    if (seen.today === undefined && has('[data-testid^="swipe-"]')) {
       seen.today = performance.now();
     }
   });
@@ -328,6 +329,19 @@ function printTable(hasMap) {
   }
 }
 
+async function importStatement(page, statement) {
+  const label = `import of ${CSV_ROWS.toLocaleString('en')} CSV rows`;
+  await openDataScreen(page);
+  recordWork(
+    `${label}: reading the file, preview`,
+    await pickFile(page, 'data-import', statement, '[data-testid="import-summary"]'),
+  );
+  const imported = await timeWork(page, '[data-testid="done-card"]', true, () =>
+    page.getByTestId('import-run').click(),
+  );
+  recordWork(`${label}, tap to done`, imported, 5000);
+}
+
 /**
  * Runs in a blank page of the app's origin: the floor of a restore. The same rows go into the same
  * schema through the app's own database worker, spoken to directly: one transaction, one prepared
@@ -528,18 +542,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await launch(profile());
       empty.push(await coldStart(page, server.url));
-      if (run === RUNS - 1) {
-        await openDataScreen(page);
-        const label = `import of ${CSV_ROWS.toLocaleString('en')} CSV rows`;
-        recordWork(
-          `${label}: reading the file, preview`,
-          await pickFile(page, 'data-import', statement, '[data-testid="import-summary"]'),
-        );
-        const imported = await timeWork(page, '[data-testid="done-card"]', true, () =>
-          page.getByTestId('import-run').click(),
-        );
-        recordWork(`${label}, tap to done`, imported, 5000);
-      }
+      if (run === RUNS - 1) await importStatement(page, statement);
       await context.close();
     }
     recordStart('cold start, empty database', empty);
