@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { flagMeaning, readDirection } from '@/exchange/import-direction';
 import {
   EMPTY_MAPPING,
   previewImport,
@@ -327,5 +330,66 @@ describe('explainProblems', () => {
 
   it('has nothing to say about a file whose rows all read', () => {
     expect(explain('Date,Amount\n2025-01-02,5')).toEqual([]);
+  });
+});
+
+describe('readDirection', () => {
+  it.each<[string, string, 'in' | 'out' | null]>([
+    ['Income', 'Type', 'in'],
+    ['Expense', 'Type', 'out'],
+    ['CR', 'Dr/Cr', 'in'],
+    ['Gutschrift', 'Soll/Haben', 'in'],
+    ['true', 'income', 'in'],
+    ['false', 'income', 'out'],
+    ['yes', 'Is expense', 'out'],
+    ['no', 'Is expense', 'in'],
+    // A yes or no under a header that says neither names no direction.
+    ['true', 'Cleared', null],
+    ['Groceries', 'Type', null],
+    ['', 'income', null],
+  ])('reads %j under %j as %p', (cell, header, direction) => {
+    expect(readDirection(cell, flagMeaning(header))).toBe(direction);
+  });
+});
+
+describe('any file', () => {
+  it('is read without throwing, every row counted once, and money in only where the file says so', () => {
+    const cell = fc.oneof(
+      fc.constantFrom(
+        '',
+        '-5',
+        '12,50',
+        '1.234,56',
+        '(3.00)',
+        'Income',
+        'Expense',
+        'true',
+        '12/31/2025',
+        '01/02/2025',
+      ),
+      fc.string({ maxLength: 8 }),
+    );
+    const header = fc.constantFrom('Date', 'Amount', 'Betrag', 'Credit', 'Type', 'income', 'Note', '', 'x');
+    fc.assert(
+      fc.property(
+        fc.array(header, { minLength: 1, maxLength: 6 }),
+        fc.array(fc.array(cell, { maxLength: 7 }), { maxLength: 12 }),
+        (headers, rows) => {
+          const { mapping, settings } = detectImport(headers, rows);
+          const preview = previewImport(rows, mapping, settings, headers);
+          expect(preview.valid + preview.skipped).toBe(preview.rows.length);
+          expect(preview.moneyIn).toBeLessThanOrEqual(preview.valid);
+          if (
+            settings.inflowColumn === null &&
+            settings.directionColumn === null &&
+            settings.moneyInSign === null
+          ) {
+            expect(preview.moneyIn).toBe(0);
+          }
+          explainProblems(preview, rows, headers, mapping, settings, ',');
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 });
