@@ -27,6 +27,11 @@ const cacheKey = (entry) =>
 const keyByPath = new Map(PRECACHE.map((entry) => [pathOf(entry.url), cacheKey(entry)]));
 keyByPath.set('/', keyByPath.get(APP_PAGE));
 
+/**
+ * The same response with the isolation headers. Being a new response it also drops the "redirected"
+ * mark of a page the host reached through a redirect (many send /index.html on to /), which a
+ * navigation would refuse.
+ */
 function withIsolation(response) {
   if (response.type === 'opaque' || response.type === 'opaqueredirect') return response;
   const headers = new Headers(response.headers);
