@@ -127,41 +127,82 @@ async function columnNames(table: RecordTable): Promise<[string, string][]> {
   return Object.entries(getTableColumns(table)).map(([field, column]) => [field, column.name]);
 }
 
-/** The plain better-sqlite3 way: one prepared single-row insert per table, run in one transaction. */
-async function rawInsert(
-  filename: string,
-  batches: readonly [RecordTable, readonly FieldRow[]][],
-): Promise<number> {
+type Batches = readonly [RecordTable, readonly FieldRow[]][];
+
+/** Each batch's table, column names and rows as better-sqlite3 binds them. */
+async function boundBatches(batches: Batches) {
   const { getTableName } = await import('drizzle-orm');
-  const prepared = await Promise.all(
-    batches.map(async ([table, rows]) => ({ table, rows, columns: await columnNames(table) })),
+  return Promise.all(
+    batches.map(async ([table, rows]) => {
+      const columns = await columnNames(table);
+      return {
+        name: getTableName(table),
+        columnList: columns.map(([, name]) => `"${name}"`).join(', '),
+        placeholders: columns.map(() => '?').join(', '),
+        rows: rows.map((row) =>
+          columns.map(([field]) => {
+            const value = row[field];
+            return typeof value === 'boolean' ? Number(value) : (value ?? null);
+          }),
+        ),
+      };
+    }),
   );
+}
+
+/** The plain better-sqlite3 way: one prepared single-row insert per table, run in one transaction. */
+async function rawInsert(filename: string, batches: Batches): Promise<number> {
+  const bound = await boundBatches(batches);
   const database = new Database(filename);
   try {
-    const statements = prepared.map(({ table, columns, rows }) => ({
+    const statements = bound.map(({ name, columnList, placeholders, rows }) => ({
       rows,
-      columns,
-      statement: database.prepare(
-        `INSERT INTO "${getTableName(table)}" (${columns.map(([, name]) => `"${name}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      ),
+      statement: database.prepare(`INSERT INTO "${name}" (${columnList}) VALUES (${placeholders})`),
     }));
     const started = performance.now();
     database.transaction(() => {
-      for (const { statement, columns, rows } of statements) {
-        for (const row of rows) {
-          statement.run(
-            columns.map(([field]) => {
-              const value = row[field];
-              return typeof value === 'boolean' ? Number(value) : (value ?? null);
-            }),
-          );
-        }
+      for (const { statement, rows } of statements) for (const row of rows) statement.run(row);
+    })();
+    return performance.now() - started;
+  } finally {
+    database.close();
+  }
+}
+
+/**
+ * The true floor of a bulk write: the rows already inside SQLite in a staged table of the same shape
+ * (not timed), copied over with one INSERT … SELECT per table in one transaction. What is left is
+ * SQLite's own work: the rows, their indices and foreign keys, and the commit.
+ */
+async function stagedCopy(filename: string, batches: Batches): Promise<number> {
+  const bound = await boundBatches(batches);
+  const database = new Database(filename);
+  try {
+    for (const { name, columnList, placeholders, rows } of bound) {
+      database.exec(`CREATE TEMP TABLE "stage_${name}" AS SELECT ${columnList} FROM "${name}" WHERE 0`);
+      const stage = database.prepare(`INSERT INTO "stage_${name}" (${columnList}) VALUES (${placeholders})`);
+      database.transaction(() => {
+        for (const row of rows) stage.run(row);
+      })();
+    }
+    const started = performance.now();
+    database.transaction(() => {
+      for (const { name, columnList } of bound) {
+        database.exec(`INSERT INTO "${name}" (${columnList}) SELECT ${columnList} FROM "stage_${name}"`);
       }
     })();
     return performance.now() - started;
   } finally {
     database.close();
   }
+}
+
+/** The raw insert and the staged copy of `batches`, each on its own copy (`<copies>-raw.db`, `-staged.db`). */
+async function floors(copies: string, batches: Batches): Promise<{ raw: number; staged: number }> {
+  return {
+    raw: await rawInsert(`${copies}-raw.db`, batches),
+    staged: await stagedCopy(`${copies}-staged.db`, batches),
+  };
 }
 
 async function switchDatabase(filename: string): Promise<void> {
@@ -236,14 +277,16 @@ async function benchImport(file: (name: string) => string): Promise<void> {
 
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
+  const stagedTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     // New names every run, so each one makes its categories as a first import would.
     const rows = previewRows(IMPORT_ROWS, 100 + run).map((row) => ({
       ...row,
       category: row.category.replace('Imported place', `Imported place ${run}.`),
     }));
-    const copy = file(`import-raw-${run}.db`);
-    await snapshot(copy);
+    const copies = file(`import-${run}`);
+    await snapshot(`${copies}-raw.db`);
+    await snapshot(`${copies}-staged.db`);
     const categoriesFrom = await lastRowid('categories');
     const expensesFrom = await lastRowid('expenses');
     const { result, ms } = await timed(() => importRepository.importExpenses(userId, rows));
@@ -251,17 +294,23 @@ async function benchImport(file: (name: string) => string): Promise<void> {
       throw new Error(`import wrote ${result.imported} rows and ${result.categoriesCreated} categories`);
     }
     appTimes.push(ms);
-    rawTimes.push(
-      await rawInsert(copy, [
-        [categories, await asFields(categories, await readSince('categories', categoriesFrom))],
-        [expenses, await asFields(expenses, await readSince('expenses', expensesFrom))],
-      ]),
-    );
+    const floor = await floors(copies, [
+      [categories, await asFields(categories, await readSince('categories', categoriesFrom))],
+      [expenses, await asFields(expenses, await readSince('expenses', expensesFrom))],
+    ]);
+    rawTimes.push(floor.raw);
+    stagedTimes.push(floor.staged);
   }
   const app = median(appTimes);
   const raw = median(rawTimes);
   report({ name: 'importExpenses, 10,000 rows', value: app, unit: 'ms', limit: 1000 });
   report({ name: 'raw insert of the imported rows', value: raw, unit: 'ms', limit: null });
+  report({
+    name: 'floor: INSERT … SELECT of the same rows, staged',
+    value: median(stagedTimes),
+    unit: 'ms',
+    limit: null,
+  });
   report({ name: 'importExpenses ÷ raw insert', value: app / raw, unit: '×', limit: 5 });
 }
 
@@ -357,27 +406,35 @@ async function benchRestore(file: (name: string) => string): Promise<void> {
 
   const appTimes: number[] = [];
   const rawTimes: number[] = [];
+  const stagedTimes: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await switchDatabase(file(`restore-${run}.db`));
     await bootstrapDatabase();
-    const copy = file(`restore-raw-${run}.db`);
-    await snapshot(copy);
+    const copies = file(`restore-${run}`);
+    await snapshot(`${copies}-raw.db`);
+    await snapshot(`${copies}-staged.db`);
     const { result, ms } = await timed(() => backupRepository.restoreBackup(backup));
     if (result.expenses !== BACKUP_EXPENSES) throw new Error(`restored ${result.expenses} expenses`);
     appTimes.push(ms);
-    rawTimes.push(
-      await rawInsert(copy, [
-        [profiles, backup.data.profiles],
-        [categories, backup.data.categories],
-        [budgetPeriods, backup.data.budgetPeriods],
-        [expenses, backup.data.expenses],
-      ]),
-    );
+    const floor = await floors(copies, [
+      [profiles, backup.data.profiles],
+      [categories, backup.data.categories],
+      [budgetPeriods, backup.data.budgetPeriods],
+      [expenses, backup.data.expenses],
+    ]);
+    rawTimes.push(floor.raw);
+    stagedTimes.push(floor.staged);
   }
   const app = median(appTimes);
   const raw = median(rawTimes);
   report({ name: 'restoreBackup onto a fresh install', value: app, unit: 'ms', limit: 3000 });
   report({ name: 'raw insert of the backup rows', value: raw, unit: 'ms', limit: null });
+  report({
+    name: 'floor: INSERT … SELECT of the same rows, staged',
+    value: median(stagedTimes),
+    unit: 'ms',
+    limit: null,
+  });
   report({ name: 'restoreBackup ÷ raw insert', value: app / raw, unit: '×', limit: 5 });
 
   await switchDatabase(file('source.db'));
