@@ -29,7 +29,7 @@ keyByPath.set('/', keyByPath.get(APP_PAGE));
 
 /**
  * The same response with the isolation headers. Being a new response it also drops the "redirected"
- * mark of a page the host reached through a redirect (many send /index.html on to /), which a
+ * mark of a page the host reached through a redirect (`serve` sends /index.html on to /index), which a
  * navigation would refuse.
  */
 function withIsolation(response) {
