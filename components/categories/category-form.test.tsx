@@ -8,6 +8,7 @@ import { db } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
 import { categories, type Category } from '@/db/schema';
 import { freshInstall } from '@/test/db';
+import { hideKeyboard, layOutKeyboardArea, roomForKeyboard, showKeyboard } from '@/test/keyboard';
 import { categoryNamed, ENTRY_ROUTES, navigate, renderRoutes, settle } from '@/test/render';
 
 let userId: string;
@@ -122,6 +123,20 @@ describe('new category', () => {
     await press('Create category');
     expect(screen.getByText('Parent category gone does not exist')).toBeOnTheScreen();
   });
+});
+
+it.each([
+  ['the new category form', () => openNew(), 'Create category'],
+  ['the edit form', async () => openEdit((await categoryNamed('Travel')).id), 'Save changes'],
+])('%s ends its scrolling area above the keyboard, so Save can be scrolled to', async (_form, open, save) => {
+  await open();
+  await layOutKeyboardArea();
+  fireEvent(nameField(), 'focus');
+  await showKeyboard(320);
+  expect(roomForKeyboard()).toBe(320);
+  expect(screen.getByRole('button', { name: save })).toBeOnTheScreen();
+  await hideKeyboard();
+  expect(roomForKeyboard()).toBe(0);
 });
 
 describe('edit category', () => {

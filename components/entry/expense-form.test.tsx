@@ -9,6 +9,7 @@ import { expenseRepository } from '@/db/expense-repository';
 import { budgetPeriods, expenses, type Expense } from '@/db/schema';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { freshInstall } from '@/test/db';
+import { hideKeyboard, layOutKeyboardArea, roomForKeyboard, showKeyboard } from '@/test/keyboard';
 import {
   categoryNamed,
   ENTRY_ROUTES,
@@ -115,6 +116,29 @@ describe('new expense', () => {
     typeOnKeypad(expression);
     expect(button('Save')).toBeDisabled();
     expect(button('Save & add')).toBeDisabled();
+  });
+
+  it('with the keyboard up for the note, makes room for it and keeps both saves in reach', async () => {
+    const bus = await categoryNamed('Bus');
+    await openNew(`?categoryId=${bus.id}`);
+    typeOnKeypad('40');
+    await layOutKeyboardArea();
+    const note = screen.getByLabelText('Note (optional)');
+    fireEvent(note, 'focus');
+    await showKeyboard(320);
+
+    expect(roomForKeyboard()).toBe(320);
+    // The amount keypad gives way to the keyboard; the note and both saves stay on the screen.
+    expect(screen.queryByTestId('keypad-key-4')).toBeNull();
+    expect(note).toBeOnTheScreen();
+    fireEvent.changeText(note, 'bus to work');
+    await press('Save & add');
+    expect((await storedExpenses()).map((row) => row.note)).toEqual(['bus to work']);
+    expect(button('Save')).toBeOnTheScreen();
+
+    await hideKeyboard();
+    expect(roomForKeyboard()).toBe(0);
+    expect(screen.getByTestId('keypad-key-4')).toBeOnTheScreen();
   });
 
   it('"Save & add" keeps the category and starts the next expense at the current minute', async () => {

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountKeypad } from '@/components/entry/amount-keypad';
@@ -18,6 +18,7 @@ import { ArrowDownLeft, ChevronRight } from '@/ui/icons';
 import { useCategoryIndex } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { useKeyboardShown } from '@/ui/use-keyboard-shown';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 type Props = {
@@ -61,6 +62,7 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
   const setSpentAt = useExpenseDraftStore((state) => state.setSpentAt);
   const setNote = useExpenseDraftStore((state) => state.setNote);
   const index = useDisplayCategoryIndex(useCategoryIndex());
+  const isTyping = useKeyboardShown();
 
   const breadcrumb = breadcrumbOf(index, categoryId);
   const category = breadcrumb.at(-1);
@@ -70,8 +72,10 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
     if (canSave) handler(amount);
   };
 
+  // Edge to edge, Android no longer shrinks the window for the keyboard: the form makes room itself,
+  // so the note being typed and the Save buttons stay above the keyboard.
   return (
-    <View style={styles.form}>
+    <KeyboardAvoidingView behavior="padding" style={styles.form}>
       <View style={styles.header}>
         <FitText testID="amount-header" style={[styles.amount, { color: palette['text-primary'] }]}>
           {formatters.amount(amount ?? 0)}
@@ -123,13 +127,15 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
         style={[
           styles.bottom,
           {
-            paddingBottom: insets.bottom + SPACE.sm,
+            // The keyboard covers the navigation bar: no inset below the buttons while it is up.
+            paddingBottom: (isTyping ? 0 : insets.bottom) + SPACE.sm,
             backgroundColor: palette.background,
             borderTopColor: palette['border-subtle'],
           },
         ]}
       >
-        <AmountKeypad value={input} onChange={setInput} />
+        {/* The keypad gives way while the keyboard is up: the note needs the room, Save stays in reach. */}
+        {!isTyping && <AmountKeypad value={input} onChange={setInput} />}
         <View style={styles.actions}>
           {onSaveAndAddAnother && (
             <Button
@@ -149,7 +155,7 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
           />
         </View>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -27,14 +34,18 @@ export function Screen({ children, scroll = false, edges = TOP_ONLY, style, test
       style={[styles.frame, { backgroundColor: palette.background }]}
     >
       {scroll ? (
-        <ScrollView
-          style={styles.frame}
-          contentContainerStyle={[styles.content, styles.scrollContent, style]}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-        >
-          {children}
-        </ScrollView>
+        // Edge to edge, Android no longer shrinks the window for the keyboard: the scrolling area ends
+        // above it, so a form's last field and its Save button can still be scrolled to.
+        <KeyboardAvoidingView behavior="padding" style={styles.frame}>
+          <ScrollView
+            style={styles.frame}
+            contentContainerStyle={[styles.content, styles.scrollContent, style]}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
       ) : (
         <View style={[styles.frame, styles.content, style]}>{children}</View>
       )}
