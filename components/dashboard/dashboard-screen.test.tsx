@@ -14,7 +14,7 @@ import { makeFormatters } from '@/ui/formatters';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { freshInstall } from '@/test/db';
 import { dhaka, driveClock } from '@/test/clock';
-import { categoryNamed, renderRoutes, swipeAway, untilGone } from '@/test/render';
+import { categoryNamed, renderRoutes, settleOnRealClock, swipeAway, untilGone } from '@/test/render';
 
 const MONTH_START = dhaka('2025-03-01T00:00:00');
 
@@ -89,6 +89,25 @@ describe('first run', () => {
 });
 
 describe('with spending', () => {
+  it("takes the spend and top categories from one aggregate read, and reads only today's rows", async () => {
+    await install('2025-03-20T15:00:00');
+    await budgetPeriodRepository.setPlannedBudget(periodId, 1_000_000);
+    await add('Bus', 30_000, '2025-03-20T09:00:00');
+    await add('Groceries', 99_000, '2025-03-12T12:00:00');
+    const aggregate = jest.spyOn(expenseRepository, 'totalsByCategory');
+    const spent = jest.spyOn(expenseRepository, 'totalSpentForPeriod');
+    const listed = jest.spyOn(expenseRepository, 'listExpenses');
+    await renderDashboard();
+    await screen.findByTestId('top-categories');
+    expect(screen.getByText('Budget ৳10,000 · Spent ৳1,290')).toBeTruthy();
+    expect(aggregate).toHaveBeenCalledWith(periodId);
+    expect(spent).not.toHaveBeenCalled();
+    expect(listed).toHaveBeenCalled();
+    for (const [filter] of listed.mock.calls) {
+      expect(filter).toMatchObject({ periodId, from: dhaka('2025-03-20T00:00:00') });
+    }
+  });
+
   it("lists today's expenses with their net total, and follows new ones", async () => {
     await install('2025-03-20T15:00:00');
     await budgetPeriodRepository.setPlannedBudget(periodId, 1_000_000);
@@ -112,6 +131,8 @@ describe('with spending', () => {
       'props.accessibilityLabel',
       'Tea/Coffee, ৳50, 2:00 PM',
     );
+    // The balance runs down to what is left; the test ends once it has arrived.
+    await waitFor(() => expect(screen.getByTestId('balance-figure')).toHaveTextContent('৳8,760'));
   });
 
   it('rolls the period up to top-level categories with shares of the budget', async () => {
@@ -310,6 +331,7 @@ describe('a day of 400 expenses', () => {
     await scrollUntil(rows, () => screen.queryByTestId(`expense-row-${rows[0].id}`));
     expect(screen.getByTestId(`expense-row-${rows[0].id}`)).toBeTruthy();
     expect(mountedRows()).toBeLessThan(COUNT / 2);
+    await settleOnRealClock();
   }, 30_000);
 
   it('deletes a row far down and brings it back with undo', async () => {

@@ -13,6 +13,7 @@ import { UndoDeleteSnackbar } from '@/components/expense-list/undo-delete';
 import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete';
 import { MAX_QUICK_ADD, quickAddCategories, topCategories } from '@/domain/dashboard';
 import { localDayBounds } from '@/domain/expense-filters';
+import { sumMinor } from '@/domain/money';
 import { isMonthEndWindow, periodDayProgress } from '@/domain/period-rules';
 import { greetingKey, nowMs } from '@/domain/time';
 import { DashboardSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
@@ -23,7 +24,6 @@ import {
   useFrequentCategories,
   useProfile,
   useTotalsByCategory,
-  useTotalSpent,
 } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -39,9 +39,10 @@ export function DashboardScreen() {
   const today = useMemo(() => localDayBounds(now), [now]);
 
   const period = useActivePeriod();
-  const spentMinor = useTotalSpent(period?.id);
   const todaysExpenses = useExpensesBetween(period?.id, today.from, today.to);
+  // One aggregate read carries the period: its spend is the sum of its categories' net sums.
   const totals = useTotalsByCategory(period?.id);
+  const spentMinor = useMemo(() => sumMinor(totals.map((total) => total.totalMinor)), [totals]);
   // Quick add waits for the period's own figures, which the one connection then answers first.
   const frequentIds = useFrequentCategories(MAX_QUICK_ADD, period !== undefined);
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
