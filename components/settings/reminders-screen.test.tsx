@@ -102,7 +102,7 @@ describe('the reminders screen', () => {
 
     turn('Month-end reminder', false);
     await eventually(scheduledIds, [`dailyLog:${dhaka('2026-03-10T21:00:00')}`]);
-    expect(isShownOn('Month-end reminder')).toBe(false);
+    await waitFor(() => expect(isShownOn('Month-end reminder')).toBe(false));
     expect(centre.prompts).toBe(1);
   });
 
