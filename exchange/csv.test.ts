@@ -2,7 +2,15 @@ import * as fc from 'fast-check';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { detectSeparator, escapeCsvField, parseCsv, toCsv, type CsvSeparator } from '@/exchange/csv';
+import {
+  csvStart,
+  detectSeparator,
+  escapeCsvField,
+  parseCsv,
+  readCsvRows,
+  toCsv,
+  type CsvSeparator,
+} from '@/exchange/csv';
 
 describe('escapeCsvField', () => {
   it.each([
@@ -196,5 +204,33 @@ describe('other separators', () => {
   it('detects from the first rows of a large file', () => {
     const text = `a;b\n${'1;2\n'.repeat(100_000)}`;
     expect(detectSeparator(text)).toBe(';');
+  });
+});
+
+describe('readCsvRows', () => {
+  it('reads in slices exactly the rows of one pass, whatever the text and the slice size', () => {
+    const text = fc.string({
+      unit: fc.constantFrom('a', ';', ',', '"', '\n', '\r', ' ', '\ufeff'),
+      maxLength: 40,
+    });
+    fc.assert(
+      fc.property(
+        text,
+        fc.integer({ min: 1, max: 4 }),
+        fc.constantFrom<CsvSeparator>(',', ';'),
+        (csv, size, separator) => {
+          const rows: string[][] = [];
+          let at = csvStart(csv);
+          while (at < csv.length) {
+            const slice = readCsvRows(csv, at, separator, size);
+            expect(slice.rows.length).toBeLessThanOrEqual(size);
+            rows.push(...slice.rows);
+            at = slice.next;
+          }
+          expect(rows).toEqual(parseCsv(csv, separator));
+        },
+      ),
+      { numRuns: 2000 },
+    );
   });
 });

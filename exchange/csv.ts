@@ -32,18 +32,34 @@ function nextSeparator(text: string, from: number, separator: number): number {
   return length;
 }
 
-// Fields are cut out of the text with slice rather than built a character at a time, so a large file
-// is read in one pass with work proportional to its length.
 export function parseCsv(text: string, separator: CsvSeparator = ','): CsvTable {
+  return readCsvRows(text, csvStart(text), separator, Infinity).rows;
+}
+
+/** Where the rows of a text begin: after a byte-order mark, if it opens with one. */
+export function csvStart(text: string): number {
+  return text.charCodeAt(0) === BOM ? 1 : 0;
+}
+
+/** Rows read from a text, and where the next row begins (the text's length once it is all read). */
+export type CsvSlice = { rows: CsvTable; next: number };
+
+/**
+ * Reads whole rows from `from`, which is where a row begins, until `limit` rows are read or the text
+ * ends; reading on from `next` gives the rows `parseCsv` would, so a large file can be read a slice
+ * at a time. Fields are cut out of the text with slice rather than built a character at a time, so a
+ * large file is read in one pass with work proportional to its length.
+ */
+export function readCsvRows(text: string, from: number, separator: CsvSeparator, limit: number): CsvSlice {
   const separatorCode = separator.charCodeAt(0);
   const length = text.length;
   const table: CsvTable = [];
   let row: CsvRow = [];
   // Whether anything (a character, a comma, an opening quote) was read since the last line break.
   let rowStarted = false;
-  let i = text.charCodeAt(0) === BOM ? 1 : 0;
+  let i = from;
 
-  while (i < length) {
+  while (i < length && table.length < limit) {
     let field: string;
     if (text.charCodeAt(i) === QUOTE) {
       rowStarted = true;
@@ -92,7 +108,7 @@ export function parseCsv(text: string, separator: CsvSeparator = ','): CsvTable 
   }
 
   if (rowStarted) table.push(row);
-  return table;
+  return { rows: table, next: Math.min(i, length) };
 }
 
 /** Enough of a file to see its shape without reading all of it. */

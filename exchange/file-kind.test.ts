@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
 import { extensionOf, openPickedFile } from '@/exchange/file-kind';
+import { readImportTable } from '@/exchange/import-settings';
 import { categoryRecord, profileRecord } from '@/test/fixtures/exchange-records';
 
 const BACKUP_TEXT = serialiseBackup(
@@ -55,20 +56,20 @@ describe('openPickedFile', () => {
     });
     expect(openPickedFile('rows.csv', 'amount,date\r\n12,2025-03-04\r\n')).toEqual({
       kind: 'csv',
-      csv: {
-        fileName: 'rows.csv',
-        text: 'amount,date\r\n12,2025-03-04\r\n',
-        separator: ',',
-        headers: ['amount', 'date'],
-        rows: [['12', '2025-03-04']],
-      },
+      csv: { fileName: 'rows.csv', text: 'amount,date\r\n12,2025-03-04\r\n', separator: ',' },
     });
   });
 
   it('cuts a CSV at the separator it uses', () => {
-    expect(openPickedFile('konto.csv', '"Datum";"Betrag"\n"01.02.2025";"-5,00"')).toMatchObject({
+    const text = '"Datum";"Betrag"\n"01.02.2025";"-5,00"';
+    expect(openPickedFile('konto.csv', text)).toEqual({
       kind: 'csv',
-      csv: { separator: ';', headers: ['Datum', 'Betrag'], rows: [['01.02.2025', '-5,00']] },
+      csv: { fileName: 'konto.csv', text, separator: ';' },
+    });
+    expect(readImportTable(text, ';')).toEqual({
+      separator: ';',
+      headers: ['Datum', 'Betrag'],
+      rows: [['01.02.2025', '-5,00']],
     });
   });
 
@@ -81,7 +82,10 @@ describe('openPickedFile', () => {
   });
 
   it('takes a header followed only by empty lines to the import, where the preview is empty', () => {
-    expect(openPickedFile('x.csv', 'amount,date\n\n')).toMatchObject({ kind: 'csv', csv: { rows: [['']] } });
+    const opened = openPickedFile('x.csv', 'amount,date\n\n');
+    expect(opened).toMatchObject({ kind: 'csv' });
+    const { text, separator } = opened.kind === 'csv' ? opened.csv : { text: '', separator: ',' as const };
+    expect(readImportTable(text, separator).rows).toEqual([['']]);
   });
 
   it('passes on the refusals of the backup reader', () => {

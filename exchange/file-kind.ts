@@ -4,8 +4,7 @@ import {
   type BackupProblem,
   type ParsedBackup,
 } from '@/exchange/backup-format';
-import type { CsvRow, CsvSeparator, CsvTable } from '@/exchange/csv';
-import { readImportTable } from '@/exchange/import-settings';
+import { csvStart, detectSeparator, readCsvRows, type CsvSeparator } from '@/exchange/csv';
 
 /** The part of a file name after its last "." in lower case; empty when there is none. */
 export function extensionOf(fileName: string): string {
@@ -13,14 +12,11 @@ export function extensionOf(fileName: string): string {
   return dot === -1 ? '' : fileName.slice(dot + 1).toLowerCase();
 }
 
-/** The text stays beside its rows so the import screen can cut it again at another separator. */
-export type PickedCsv = {
-  fileName: string;
-  text: string;
-  separator: CsvSeparator;
-  headers: CsvRow;
-  rows: CsvTable;
-};
+/**
+ * A CSV and the separator it seems to use. The import screen reads its rows a slice at a time, and
+ * can cut the text again at another separator.
+ */
+export type PickedCsv = { fileName: string; text: string; separator: CsvSeparator };
 export type PickedBackup = { fileName: string; backup: ParsedBackup; counts: BackupCounts };
 
 /**
@@ -51,7 +47,10 @@ export function openPickedFile(fileName: string, content: string): OpenedFile {
     return { kind: 'backup', backup: { fileName, backup: parsed.backup, counts: parsed.counts } };
   }
 
-  const { separator, headers, rows } = readImportTable(text);
-  if (rows.length === 0) return { kind: 'refused', problem: 'empty-csv' };
-  return { kind: 'csv', csv: { fileName, text, separator, headers, rows } };
+  const separator = detectSeparator(text);
+  // The header and one row under it are all it takes to know there is something to import.
+  if (readCsvRows(text, csvStart(text), separator, 2).rows.length < 2) {
+    return { kind: 'refused', problem: 'empty-csv' };
+  }
+  return { kind: 'csv', csv: { fileName, text, separator } };
 }

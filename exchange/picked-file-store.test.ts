@@ -6,8 +6,6 @@ const CSV: PickedCsv = {
   fileName: 'bank.csv',
   text: 'Date,Debit\n02/01/2024,12',
   separator: ',',
-  headers: ['Date', 'Debit'],
-  rows: [['02/01/2024', '12']],
 };
 
 function pickedBackup() {

@@ -1,22 +1,23 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Progress } from '@/components/data/in-slices';
+import type { ImportProgress as Progress } from '@/components/data/use-import';
 import { FONT_SIZE, RADIUS, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import type { Formatters } from '@/ui/formatters';
 
-type Props = { progress: Progress & { phase: 'reading' | 'writing' }; formatters: Formatters };
+type Props = { progress: Progress; formatters: Formatters };
 
 /** How far reading or writing a large file has got, as a bar and in counts. */
 export function ImportProgress({ progress, formatters }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const share = progress.total === 0 ? 0 : Math.min(1, progress.done / progress.total);
-  const label = t(progress.phase === 'reading' ? 'data.importReading' : 'data.importWriting', {
-    done: formatters.number(progress.done),
-    total: formatters.number(progress.total),
-  });
+  const counts = { done: formatters.number(progress.rows), total: formatters.number(progress.total) };
+  const label =
+    progress.phase === 'parsing'
+      ? t('data.importParsing', counts)
+      : t(progress.phase === 'reading' ? 'data.importReading' : 'data.importWriting', counts);
   return (
     <View style={styles.block} testID="import-progress">
       <View

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import ImportScreen from '@/app/settings/import';
 import { ImportProgress } from '@/components/data/import-progress';
+import type { ImportProgress as ImportProgressValue } from '@/components/data/use-import';
 import { backupRepository } from '@/db/backup-repository';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { openPickedFile } from '@/exchange/file-kind';
@@ -182,15 +183,21 @@ describe('wide and long files', () => {
     expect(elapsed).toBeLessThan(5000);
   });
 
-  it('draws its progress as a bar with counts', () => {
-    renderControl(
-      <ImportProgress
-        progress={{ done: 52_000, total: 420_000, phase: 'reading' }}
-        formatters={makeFormatters('en', 'BDT')}
-      />,
-    );
+  it.each<[ImportProgressValue, string]>([
+    // While the text is read the bar follows its characters and the line counts the rows so far.
+    [
+      { done: 8_000_000, total: 30_000_000, phase: 'parsing', rows: 112_000 },
+      'Reading the file: 112000 rows so far',
+    ],
+    [
+      { done: 52_000, total: 420_000, phase: 'reading', rows: 52_000 },
+      'Reading the file: 52000 of 420000 rows',
+    ],
+    [{ done: 5_000, total: 12_000, phase: 'writing', rows: 5_000 }, 'Importing: 5000 of 12000 rows'],
+  ])('draws its progress as a bar with counts: %j', (progress, label) => {
+    renderControl(<ImportProgress progress={progress} formatters={makeFormatters('en', 'BDT')} />);
     const bar = screen.getByRole('progressbar');
-    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 420_000, now: 52_000 });
-    expect(screen.getByTestId('import-progress')).toHaveTextContent('Reading the file: 52000 of 420000 rows');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: progress.total, now: progress.done });
+    expect(screen.getByTestId('import-progress')).toHaveTextContent(label);
   });
 });

@@ -76,7 +76,19 @@ export function ImportScreen() {
   }, [reading]);
 
   if (done) return <PickedFileDone title={t('data.importDoneTitle')} lines={doneLines(done, t)} />;
-  if (!picked || !reading) return <NoPickedFile text={t('data.fileEmptyCsv')} />;
+  if (!picked) return <NoPickedFile text={t('data.fileEmptyCsv')} />;
+  if (!reading) {
+    return (
+      <PickedFileScreen title={t('data.importTitle')} source={picked.fileName}>
+        {progress ? (
+          <ImportProgress progress={progress} formatters={formatters} />
+        ) : (
+          <BusyLine label={t('data.working')} />
+        )}
+        <Button variant="secondary" label={t('common.cancel')} onPress={cancel} />
+      </PickedFileScreen>
+    );
+  }
 
   const willImport =
     preview && t('data.importWillImport', { valid: state.importCount, total: preview.rows.length });

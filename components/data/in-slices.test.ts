@@ -14,18 +14,16 @@ describe('inSlices', () => {
     setTimeout(() => {
       otherWorkRanAt = steps;
     }, 0);
-    const results = await inSlices(
-      100,
-      10,
-      (from, to) => {
+    await inSlices(
+      () => {
         steps++;
         busyFor(30);
-        return to - from;
+        return { done: steps * 10, total: 100 };
       },
       (progress) => seen.push(progress),
       new AbortController().signal,
     );
-    expect(results).toEqual(Array.from({ length: 10 }, () => 10));
+    expect(steps).toBe(10);
     // The page's own task ran after the first runs of slices, not after all of them.
     expect(otherWorkRanAt).not.toBeNull();
     expect(otherWorkRanAt).toBeLessThan(10);
@@ -38,11 +36,10 @@ describe('inSlices', () => {
     const controller = new AbortController();
     let steps = 0;
     const run = inSlices(
-      1000,
-      1,
       () => {
         steps++;
         busyFor(5);
+        return { done: steps, total: 1000 };
       },
       () => undefined,
       controller.signal,

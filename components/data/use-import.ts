@@ -5,7 +5,7 @@ import { CancelledError, inSlices, type Progress } from '@/components/data/in-sl
 import { appMetaRepository } from '@/db/app-meta-repository';
 import type { Category } from '@/db/schema';
 import { importRepository } from '@/db/import-repository';
-import type { CsvSeparator } from '@/exchange/csv';
+import { csvStart, readCsvRows, type CsvRow, type CsvSeparator } from '@/exchange/csv';
 import type { PickedCsv } from '@/exchange/file-kind';
 import { parseImportDate, type DateOrder } from '@/exchange/import-date';
 import {
@@ -23,7 +23,6 @@ import type { NumberStyle } from '@/exchange/import-number';
 import {
   detectImport,
   explainProblems,
-  readImportTable,
   type DetectedImport,
   type ImportReason,
   type ImportTable,
@@ -47,23 +46,77 @@ export type MoneyColumn = 'inflowColumn' | 'directionColumn';
 
 type Reading = ImportTable & { detected: DetectedImport };
 
-function readWith(picked: PickedCsv, separator: CsvSeparator): Reading {
-  const table = separator === picked.separator ? picked : readImportTable(picked.text, separator);
-  return {
-    separator,
-    headers: table.headers,
-    rows: table.rows,
-    detected: detectImport(table.headers, table.rows),
-  };
+/** Rows read or previewed between two looks at the clock. */
+const SLICE_ROWS = 2000;
+
+export type ImportProgress = Progress & {
+  /** Parsing counts characters for the bar and shows the rows read so far; the others count rows. */
+  phase: 'parsing' | 'reading' | 'writing';
+  rows: number;
+};
+
+/** The file's rows, read a slice at a time: the bar follows the characters, the count the rows. */
+async function parseInSlices(
+  picked: PickedCsv,
+  separator: CsvSeparator,
+  onProgress: (progress: ImportProgress) => void,
+  signal: AbortSignal,
+): Promise<Reading> {
+  const { text } = picked;
+  const rows: CsvRow[] = [];
+  let at = csvStart(text);
+  await inSlices(
+    () => {
+      const slice = readCsvRows(text, at, separator, SLICE_ROWS);
+      for (const row of slice.rows) rows.push(row);
+      at = slice.next;
+      return { done: at, total: text.length };
+    },
+    (reached) => onProgress({ ...reached, phase: 'parsing', rows: rows.length }),
+    signal,
+  );
+  const [headers = [], ...data] = rows;
+  return { separator, headers, rows: data, detected: detectImport(headers, data) };
 }
 
-/** Rows previewed between two looks at the clock. */
-const PREVIEW_SLICE = 2000;
+async function previewInSlices(
+  { rows, headers }: Reading,
+  mapping: ImportMapping,
+  settings: ImportSettings,
+  onProgress: (progress: ImportProgress) => void,
+  signal: AbortSignal,
+): Promise<ImportPreview> {
+  const parts: ImportPreview[] = [];
+  let from = 0;
+  await inSlices(
+    () => {
+      const to = Math.min(rows.length, from + SLICE_ROWS);
+      parts.push(previewImport(rows.slice(from, to), mapping, settings, headers, from));
+      from = to;
+      return { done: from, total: rows.length };
+    },
+    (reached) => onProgress({ ...reached, phase: 'reading', rows: reached.done }),
+    signal,
+  );
+  return joinPreviews(parts);
+}
+
+/** Progress for the screen while work runs; none once it is done or was stopped. */
+const reporter =
+  (setProgress: (progress: ImportProgress | null) => void, controller: AbortController) =>
+  (reached: ImportProgress) => {
+    if (!controller.signal.aborted) setProgress(reached.done < reached.total ? reached : null);
+  };
+
+const ignoreCancel = (failure: unknown) => {
+  if (!(failure instanceof CancelledError)) throw failure;
+};
 
 type PreviewFor = { key: object; preview: ImportPreview };
 
 export type ImportScreenState = {
   picked: PickedCsv | null;
+  /** The file's rows once read, with what was detected in them; null while it is being read. */
   reading: Reading | null;
   setSeparator: (separator: CsvSeparator) => void;
   mapping: ImportMapping;
@@ -77,7 +130,7 @@ export type ImportScreenState = {
   /** The preview under the current choices; null while it is being worked out. */
   preview: ImportPreview | null;
   /** How far the preview or the import has got, while either runs. */
-  progress: (Progress & { phase: 'reading' | 'writing' }) | null;
+  progress: ImportProgress | null;
   reasons: ImportReason[];
   inflowCategories: Category[];
   moneyInCategoryId: string | null;
@@ -100,15 +153,12 @@ export function useImport(): ImportScreenState {
   const picked = usePickedFileStore((state) => state.csv);
   const period = useActivePeriod();
   const categories = useCategories({ includeHidden: true });
-  // Detected once, when the screen is first shown, and again for another separator; after that
-  // the user's choices stand.
-  const [reading, setReading] = useState<Reading | null>(() =>
-    picked ? readWith(picked, picked.separator) : null,
-  );
-  const [mapping, setMapping] = useState<ImportMapping>(reading?.detected.mapping ?? EMPTY_MAPPING);
-  const [settings, setSettings] = useState<ImportSettings>(
-    reading?.detected.settings ?? DEFAULT_IMPORT_SETTINGS,
-  );
+  const [separator, setSeparatorChoice] = useState<CsvSeparator>(picked?.separator ?? ',');
+  const [read, setRead] = useState<Reading | null>(null);
+  // Rows cut at an earlier separator are not shown while the text is cut again.
+  const reading = read?.separator === separator ? read : null;
+  const [mapping, setMapping] = useState<ImportMapping>(EMPTY_MAPPING);
+  const [settings, setSettings] = useState<ImportSettings>(DEFAULT_IMPORT_SETTINGS);
   const [moneyInCategoryId, setMoneyInCategoryId] = useState<string | null>(null);
   const [ownMonths, setOwnMonths] = useState(false);
   const [computed, setComputed] = useState<PreviewFor | null>(null);
@@ -119,26 +169,35 @@ export function useImport(): ImportScreenState {
   // One key per set of choices: a preview worked out for older choices is never shown for newer ones.
   const key = useMemo(() => ({ reading, mapping, settings }), [reading, mapping, settings]);
 
-  // A large file is previewed a slice at a time, so the page keeps answering taps (Cancel among
-  // them) and shows how far it has got; leaving the screen or changing a choice stops the work.
+  // A large file is read, then previewed, a slice at a time, so the page keeps answering taps
+  // (Cancel among them) and shows how far it has got; leaving the screen, choosing another
+  // separator or changing a choice stops the work under way. What is detected in the rows is
+  // detected each time they are read; after that the user's choices stand.
+  useEffect(() => {
+    if (!picked) return;
+    const controller = new AbortController();
+    void parseInSlices(picked, separator, reporter(setProgress, controller), controller.signal)
+      .then((parsed) => {
+        setRead(parsed);
+        setMapping(parsed.detected.mapping);
+        setSettings(parsed.detected.settings);
+      })
+      .catch(ignoreCancel);
+    return () => controller.abort();
+  }, [picked, separator]);
+
   useEffect(() => {
     if (!key.reading) return;
-    const { rows, headers } = key.reading;
     const controller = new AbortController();
-    void inSlices(
-      rows.length,
-      PREVIEW_SLICE,
-      (from, to) => previewImport(rows.slice(from, to), key.mapping, key.settings, headers, from),
-      (reached) => {
-        if (!controller.signal.aborted)
-          setProgress(reached.done < reached.total ? { ...reached, phase: 'reading' } : null);
-      },
+    void previewInSlices(
+      key.reading,
+      key.mapping,
+      key.settings,
+      reporter(setProgress, controller),
       controller.signal,
     )
-      .then((parts) => setComputed({ key, preview: joinPreviews(parts) }))
-      .catch((failure: unknown) => {
-        if (!(failure instanceof CancelledError)) throw failure;
-      });
+      .then((preview) => setComputed({ key, preview }))
+      .catch(ignoreCancel);
     return () => controller.abort();
   }, [key]);
 
@@ -181,12 +240,8 @@ export function useImport(): ImportScreenState {
   const importCount = preview ? preview.valid - (keptMoneyIn ? 0 : preview.moneyIn) : 0;
   const canImport = preview !== null && isMappingComplete(mapping) && importCount > 0;
 
-  const setSeparator = (separator: CsvSeparator) => {
-    if (!picked || separator === reading?.separator) return;
-    const next = readWith(picked, separator);
-    setReading(next);
-    setMapping(next.detected.mapping);
-    setSettings(next.detected.settings);
+  const setSeparator = (next: CsvSeparator) => {
+    if (next !== separator) setSeparatorChoice(next);
   };
   const setColumn = (field: ImportField, column: number | null) =>
     setMapping((current) => ({ ...current, [field]: column }));
@@ -204,7 +259,8 @@ export function useImport(): ImportScreenState {
         const result = await importRepository.importRows(userId, preview.rows, {
           moneyInCategoryId: keptMoneyIn ? moneyInCategoryId : null,
           ownMonths: ownMonths && olderRows > 0,
-          onProgress: (written, total) => setProgress({ done: written, total, phase: 'writing' }),
+          onProgress: (written, total) =>
+            setProgress({ done: written, total, phase: 'writing', rows: written }),
         });
         hapticSuccess();
         setDone(result);

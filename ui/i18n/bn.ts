@@ -298,6 +298,7 @@ export const bn: Catalogue = {
     fixNumberStyle: 'পড়তে হলে সংখ্যা {{style}} করুন।',
     fixDateOrder: 'পড়তে হলে তারিখ {{order}} করুন।',
     fixSeparator: 'সারিগুলো ভুল চিহ্নে ভাগ হয়েছে মনে হচ্ছে: বিভাজক {{separator}} করুন।',
+    importParsing: 'ফাইল পড়া হচ্ছে: এ পর্যন্ত {{done}}টি সারি',
     importReading: 'ফাইল পড়া হচ্ছে: {{total}}টির মধ্যে {{done}}টি সারি',
     importWriting: 'ইমপোর্ট হচ্ছে: {{total}}টির মধ্যে {{done}}টি সারি',
     importFindColumn: 'কলাম খুঁজুন',

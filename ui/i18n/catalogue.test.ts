@@ -28,7 +28,7 @@ const SECTIONS: [string, number][] = [
   ['close', 32],
   ['history', 7],
   ['reports', 22],
-  ['data', 109],
+  ['data', 110],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
@@ -108,7 +108,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(381);
+    expect(entries(catalogue)).toHaveLength(382);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -198,7 +198,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(381 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(382 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

@@ -294,6 +294,7 @@ export const en = {
     fixNumberStyle: 'Set Numbers to {{style}} to read it.',
     fixDateOrder: 'Set Dates to {{order}} to read it.',
     fixSeparator: 'The rows seem cut at the wrong character: set the separator to {{separator}}.',
+    importParsing: 'Reading the file: {{done}} rows so far',
     importReading: 'Reading the file: {{done}} of {{total}} rows',
     importWriting: 'Importing: {{done}} of {{total}} rows',
     importFindColumn: 'Find a column',
