@@ -89,10 +89,10 @@ export function engineOver(database: DatabaseHandle, capacity = STATEMENT_CACHE_
   const cache = new Map<string, Entry>();
   let turn: Promise<unknown> = Promise.resolve();
 
-  const evictBeyondCapacity = () => {
+  const evictBeyondCapacity = (kept: string) => {
     for (const [sql, entry] of cache) {
       if (cache.size <= capacity) return;
-      if (entry.inUse > 0) continue;
+      if (entry.inUse > 0 || sql === kept) continue;
       cache.delete(sql);
       // Finalising reports the statement's last error again; that one has been heard already.
       entry.prepared.then(({ statement }) => statement.finalize()).catch(() => undefined);
@@ -121,7 +121,7 @@ export function engineOver(database: DatabaseHandle, capacity = STATEMENT_CACHE_
       if (cache.get(sql) === entry) cache.delete(sql);
     });
     cache.set(sql, entry);
-    evictBeyondCapacity();
+    evictBeyondCapacity(sql);
     return entry;
   };
 
