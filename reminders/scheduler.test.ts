@@ -27,6 +27,12 @@ let stop: () => void = () => undefined;
 
 const monthEnd = (periodId: string, at: number) => ({ id: `monthEnd:${periodId}:${at}`, at });
 const daily = (at: number) => ({ id: `dailyLog:${at}`, at });
+/** March's stored default: two days before the 31st, then the 1st and 3rd of April. */
+const marchPlan = () => [
+  monthEnd(march.id, MARCH_29_EVENING),
+  monthEnd(march.id, APRIL_1_EVENING),
+  monthEnd(march.id, APRIL_3_EVENING),
+];
 const scheduled = () => centre.scheduled().map(({ id, at }) => ({ id, at }));
 
 /** The plan follows a write by a change report and a few database reads. */
@@ -55,12 +61,7 @@ describe('month-end and daily reminders on the device', () => {
   it('sets the planned month-end times of the open period once allowed, and follows each switch', async () => {
     centre.setPermission({ status: 'granted', canAskAgain: true });
     stop = startReminders(jest.fn());
-    // The stored default: month-end on, two days before the 31st, then the 1st and 3rd of April.
-    await untilScheduled([
-      monthEnd(march.id, MARCH_29_EVENING),
-      monthEnd(march.id, APRIL_1_EVENING),
-      monthEnd(march.id, APRIL_3_EVENING),
-    ]);
+    await untilScheduled(marchPlan());
     expect(centre.scheduled()[0].title).toBe('Time to close March 2026');
 
     await profileRepository.updateProfile({ dailyReminderEnabled: true, dailyReminderMinutes: 20 * 60 + 30 });
@@ -88,11 +89,7 @@ describe('month-end and daily reminders on the device', () => {
   it('moves the month-end reminders to the new period on a close and back on its undo', async () => {
     centre.setPermission({ status: 'granted', canAskAgain: true });
     stop = startReminders(jest.fn());
-    await untilScheduled([
-      monthEnd(march.id, MARCH_29_EVENING),
-      monthEnd(march.id, APRIL_1_EVENING),
-      monthEnd(march.id, APRIL_3_EVENING),
-    ]);
+    await untilScheduled(marchPlan());
 
     // Closed on 2 April: the period it opens starts in April and is reminded at April's end.
     jest.setSystemTime(dhaka('2026-04-02T09:00:00'));
@@ -140,11 +137,7 @@ describe('month-end and daily reminders on the device', () => {
     );
     if (!parsed.ok) throw new Error(parsed.problem);
     stop = startReminders(jest.fn());
-    await untilScheduled([
-      monthEnd(march.id, MARCH_29_EVENING),
-      monthEnd(march.id, APRIL_1_EVENING),
-      monthEnd(march.id, APRIL_3_EVENING),
-    ]);
+    await untilScheduled(marchPlan());
 
     await backupRepository.restoreBackup(parsed.backup);
     await untilScheduled([daily(dhaka('2026-03-11T07:00:00'))]);
