@@ -279,5 +279,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android project: no backup or transfer, blocked permissions, splash held, release signing, versions, own icons.',
+  'Android project: no backup or transfer, blocked permissions, splash held, release signing, versions, own icons, install-permission module.',
 );
