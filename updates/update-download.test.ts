@@ -41,6 +41,13 @@ describe('before downloading, the "Install unknown apps" permission', () => {
     expect(state()).toEqual({ percent: null, problem: 'needs-permission' });
   });
 
+  it('when off on a system without the setting screen, still says what is needed', async () => {
+    allowInstalls(false);
+    launch.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await expect(startUpdateDownload(OFFER)).resolves.toBe('needs-permission');
+    expect(state().problem).toBe('needs-permission');
+  });
+
   it('turned on in the setting, carries on to the download and the installer', async () => {
     allowInstalls(false);
     launch.mockImplementation(async (action) => {

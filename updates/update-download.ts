@@ -38,7 +38,8 @@ async function downloadAndInstall(manifest: UpdateManifest): Promise<UpdateDownl
   if (!canRequestInstalls()) {
     // Ask before spending the data: without the permission the installer would refuse the package.
     setState({ problem: 'needs-permission' });
-    await openInstallSetting();
+    // A system without that setting screen leaves the line on the screen to say what is needed.
+    await openInstallSetting().catch(() => undefined);
     if (!canRequestInstalls()) return 'needs-permission';
   }
   setState({ problem: null, percent: 0 });
