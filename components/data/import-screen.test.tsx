@@ -183,6 +183,19 @@ describe('wide and long files', () => {
     expect(elapsed).toBeLessThan(5000);
   });
 
+  it('can be left with Cancel while a long file is still being read', async () => {
+    const rows = Array.from({ length: 200_000 }, (_, i) => `2025-03-02 10:15,${i + 1},Tea`);
+    const opened = openPickedFile('long.csv', ['Date,Amount,Category', ...rows].join('\n'));
+    if (opened.kind !== 'csv') throw new Error('long.csv is not read as a CSV');
+    usePickedFileStore.getState().setCsv(opened.csv);
+    renderRoutes(ROUTES, '/settings/import');
+    // Still reading: the mapping is not up yet, Cancel is.
+    expect(screen.queryByText('Which column is which')).toBeNull();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(await screen.findByText('The data screen')).toBeTruthy();
+    expect(usePickedFileStore.getState().csv).toBeNull();
+  });
+
   it.each<[ImportProgressValue, string]>([
     // While the text is read the bar follows its characters and the line counts the rows so far.
     [
