@@ -1,3 +1,4 @@
+// Lets the config load the project's own TypeScript plugins (plugins/), which Expo's loader cannot.
 import 'tsx/cjs';
 
 import type { ExpoConfig } from 'expo/config';
