@@ -27,6 +27,12 @@ let stop: () => void = () => undefined;
 
 const monthEnd = (periodId: string, at: number) => ({ id: `monthEnd:${periodId}:${at}`, at });
 const daily = (at: number) => ({ id: `dailyLog:${at}`, at });
+/** What the reminders gave AppState last: the way to tell them the app came back. */
+function changeListener(appState: jest.SpyInstance) {
+  const calls = appState.mock.calls.filter(([event]) => event === 'change');
+  return calls.at(-1)?.[1] as (state: AppStateStatus) => void;
+}
+
 /** March's stored default: two days before the 31st, then the 1st and 3rd of April. */
 const marchPlan = () => [
   monthEnd(march.id, MARCH_29_EVENING),
@@ -198,10 +204,7 @@ describe('month-end and daily reminders on the device', () => {
     await profileRepository.updateProfile({ monthEndReminderEnabled: false, dailyReminderEnabled: true });
     const appState = jest.spyOn(AppState, 'addEventListener');
     stop = startReminders(jest.fn());
-    const [, onChange] = appState.mock.calls.find(([event]) => event === 'change') as [
-      string,
-      (state: AppStateStatus) => void,
-    ];
+    const onChange = changeListener(appState);
     await untilScheduled([daily(dhaka('2026-03-10T21:00:00'))]);
     const { scheduleNotificationAsync } = jest.requireMock<{ scheduleNotificationAsync: jest.Mock }>(
       'expo-notifications',
@@ -219,6 +222,22 @@ describe('month-end and daily reminders on the device', () => {
     onChange('background');
     onChange('active');
     await untilScheduled([daily(dhaka('2026-03-11T21:00:00'))]);
-    appState.mockRestore();
+  });
+
+  it('sets the plan on a return from the system settings where notifications were allowed', async () => {
+    centre.setPermission({ status: 'denied', canAskAgain: false });
+    const appState = jest.spyOn(AppState, 'addEventListener');
+    stop = startReminders(jest.fn());
+    const onChange = changeListener(appState);
+    await replanReminders();
+    expect(scheduled()).toEqual([]);
+
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    onChange('active');
+    await untilScheduled(marchPlan());
+
+    centre.setPermission({ status: 'denied', canAskAgain: false });
+    onChange('active');
+    await untilScheduled([]);
   });
 });
