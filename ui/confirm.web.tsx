@@ -36,11 +36,26 @@ export function ConfirmHost() {
   const { palette } = useTheme();
   const isReducedMotion = useReducedMotion();
   const safeChoice = useRef<View>(null);
+  const confirmChoice = useRef<View>(null);
 
-  // The safe choice takes focus, so a stray Enter cancels. The modal keeps focus inside and hands it
-  // back to the opener when it closes.
+  // The safe choice takes focus, so a stray Enter cancels, and Tab goes round the two choices only:
+  // the page behind stays out of reach until the question is answered. The modal hands focus back to
+  // the opener when it closes.
   useEffect(() => {
-    if (question) safeChoice.current?.focus();
+    if (!question) return;
+    const first = safeChoice.current as unknown as HTMLElement | null;
+    const last = confirmChoice.current as unknown as HTMLElement | null;
+    first?.focus();
+    const keepInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !first || !last) return;
+      const active = document.activeElement;
+      const isInside = active === first || active === last;
+      if (isInside && active !== (event.shiftKey ? first : last)) return;
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    };
+    document.addEventListener('keydown', keepInside, true);
+    return () => document.removeEventListener('keydown', keepInside, true);
   }, [question]);
 
   if (!question) return null;
@@ -79,6 +94,7 @@ export function ConfirmHost() {
               style={styles.choice}
             />
             <Button
+              ref={confirmChoice}
               label={confirmLabel}
               variant={destructive ? 'danger' : 'primary'}
               onPress={() => question.answer(true)}

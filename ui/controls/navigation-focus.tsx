@@ -9,17 +9,19 @@ function isShown(element: Element): boolean {
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 
+const title = (document: Document) => Array.from(document.querySelectorAll('h1')).filter(isShown).at(-1);
+
 /**
  * The screen on top is the last one in the document: stacked and modal screens come after what they
- * cover. Its title (the header's level-1 heading) takes focus; a screen without one hands it to its
- * first control, found after the covered screens' ones.
+ * cover. Its title (a level-1 heading) takes focus; a screen without one hands it to the first
+ * control on show, unless focus already sits on something shown.
  */
-export function focusTopScreen(document: Document): void {
-  const title = Array.from(document.querySelectorAll('h1')).filter(isShown).at(-1);
-  if (title instanceof HTMLElement) {
+function focusTopScreen(document: Document): void {
+  const heading = title(document);
+  if (heading instanceof HTMLElement) {
     // Reachable by script, not by Tab: a title is read, not operated.
-    if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-    title.focus({ preventScroll: true });
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
     return;
   }
   const active = document.activeElement;
@@ -27,6 +29,10 @@ export function focusTopScreen(document: Document): void {
   const first = Array.from(document.querySelectorAll(FOCUSABLE)).find(isShown);
   if (first instanceof HTMLElement) first.focus({ preventScroll: true });
 }
+
+/** How long a new screen may take to draw its title (it waits on its first query) before focus moves anyway. */
+const TITLE_WAIT_MS = 1500;
+const LOOK_EVERY_MS = 100;
 
 /**
  * On the web, a route change leaves focus on a control that is gone or hidden, and the browser drops
@@ -36,15 +42,15 @@ export function NavigationFocus() {
   const pathname = usePathname();
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    // Two frames: the new screen is in the document and laid out before its title is looked for.
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => focusTopScreen(document));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
+    const started = Date.now();
+    let timer: ReturnType<typeof setTimeout>;
+    const look = () => {
+      if (title(document) || Date.now() - started >= TITLE_WAIT_MS) focusTopScreen(document);
+      else timer = setTimeout(look, LOOK_EVERY_MS);
     };
+    // The first look after a frame, once the new screen is in the document and laid out.
+    timer = setTimeout(look, LOOK_EVERY_MS);
+    return () => clearTimeout(timer);
   }, [pathname]);
   return null;
 }
