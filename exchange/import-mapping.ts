@@ -50,6 +50,9 @@ export const IMPORT_HEADER_SYNONYMS: Readonly<Record<ImportField, readonly strin
     'monto',
     'valor',
     'quantia',
+    'cargo',
+    'soll',
+    'ausgabe',
   ],
   spentAt: [
     'spentat',

@@ -339,6 +339,8 @@ describe('readDirection', () => {
     ['Expense', 'Type', 'out'],
     ['CR', 'Dr/Cr', 'in'],
     ['Gutschrift', 'Soll/Haben', 'in'],
+    ['Crédito', 'Tipo', 'in'],
+    ['Débito', 'Tipo', 'out'],
     ['true', 'income', 'in'],
     ['false', 'income', 'out'],
     ['yes', 'Is expense', 'out'],
@@ -391,5 +393,22 @@ describe('any file', () => {
       ),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('amounts split in two columns', () => {
+  it.each<[string[], number, number]>([
+    [['Date', 'Outflow', 'Inflow'], 1, 2],
+    [['Date', 'Debit', 'Credit'], 1, 2],
+    [['Date', 'Withdrawal', 'Deposit'], 1, 2],
+    [['Date', 'Paid out', 'Paid in'], 1, 2],
+    [['Datum', 'Soll', 'Haben'], 1, 2],
+    [['Fecha', 'Cargo', 'Abono'], 1, 2],
+    [['Date', 'Débit', 'Crédit'], 1, 2],
+    [['Data', 'Débito', 'Crédito'], 1, 2],
+    [['Datum', 'Ausgabe', 'Einnahme'], 1, 2],
+  ])('finds money out and money in under %j', (headers, out, paidIn) => {
+    const { mapping, settings } = detectImport(headers, [['2025-01-02', '5,00', '']]);
+    expect([mapping.amount, settings.inflowColumn]).toEqual([out, paidIn]);
   });
 });

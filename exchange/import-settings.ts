@@ -40,6 +40,7 @@ const INFLOW_HEADERS = [
   'moneyin',
   'haben',
   'gutschrift',
+  'einnahme',
   'crédit',
   'abono',
   'ingreso',
