@@ -13,7 +13,7 @@ import {
   remainingMinor,
   spentPercent,
 } from '@/domain/period-rules';
-import { Card, FONT_SIZE, FONT_WEIGHT, SPACE, TOUCH_TARGET } from '@/ui/controls';
+import { Card, FitText, FONT_SIZE, FONT_WEIGHT, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { ArrowDownRight, ArrowUpRight, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -43,13 +43,9 @@ export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props
     return (
       <Card testID="balance-card" style={styles.card}>
         <Text style={[styles.label, { color: palette['text-secondary'] }]}>{t('dashboard.noBudgetYet')}</Text>
-        <Text
-          style={[styles.spent, { color: palette['text-primary'] }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <FitText style={[styles.spent, { color: palette['text-primary'] }]}>
           {t('dashboard.amountSpent', { amount: formatters.amount(spentMinor) })}
-        </Text>
+        </FitText>
         <Pressable accessibilityRole="button" onPress={onSetBudget} style={styles.link}>
           <Text style={[styles.linkLabel, { color: palette.accent }]}>{t('dashboard.setABudget')}</Text>
         </Pressable>
