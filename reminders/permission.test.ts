@@ -1,11 +1,14 @@
 import { Alert } from 'react-native';
 
 import { profileRepository } from '@/db/profile-repository';
+import { dhaka, fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
+import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
 import { initI18n } from '@/ui/i18n';
 
 import { askOnFirstBudget, usePermissionStore } from './permission';
+import { startReminders } from './start-reminders';
 
 const WHY =
   'Reminders arrive as notifications on this phone, so Android asks once whether Purselo may show them. Nothing is sent anywhere.';
@@ -20,20 +23,34 @@ function answerWith(label: string) {
 }
 
 beforeEach(async () => {
+  fixClock(dhaka('2026-03-10T12:00:00'));
   initI18n('en');
   centre.reset();
   usePermissionStore.setState({ state: null });
   await freshInstall();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('asking on the first budget', () => {
-  it('explains, then asks, when the first budget makes the default reminders due', async () => {
-    const alert = answerWith('Continue');
-    await askOnFirstBudget(0, 500000);
-    expect(alert).toHaveBeenCalledWith('Allow reminders?', WHY, expect.anything(), expect.anything());
-    expect(centre.prompts).toBe(1);
-    expect(usePermissionStore.getState().state?.status).toBe('granted');
+  it('explains, then asks, when the first budget makes the default reminders due, and sets them', async () => {
+    const stop = startReminders(jest.fn());
+    try {
+      const alert = answerWith('Continue');
+      await askOnFirstBudget(0, 500000);
+      expect(alert).toHaveBeenCalledWith('Allow reminders?', WHY, expect.anything(), expect.anything());
+      expect(centre.prompts).toBe(1);
+      expect(usePermissionStore.getState().state?.status).toBe('granted');
+      // Allowed without any write to the switches: the month-end plan is set all the same.
+      await eventually(
+        () => centre.scheduled().map(({ at }) => at),
+        [dhaka('2026-03-29T20:00:00'), dhaka('2026-04-01T20:00:00'), dhaka('2026-04-03T20:00:00')],
+      );
+    } finally {
+      stop();
+    }
   });
 
   it('asks nothing when the user puts it off', async () => {

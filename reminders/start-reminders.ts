@@ -21,7 +21,7 @@ const settle = (work: Promise<unknown>) => void work.catch(() => undefined);
 /**
  * Keeps the reminders in step for the rest of the run: replans after every write to what the plan
  * reads (the switches, a budget, a close or its undo, a restore), after a daily reminder has come, on
- * the first return to the app on a new day and on a return with notifications allowed or blocked anew; delivers the budget alerts writes announce; and hands
+ * the first return to the app on a new day and whenever notifications are allowed or blocked anew; delivers the budget alerts writes announce; and hands
  * the route of each tapped reminder to `open`. Returns the teardown.
  */
 export function startReminders(open: (route: ReminderRoute) => void): () => void {
@@ -43,15 +43,16 @@ export function startReminders(open: (route: ReminderRoute) => void): () => void
       open(route);
       replan();
     }),
+    // Allowed from a question the app asked, or in the system settings: the plan follows either way.
+    usePermissionStore.subscribe((next, previous) => {
+      if (next.state?.status !== previous.state?.status) replan();
+    }),
   ];
-  const returned = async () => {
-    // Back from the system settings, notifications may have been allowed or blocked there.
-    const before = usePermissionStore.getState().state?.status;
-    const { status } = await usePermissionStore.getState().refresh();
-    if (status !== before || today() !== plannedDay) replan();
-  };
   const appState = AppState.addEventListener('change', (state) => {
-    if (state === 'active') settle(returned());
+    if (state !== 'active') return;
+    // Back from the system settings, notifications may have been allowed or blocked there.
+    settle(usePermissionStore.getState().refresh());
+    if (today() !== plannedDay) replan();
   });
 
   settle(usePermissionStore.getState().refresh());
