@@ -82,14 +82,17 @@ export const reminderChannel: ReminderChannel = {
     });
   },
   onOpened(listener) {
-    // A tap that started the app came before anyone listened: the module kept it.
-    const first = Notifications.getLastNotificationResponse();
-    const firstRoute = first ? openedRoute(first) : null;
-    if (firstRoute) listener(firstRoute);
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    // Each tap is handled once: the module keeps the last one, which a later start must not take
+    // for a new tap.
+    const handle = (response: Notifications.NotificationResponse) => {
+      Notifications.clearLastNotificationResponse();
       const route = openedRoute(response);
       if (route) listener(route);
-    });
+    };
+    // A tap that started the app came before anyone listened: the module kept it.
+    const first = Notifications.getLastNotificationResponse();
+    if (first) handle(first);
+    const subscription = Notifications.addNotificationResponseReceivedListener(handle);
     return () => subscription.remove();
   },
   onArrived(listener) {

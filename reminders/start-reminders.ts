@@ -21,8 +21,9 @@ const settle = (work: Promise<unknown>) => void work.catch(() => undefined);
 /**
  * Keeps the reminders in step for the rest of the run: replans after every write to what the plan
  * reads (the switches, a budget, a close or its undo, a restore), after a daily reminder has come, on
- * the first return to the app on a new day and whenever notifications are allowed or blocked anew; delivers the budget alerts writes announce; and hands
- * the route of each tapped reminder to `open`. Returns the teardown.
+ * the first return to the app on a new day, and whenever notifications are allowed or blocked anew;
+ * delivers the budget alerts that writes announce; and hands the route of each tapped reminder to
+ * `open`. Returns the teardown.
  */
 export function startReminders(open: (route: ReminderRoute) => void): () => void {
   let plannedDay = today();

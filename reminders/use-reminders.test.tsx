@@ -46,11 +46,17 @@ describe('tapping a reminder', () => {
     expect(view.getPathname()).toBe(pathname);
   });
 
-  it('opens the screen of the reminder that started the app', async () => {
+  it('opens the screen of the reminder that started the app, once', async () => {
     await shown('monthEnd:period:1774792800000');
     centre.tap('monthEnd:period:1774792800000');
-    renderRouter(ROUTES, { initialUrl: '/' });
+    const first = renderRouter(ROUTES, { initialUrl: '/' });
     expect(await screen.findByText('close month')).toBeTruthy();
+    first.unmount();
+
+    // The next start of the shell finds no tap left to follow.
+    const second = renderRouter(ROUTES, { initialUrl: '/' });
+    expect(await screen.findByText('dashboard')).toBeTruthy();
+    expect(second.getPathname()).toBe('/');
   });
 
   it('leaves the screen alone for a reminder of no kind it knows', async () => {

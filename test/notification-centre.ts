@@ -131,4 +131,7 @@ export const expoNotificationsModule = {
   addNotificationResponseReceivedListener: (listener: (response: Response) => void) =>
     listen(state.responses, listener),
   getLastNotificationResponse: () => state.lastResponse,
+  clearLastNotificationResponse: () => {
+    state.lastResponse = null;
+  },
 };
