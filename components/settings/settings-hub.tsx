@@ -19,7 +19,7 @@ import {
 } from '@/ui/icons';
 import { useActivePeriod, useCategories } from '@/ui/live-queries';
 import { usePreferencesStore } from '@/ui/preferences-store';
-import { THEME_NAME_KEYS } from '@/ui/theme/theme-names';
+import { themeNameKey } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 import { installedVersion } from '@/updates/build-settings';
@@ -110,7 +110,7 @@ export function SettingsHub() {
             testID="settings-theme"
             icon={Palette}
             label={t('settings.theme')}
-            description={`${t(THEME_NAME_KEYS[theme.id])} · ${t(MODE_LABEL[mode])}`}
+            description={`${t(themeNameKey(theme.id))} · ${t(MODE_LABEL[mode])}`}
             navigates
             onPress={open('/settings/theme')}
           />

@@ -17,7 +17,7 @@ import { hapticSelect } from '@/ui/haptics';
 import { Check } from '@/ui/icons';
 import { DURATION, staggerDelay, useReducedMotion } from '@/ui/motion';
 import { THEME_MODES, THEMES } from '@/ui/theme/palettes';
-import { THEME_NAME_KEYS } from '@/ui/theme/theme-names';
+import { themeNameKey } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 const MODE_LABEL = {
@@ -85,7 +85,7 @@ export function ThemeScreen() {
                 <Pressable
                   testID={`theme-${theme.id}`}
                   accessibilityRole="radio"
-                  accessibilityLabel={t(THEME_NAME_KEYS[theme.id])}
+                  accessibilityLabel={t(themeNameKey(theme.id))}
                   {...stateProps({ checked: chosen })}
                   onPress={() => {
                     hapticSelect();
@@ -104,7 +104,7 @@ export function ThemeScreen() {
                   <ThemePreview palette={theme[scheme]} />
                   <View style={styles.themeTexts}>
                     <Text style={[styles.themeName, { color: palette['text-primary'] }]}>
-                      {t(THEME_NAME_KEYS[theme.id])}
+                      {t(themeNameKey(theme.id))}
                     </Text>
                     <Text style={[styles.variant, { color: palette['text-muted'] }]}>{variant}</Text>
                   </View>

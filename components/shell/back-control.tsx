@@ -1,6 +1,6 @@
 import { usePathname, useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
 import { TOUCH_TARGET } from '@/ui/controls';
 import { ChevronLeft } from '@/ui/icons';
@@ -21,7 +21,7 @@ export function fallbackFor(pathname: string): Href {
  * The header's way back, named in the interface language. A screen opened by its address (a reload
  * on the web) has no history to go back through, so it goes to the tab it belongs under instead.
  */
-export function BackControl({ tintColor }: { tintColor?: string }) {
+export function BackControl({ tintColor }: { tintColor?: ColorValue }) {
   const { t } = useTranslation();
   const router = useRouter();
   const pathname = usePathname();
