@@ -36,11 +36,9 @@ const isSelected = (testID: string) =>
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const summary = () => screen.findByTestId('import-summary');
 
-let userId: string;
-
 beforeEach(async () => {
   initI18n('en');
-  ({ userId } = await freshInstall());
+  await freshInstall();
   usePickedFileStore.getState().clear();
   usePreferencesStore.getState().hydrate('en', false);
   useThemeStore.getState().hydrate('midnight', 'light');
@@ -159,7 +157,11 @@ describe('older rows', () => {
       ['February 2025', 'closed'],
       ['January 2025', 'closed'],
     ]);
-    expect(userId).not.toBe('');
+    const labelOf = new Map(periods.map((p) => [p.id, p.label]));
+    expect((await storedExpenses()).map((e) => [e.amountMinor, labelOf.get(e.periodId)])).toEqual([
+      [1234, 'January 2025'],
+      [750, 'February 2025'],
+    ]);
   });
 });
 
