@@ -192,10 +192,13 @@ describe('accessibility in Bengali', () => {
     await expectState(cdp, 'radio', 'গাঢ়', 'checked', 'true');
 
     await openScreen(page, '/expense/new');
-    await expectState(cdp, 'button', 'এখন', 'pressed', 'true');
+    // A fresh expense is now, or today once the minute it was opened in has gone by.
+    const pressedOf = async (name: string) => stateOf(await nodeNamed(cdp, 'button', name), 'pressed');
+    expect([await pressedOf('এখন'), await pressedOf('আজ')].sort()).toEqual(['false', 'true']);
     await button(page, 'গতকাল').click();
     await expectState(cdp, 'button', 'গতকাল', 'pressed', 'true');
     await expectState(cdp, 'button', 'এখন', 'pressed', 'false');
+    await expectState(cdp, 'button', 'আজ', 'pressed', 'false');
 
     await openScreen(page, '/expenses');
     await expectState(cdp, 'button', 'ফিল্টার', 'expanded', false);

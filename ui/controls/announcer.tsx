@@ -16,6 +16,11 @@ export function announce(message: string): void {
   useAnnouncementStore.setState({ message });
 }
 
+/** Takes a message back once what showed it has gone, so the page holds no stale copy of it. */
+export function withdraw(message: string): void {
+  if (useAnnouncementStore.getState().message === message) useAnnouncementStore.setState({ message: '' });
+}
+
 /** Mounted once at the root, before anything is announced. */
 export function LiveRegion() {
   const message = useAnnouncementStore((state) => state.message);

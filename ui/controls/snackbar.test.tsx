@@ -126,6 +126,10 @@ describe('what screen readers hear', () => {
     rerender(<Root message="Category deleted" />);
     expect(screen.getByTestId('live-region')).toBe(region);
     expect(within(region).getByText('Category deleted')).toBeTruthy();
+
+    // Once the snackbar has gone, the region holds no stale copy of its message.
+    rerender(<Root />);
+    expect(within(region).queryByText('Category deleted')).toBeNull();
   });
 
   it('on Android goes through the announcement service', () => {

@@ -7,7 +7,7 @@ import { DURATION } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { AnimatedView } from './animated';
-import { announce } from './announcer';
+import { announce, withdraw } from './announcer';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
 
 export const SNACKBAR_MS = 5000;
@@ -41,7 +41,10 @@ export function Snackbar({ message, actionLabel, onAction, onDismiss, bottomOffs
   }, [message, onDismiss]);
 
   // A live region born with its text is not read: the root's region, always there, says it instead.
-  useEffect(() => announce(message), [message]);
+  useEffect(() => {
+    announce(message);
+    return () => withdraw(message);
+  }, [message]);
 
   return (
     <AnimatedView
