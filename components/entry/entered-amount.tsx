@@ -15,4 +15,6 @@ export function EnteredAmount({ amountMinor }: { amountMinor: number | null }) {
   );
 }
 
-const styles = StyleSheet.create({ amount: { fontSize: 44, fontWeight: FONT_WEIGHT.bold } });
+const styles = StyleSheet.create({
+  amount: { fontSize: 44, fontWeight: FONT_WEIGHT.bold, textAlign: 'center' },
+});

@@ -204,7 +204,7 @@ function CategoryButton({ breadcrumb }: { breadcrumb: Category[] }) {
 const styles = StyleSheet.create({
   form: { flex: 1 },
   header: { paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.md, alignItems: 'center' },
-  amount: { fontSize: 48, fontWeight: FONT_WEIGHT.bold, fontVariant: ['tabular-nums'] },
+  amount: { fontSize: 48, fontWeight: FONT_WEIGHT.bold, fontVariant: ['tabular-nums'], textAlign: 'center' },
   expression: { fontSize: FONT_SIZE.sm, minHeight: 20 },
   scroll: { flex: 1 },
   scrollContent: { gap: SPACE.md, paddingHorizontal: SCREEN_MARGIN, paddingVertical: SPACE.md },
