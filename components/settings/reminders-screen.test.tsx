@@ -1,6 +1,4 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import RemindersRoute from '@/app/settings/reminders';
@@ -8,17 +6,12 @@ import { profileRepository } from '@/db/profile-repository';
 import type { BudgetPeriod, Profile } from '@/db/schema';
 import { startReminders } from '@/reminders/start-reminders';
 import { usePermissionStore } from '@/reminders/permission';
+import { systemDialogs } from '@/test/android-native';
 import { dhaka } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
 import { renderRoutes } from '@/test/render';
-
-// Node has no system time dialog; the test plays the user's pick through its props.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: jest.fn(() => null),
-}));
 
 const NOW = dhaka('2026-03-10T12:00:00');
 const BLOCKED =
@@ -31,6 +24,7 @@ let stop: () => void = () => undefined;
 
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  systemDialogs.reset();
   centre.reset();
   usePermissionStore.setState({ state: null });
   ({ activePeriod: march } = await freshInstall());
@@ -131,16 +125,11 @@ describe('the reminders screen', () => {
     await waitFor(async () => expect(await stored('reminderDayOffset')).toBe(5));
 
     fireEvent.press(screen.getByTestId('reminder-time'));
-    const picker = jest.mocked(DateTimePicker).mock.calls.at(-1)?.[0] as ComponentProps<
-      typeof DateTimePicker
-    > & { mode?: string };
-    expect(picker.mode).toBe('time');
-    act(() =>
-      picker.onValueChange?.(
-        { nativeEvent: { timestamp: 0, utcOffset: 0 } },
-        new Date(dhaka('2026-03-10T20:30:00')),
-      ),
-    );
+    fireEvent.press(screen.getByTestId('reminder-time'));
+    // One dialog for two taps, opened at the stored 21:00.
+    expect(systemDialogs.open.map(({ kind }) => kind)).toEqual(['time']);
+    expect(systemDialogs.open[0].params.value).toBe(dhaka('2026-03-10T21:00:00'));
+    act(() => systemDialogs.choose(new Date(dhaka('2026-03-10T20:30:00')), 'time'));
     await waitFor(async () => expect(await stored('dailyReminderMinutes')).toBe(20 * 60 + 30));
     await screen.findByText('A nudge to log what you spent, every day at 8:30 PM');
     await eventually(scheduledIds, [
