@@ -1,5 +1,6 @@
 import { asc, eq } from 'drizzle-orm';
 
+import { backupRepository } from './backup-repository';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { categoryRepository } from './category-repository';
 import { expenseRepository } from './expense-repository';
@@ -7,6 +8,7 @@ import { db, sqliteDb } from './client';
 import { importRepository } from './import-repository';
 import { budgetPeriods, categories, expenses } from './schema';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
+import { prepareExpenseExport } from '@/exchange/export-rows';
 import { previewImport, type PreviewRow } from '@/exchange/import-mapping';
 import { detectImport, readImportTable } from '@/exchange/import-settings';
 import { fixClock } from '@/test/clock';
@@ -409,6 +411,33 @@ describe('importRows', () => {
       expect((await allExpenses()).map((e) => e.amountMinor)).toEqual([30000, 1500]);
       expect(await named('Salary')).toEqual([]);
     }
+  });
+
+  it("takes back the app's own export as it was: inflows stay inflows with no choice made", async () => {
+    const [groceries] = await named('Groceries');
+    await expenseRepository.createExpense(userId, {
+      categoryId: groceries?.id ?? '',
+      amountMinor: 1500,
+      spentAt: NOW - 7200_000,
+    });
+    await expenseRepository.createExpense(userId, {
+      categoryId: await taken(),
+      amountMinor: 90000,
+      spentAt: NOW - 3600_000,
+    });
+    const exported = prepareExpenseExport(await backupRepository.collectBackupData(), NOW);
+
+    await freshInstall();
+    const { headers, rows } = readImportTable(exported?.text ?? '');
+    const { mapping, settings } = detectImport(headers, rows);
+    const result = await importRows(previewImport(rows, mapping, settings, headers).rows);
+
+    expect(result).toMatchObject({ imported: 2, skipped: 0 });
+    const names = new Map((await allCategories()).map((c) => [c.id, c.name]));
+    expect((await allExpenses()).map((e) => [e.amountMinor, names.get(e.categoryId)])).toEqual([
+      [1500, 'Groceries'],
+      [-90000, 'Taken'],
+    ]);
   });
 
   it('files money coming in under the chosen inflow category, lowering the spent total', async () => {

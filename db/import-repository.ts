@@ -14,7 +14,7 @@ import { signedMinor } from '@/domain/money';
 import { encodeTags } from '@/domain/tags';
 import { PERIOD_STATUS } from '@/domain/period-rules';
 import { monthLabel, nowMs, tzOffsetMinutes } from '@/domain/time';
-import type { PreviewRow } from '@/exchange/import-mapping';
+import { awaitsMoneyInChoice, categoryNameKey, type PreviewRow } from '@/exchange/import-mapping';
 
 export type ImportResult = {
   imported: number;
@@ -54,9 +54,6 @@ type ValidRow = PreviewRow & { amountMinor: number; spentAt: number };
 const isImportable = (row: PreviewRow): row is ValidRow =>
   row.problem === null && row.amountMinor !== null && row.spentAt !== null;
 
-/** Letter case is ignored the way people read names, not only for A to Z as SQLite's lower() does. */
-const nameKey = (name: string) => name.toLowerCase();
-
 /** Live categories at any depth, hidden ones too, in the order the table returns them. */
 function liveCategoryNames(handle: Db) {
   return handle
@@ -66,17 +63,16 @@ function liveCategoryNames(handle: Db) {
 }
 
 async function findCategoryByName(handle: Db, name: string): Promise<string | null> {
-  const key = nameKey(name);
-  const match = (await liveCategoryNames(handle)).find((row) => nameKey(row.name) === key);
+  const key = categoryNameKey(name);
+  const match = (await liveCategoryNames(handle)).find((row) => categoryNameKey(row.name) === key);
   return match?.id ?? null;
 }
 
-async function inflowCategoryIds(handle: Db): Promise<Set<string>> {
-  const rows = await handle
-    .select({ id: categories.id })
+function liveInflowCategories(handle: Db) {
+  return handle
+    .select({ id: categories.id, name: categories.name })
     .from(categories)
     .where(and(eq(categories.isInflow, true), isNull(categories.deletedAt)));
-  return new Set(rows.map((row) => row.id));
 }
 
 async function insertTopLevelCategory(
@@ -234,13 +230,18 @@ async function importRows(
 ): Promise<ImportResult> {
   const now = nowMs();
   const moneyInKept = choices.moneyInCategoryId !== null;
-  const valid = rows.filter((row): row is ValidRow => isImportable(row) && (moneyInKept || !row.moneyIn));
 
-  const { period, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
+  const { period, valid, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
     const active = await budgetPeriodRepository.requireActivePeriod(tx);
     const fallbackId = await resolveFallbackCategory(tx, userId, now);
     // Read before the rows' own categories are made, so those (never money coming in) are not among them.
-    const inflowIds = await inflowCategoryIds(tx);
+    const inflows = await liveInflowCategories(tx);
+    const inflowIds = new Set(inflows.map((category) => category.id));
+    const inflowNameKeys = new Set(inflows.map((category) => categoryNameKey(category.name)));
+    const valid = rows.filter(
+      (row): row is ValidRow =>
+        isImportable(row) && (moneyInKept || !awaitsMoneyInChoice(row, inflowNameKeys)),
+    );
 
     const outcome = await underSavepoint(executor, async () => {
       const moneyInId =
@@ -260,13 +261,13 @@ async function importRows(
       // category had before this import nor got from it, which is exactly when one is made.
       const idByName = new Map<string, string>();
       for (const category of await liveCategoryNames(tx)) {
-        const key = nameKey(category.name);
+        const key = categoryNameKey(category.name);
         if (!idByName.has(key)) idByName.set(key, category.id);
       }
       let created = 0;
       const resolveCategory = async (name: string): Promise<string> => {
         if (name === '') return fallbackId;
-        const key = nameKey(name);
+        const key = categoryNameKey(name);
         let id = idByName.get(key);
         if (id === undefined) {
           id = await createImportedCategory(tx, userId, now, name);
@@ -280,7 +281,9 @@ async function importRows(
       let intoOpenPeriod = 0;
       const recordOf = async (row: ValidRow): Promise<NewExpense> => {
         const categoryId =
-          row.moneyIn && moneyInId !== null ? moneyInId : await resolveCategory(row.category);
+          awaitsMoneyInChoice(row, inflowNameKeys) && moneyInId !== null
+            ? moneyInId
+            : await resolveCategory(row.category);
         if (row.moneyIn) moneyIn++;
         const month = monthOf(row);
         const periodId = month === null ? active.id : (idByMonth.get(month) ?? active.id);
@@ -312,7 +315,7 @@ async function importRows(
       await refreshSnapshots(tx, now, [...idByMonth.values()]);
       return { created, moneyIn, months: idByMonth.size, intoOpenPeriod };
     });
-    return { period: active, filed: outcome };
+    return { period: active, valid, filed: outcome };
   });
 
   if (!filed.ok) throw filed.error;
@@ -327,7 +330,10 @@ async function importRows(
   };
 }
 
-/** A file imported as it always was: money coming in skipped, every row in the open period. */
+/**
+ * A file imported as it always was, every row in the open period; money coming in goes to the inflow
+ * category the file names, and is skipped when it names none.
+ */
 function importExpenses(userId: string, rows: readonly PreviewRow[], handle: Db = db): Promise<ImportResult> {
   return importRows(userId, rows, NO_CHOICES, handle);
 }

@@ -140,6 +140,21 @@ export type ImportPreview = {
   moneyIn: number;
 };
 
+/** Category names compared the way people read them: letter case ignored beyond A to Z too. */
+export const categoryNameKey = (name: string): string => name.toLowerCase();
+
+/**
+ * Money coming in waits for the user's choice (an inflow category, or skip) unless the file already
+ * files it under one of the app's inflow categories, as the app's own export does: such a row goes
+ * there as an inflow, as it always has.
+ */
+export function awaitsMoneyInChoice(
+  row: Pick<PreviewRow, 'moneyIn' | 'category'>,
+  inflowNameKeys: ReadonlySet<string>,
+): boolean {
+  return row.moneyIn && !inflowNameKeys.has(categoryNameKey(row.category));
+}
+
 /** Which sign of a signed amount column is money coming in. */
 export type MoneyInSign = 'negative' | 'positive';
 

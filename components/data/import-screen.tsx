@@ -179,11 +179,11 @@ export function ImportScreen() {
       )}
       {!nothingToImport && <ImportReasons reasons={state.reasons} formatters={formatters} />}
 
-      {preview && preview.moneyIn > 0 && (
+      {state.moneyInAwaiting > 0 && (
         <Section title={t('data.importMoneyInTitle')}>
           <Card style={styles.mapping} testID="import-money-in">
             <Text style={[styles.body, { color: palette['text-primary'] }]}>
-              {t('data.importMoneyIn', { count: preview.moneyIn })}
+              {t('data.importMoneyIn', { count: state.moneyInAwaiting })}
             </Text>
             <View style={styles.chips}>
               <Chip

@@ -9,6 +9,8 @@ import { csvStart, readCsvRows, type CsvRow, type CsvSeparator } from '@/exchang
 import type { PickedCsv } from '@/exchange/file-kind';
 import { parseImportDate, type DateOrder } from '@/exchange/import-date';
 import {
+  awaitsMoneyInChoice,
+  categoryNameKey,
   DEFAULT_IMPORT_SETTINGS,
   EMPTY_MAPPING,
   isMappingComplete,
@@ -204,6 +206,19 @@ export function useImport(): ImportScreenState {
   const preview = computed?.key === key ? computed.preview : null;
   const inflowCategories = useMemo(() => categories.filter((category) => category.isInflow), [categories]);
   const keptMoneyIn = moneyInCategoryId !== null && inflowCategories.some((c) => c.id === moneyInCategoryId);
+  const inflowNameKeys = useMemo(
+    () => new Set(inflowCategories.map((category) => categoryNameKey(category.name))),
+    [inflowCategories],
+  );
+  /** Money coming in that the file files under none of the app's inflow categories. */
+  const moneyInAwaiting = useMemo(
+    () =>
+      preview
+        ? preview.rows.filter((row) => row.problem === null && awaitsMoneyInChoice(row, inflowNameKeys))
+            .length
+        : 0,
+    [preview, inflowNameKeys],
+  );
 
   const olderRows = useMemo(() => {
     if (!preview || !period) return 0;
@@ -214,9 +229,9 @@ export function useImport(): ImportScreenState {
         row.problem === null &&
         row.spentAt !== null &&
         row.spentAt < monthStart &&
-        (keptMoneyIn || !row.moneyIn),
+        (keptMoneyIn || !awaitsMoneyInChoice(row, inflowNameKeys)),
     ).length;
-  }, [preview, period, keptMoneyIn]);
+  }, [preview, period, keptMoneyIn, inflowNameKeys]);
 
   const reasons = useMemo(
     () =>
@@ -237,7 +252,7 @@ export function useImport(): ImportScreenState {
     };
   }, [reading]);
 
-  const importCount = preview ? preview.valid - (keptMoneyIn ? 0 : preview.moneyIn) : 0;
+  const importCount = preview ? preview.valid - (keptMoneyIn ? 0 : moneyInAwaiting) : 0;
   const canImport = preview !== null && isMappingComplete(mapping) && importCount > 0;
 
   const setSeparator = (next: CsvSeparator) => {
@@ -286,6 +301,7 @@ export function useImport(): ImportScreenState {
     progress,
     reasons,
     inflowCategories,
+    moneyInAwaiting,
     moneyInCategoryId: keptMoneyIn ? moneyInCategoryId : null,
     setMoneyInCategoryId,
     olderRows,
