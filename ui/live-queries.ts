@@ -9,6 +9,12 @@ import { useLiveQuery } from './live-query';
 const EMPTY_LIST: never[] = [];
 const EMPTY_MAP = new Map<never, never>();
 
+/**
+ * Whether a list from these hooks holds a read's answer yet, empty or not: until the first answer they
+ * all yield one shared empty list, and an answer is always a list of its own.
+ */
+export const hasArrived = (list: readonly unknown[]): boolean => list !== EMPTY_LIST;
+
 /** The repositories say "none" with null; screens take an absent record as undefined. */
 const orUndefined = <T>(record: T | null): T | undefined => record ?? undefined;
 

@@ -21,6 +21,7 @@ import {
   useActivePeriod,
   useCategoryIndex,
   useExpensesBetween,
+  hasArrived,
   useFrequentCategories,
   useProfile,
   useTotalsByCategory,
@@ -43,8 +44,9 @@ export function DashboardScreen() {
   // One aggregate read carries the period: its spend is the sum of its categories' net sums.
   const totals = useTotalsByCategory(period?.id);
   const spentMinor = useMemo(() => sumMinor(totals.map((total) => total.totalMinor)), [totals]);
-  // Quick add waits for the period's own figures, which the one connection then answers first.
-  const frequentIds = useFrequentCategories(MAX_QUICK_ADD, period !== undefined);
+  // Quick add's read walks every expense of every period, and the one connection answers in turn: it
+  // waits until today's list and the period's totals are in, so the first screen never waits for it.
+  const frequentIds = useFrequentCategories(MAX_QUICK_ADD, hasArrived(todaysExpenses) && hasArrived(totals));
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const profile = useProfile();
   const undoable = useUndoableDelete();
