@@ -63,6 +63,7 @@ export function ExpandControl({ node, isExpanded, onToggle, onLeafPress }: Expan
     // control of the same name for a screen reader or the Tab key.
     return onLeafPress ? (
       <Pressable
+        testID="leaf-tap-area"
         onPress={onLeafPress}
         focusable={false}
         style={styles.control}

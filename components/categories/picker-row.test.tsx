@@ -124,8 +124,17 @@ describe('choosing', () => {
     expect(rowNames()).not.toContain('Bakery');
     expect(useExpenseDraftStore.getState().categoryId).toBeNull();
 
-    const [leafControl] = screen.getAllByRole('button', { name: 'Train' });
-    fireEvent.press(leafControl);
+    // The tap area beside the name is no second control for screen readers; the row is Train's one.
+    let row = screen.getByRole('button', { name: 'Train' }).parent;
+    while (
+      row &&
+      within(row).queryAllByTestId('leaf-tap-area', { includeHiddenElements: true }).length === 0
+    ) {
+      row = row.parent;
+    }
+    const leafArea = within(row!).getByTestId('leaf-tap-area', { includeHiddenElements: true });
+    expect(screen.getAllByRole('button', { name: 'Train' })).toHaveLength(1);
+    fireEvent.press(leafArea);
     await settle();
     expect(useExpenseDraftStore.getState().categoryId).toBe((await categoryNamed('Train')).id);
   });

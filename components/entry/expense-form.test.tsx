@@ -66,8 +66,8 @@ async function chooseInPicker(search: string, name: string) {
   tap(/^(Choose a category|.* › .*)$/);
   await settle();
   fireEvent.changeText(screen.getByLabelText('Search categories'), search);
-  const [, main] = screen.getAllByRole('button', { name });
-  fireEvent.press(main);
+  // A leaf has one control of its name: the row itself.
+  fireEvent.press(screen.getByRole('button', { name }));
   await settle();
 }
 
