@@ -106,6 +106,9 @@ describe('with spending', () => {
     for (const [filter] of listed.mock.calls) {
       expect(filter).toMatchObject({ periodId, from: dhaka('2025-03-20T00:00:00') });
     }
+    // The balance runs to what is left once the spend has arrived; the test ends when it is there.
+    await waitFor(() => expect(screen.getByTestId('balance-figure')).toHaveTextContent('৳8,710'));
+    await settleOnRealClock();
   });
 
   it("lists today's expenses with their net total, and follows new ones", async () => {
@@ -157,6 +160,8 @@ describe('with spending', () => {
     expect(within(rows[1]).getByText('৳50 · 1%')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId(`top-bar-${food.id}`).props.style).width).toBe('2%');
     expect(screen.queryByTestId(`top-category-${loan.id}`)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('balance-figure')).toHaveTextContent('৳9,850'));
+    await settleOnRealClock();
   });
 
   it('without a budget: no hint, and top categories without shares on thin bars', async () => {
