@@ -50,7 +50,7 @@ const addExpense = async (amountMinor: number, spentAt: number, createdAt = spen
 };
 
 describe('live queries', () => {
-  it('yield their empty values before the first result', () => {
+  it('yield their empty values before the first result', async () => {
     const { result } = renderHook(() => ({
       total: useTotalSpent(periodId),
       active: useActivePeriod(),
@@ -65,6 +65,8 @@ describe('live queries', () => {
       list: [],
       spend: new Map(),
     });
+    // The first results still arrive, inside the test.
+    await waitFor(() => expect(result.current.active?.id).toBe(periodId));
   });
 
   it('re-run on writes to their own table only', async () => {
