@@ -104,6 +104,9 @@ async function checkScreen(page: Page, cdp: CDPSession, name: string, isPushed: 
   const nodes = await accessibilityTree(cdp);
   const unnamed = nodes.filter((node) => INTERACTIVE.has(roleOf(node)) && nameOf(node) === '');
   expect({ screen: name, unnamed: unnamed.map(roleOf) }).toEqual({ screen: name, unnamed: [] });
+  // Icons beside a label are decoration: a screen reader would announce each as an unnamed image.
+  const unnamedImages = nodes.filter((node) => roleOf(node) === 'image' && nameOf(node) === '').length;
+  expect({ screen: name, unnamedImages }).toEqual({ screen: name, unnamedImages: 0 });
   const foreign = shownTexts(nodes).filter((text) => /[0-9]/.test(text) || ENGLISH_MONTHS.test(text));
   expect({ screen: name, foreign }).toEqual({ screen: name, foreign: [] });
   if (isPushed) {

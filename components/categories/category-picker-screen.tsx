@@ -8,7 +8,15 @@ import { PickerRow } from '@/components/categories/picker-row';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import type { Category } from '@/db/schema';
 import { buildTree, filterTree, flattenTree } from '@/domain/category-tree';
-import { Chip, FONT_SIZE, RADIUS, Screen, SectionLabel, SPACE } from '@/ui/controls';
+import {
+  Chip,
+  FONT_SIZE,
+  HIDDEN_FROM_ACCESSIBILITY,
+  RADIUS,
+  Screen,
+  SectionLabel,
+  SPACE,
+} from '@/ui/controls';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { hapticSelect } from '@/ui/haptics';
 import { Search } from '@/ui/icons';
@@ -53,7 +61,7 @@ export function CategoryPickerScreen() {
       <View
         style={[styles.search, { backgroundColor: palette.surface, borderColor: palette['border-subtle'] }]}
       >
-        <Search size={18} color={palette['text-muted']} />
+        <Search size={18} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
         <TextInput
           value={search}
           onChangeText={setSearch}

@@ -7,7 +7,16 @@ import { useEditCategory } from '@/components/categories/use-category-writes';
 import { ErrorText } from '@/ui/controls/error-text';
 import { MissingNotice } from '@/ui/controls/missing-notice';
 import { useCloseScreen } from '@/ui/use-close-screen';
-import { Button, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE, Toggle } from '@/ui/controls';
+import {
+  Button,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  Screen,
+  Section,
+  SPACE,
+  Toggle,
+} from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { ArrowDownLeft, Trash2 } from '@/ui/icons';
 import { useCategoryIndex } from '@/ui/live-queries';
@@ -55,7 +64,7 @@ export function EditCategoryScreen({ id }: { id: string }) {
       <CategoryLookFields icon={icon} color={color} onChangeIcon={setIcon} onChangeColor={setColor} />
       <Section title={t('category.direction')}>
         <View style={styles.direction}>
-          <ArrowDownLeft size={20} color={palette.positive} />
+          <ArrowDownLeft size={20} color={palette.positive} {...HIDDEN_FROM_ACCESSIBILITY} />
           <View style={styles.directionTexts}>
             <Text style={[styles.directionTitle, { color: palette['text-primary'] }]}>
               {t('category.moneyIn')}

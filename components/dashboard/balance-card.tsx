@@ -13,7 +13,15 @@ import {
   remainingMinor,
   spentPercent,
 } from '@/domain/period-rules';
-import { Card, FitText, FONT_SIZE, FONT_WEIGHT, SPACE, TOUCH_TARGET } from '@/ui/controls';
+import {
+  Card,
+  FitText,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  SPACE,
+  TOUCH_TARGET,
+} from '@/ui/controls';
 import { ArrowDownRight, ArrowUpRight, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -81,6 +89,7 @@ export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props
               size={26}
               color={figureColour}
               testID={isWithinBudget ? 'balance-arrow-up' : 'balance-arrow-down'}
+              {...HIDDEN_FROM_ACCESSIBILITY}
             />
             <RollingNumber
               testID="balance-figure"
@@ -109,7 +118,7 @@ export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props
       <View style={styles.bottom}>
         {zone === 'over' && (
           <View testID="over-budget-sign">
-            <TriangleAlert size={16} color={palette.negative} />
+            <TriangleAlert size={16} color={palette.negative} {...HIDDEN_FROM_ACCESSIBILITY} />
           </View>
         )}
         <Text style={[styles.pace, { color: palette['text-secondary'] }]}>{pace}</Text>

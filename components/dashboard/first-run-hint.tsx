@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, SPACE } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
 import { Wallet } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -11,7 +11,7 @@ export function FirstRunHint() {
   const { palette } = useTheme();
   return (
     <View style={styles.hint} testID="first-run-hint">
-      <Wallet size={20} color={palette['text-muted']} />
+      <Wallet size={20} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
       <Text style={[styles.text, { color: palette['text-secondary'] }]}>{t('dashboard.firstRun')}</Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, RADIUS, SPACE } from '@/ui/controls';
 import { CalendarClock, ChevronRight } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -28,12 +28,12 @@ export function MonthEndBanner({ label, onPress }: Props) {
         pressed && styles.pressed,
       ]}
     >
-      <CalendarClock size={22} color={palette.warning} />
+      <CalendarClock size={22} color={palette.warning} {...HIDDEN_FROM_ACCESSIBILITY} />
       <View style={styles.texts}>
         <Text style={[styles.message, { color: palette['text-primary'] }]}>{message}</Text>
         <Text style={[styles.action, { color: palette.accent }]}>{t('close.bannerAction')}</Text>
       </View>
-      <ChevronRight size={20} color={palette['text-muted']} />
+      <ChevronRight size={20} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
     </Pressable>
   );
 }

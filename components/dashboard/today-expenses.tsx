@@ -6,7 +6,14 @@ import Animated, { FadeInDown, LinearTransition } from 'react-native-reanimated'
 import { ExpenseCardSlice } from '@/components/expense-list/expense-card-slice';
 import type { Category, Expense } from '@/db/schema';
 import { sumMinor } from '@/domain/money';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SectionLabel, SPACE } from '@/ui/controls';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  RADIUS,
+  SectionLabel,
+  SPACE,
+} from '@/ui/controls';
 import { Plus } from '@/ui/icons';
 import { DURATION, staggerDelay, useReducedMotion } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -58,7 +65,7 @@ function TodayHeading({ expenses, onAdd }: Pick<Props, 'expenses' | 'onAdd'>) {
             pressed && { backgroundColor: palette['surface-elevated'] },
           ]}
         >
-          <Plus size={18} color={palette.accent} />
+          <Plus size={18} color={palette.accent} {...HIDDEN_FROM_ACCESSIBILITY} />
           <Text style={[styles.promptText, { color: palette['text-secondary'] }]}>
             {t('dashboard.nothingToday')}
           </Text>

@@ -5,7 +5,17 @@ import { BackupCountsLine } from '@/components/data/backup-counts-line';
 import { BusyLine } from '@/components/data/busy-line';
 import { ErrorText } from '@/ui/controls/error-text';
 import { useDataScreen } from '@/components/data/use-data-screen';
-import { Button, Card, FONT_SIZE, FONT_WEIGHT, OptionRow, Screen, Section, SPACE } from '@/ui/controls';
+import {
+  Button,
+  Card,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  OptionRow,
+  Screen,
+  Section,
+  SPACE,
+} from '@/ui/controls';
 import { DatabaseBackup, FileDown, FileUp, RotateCcw } from '@/ui/icons';
 import { useCategoryCount, usePeriodCount } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -27,7 +37,7 @@ export function DataScreen() {
     <Screen scroll edges={[]} style={styles.content}>
       <Card style={styles.backup}>
         <View style={styles.heading}>
-          <DatabaseBackup size={22} color={palette.accent} />
+          <DatabaseBackup size={22} color={palette.accent} {...HIDDEN_FROM_ACCESSIBILITY} />
           <Text style={[styles.title, { color: palette['text-primary'] }]}>{t('data.backupTitle')}</Text>
         </View>
         <Text style={[styles.body, { color: palette['text-secondary'] }]}>{t('data.backupBody')}</Text>

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
-import { Button, Card, FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
+import { Button, Card, FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
 import { CheckCircle2 } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -17,7 +17,7 @@ export function DoneCard({ title, lines }: Props) {
   const backToTabs = () => (router.canDismiss() ? router.dismissAll() : router.replace('/'));
   return (
     <Card testID="done-card" style={styles.card}>
-      <CheckCircle2 size={40} color={palette.positive} />
+      <CheckCircle2 size={40} color={palette.positive} {...HIDDEN_FROM_ACCESSIBILITY} />
       <Text accessibilityRole="header" style={[styles.title, { color: palette['text-primary'] }]}>
         {title}
       </Text>

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, FONT_SIZE, SPACE } from '@/ui/controls';
+import { Card, FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
 import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -12,7 +12,7 @@ export function IconNoteCard({ icon: Icon, tone, text, testID }: Props) {
   const { palette } = useTheme();
   return (
     <Card testID={testID} style={styles.card}>
-      <Icon size={20} color={palette[tone]} />
+      <Icon size={20} color={palette[tone]} {...HIDDEN_FROM_ACCESSIBILITY} />
       <Text style={[styles.text, { color: palette['text-primary'] }]}>{text}</Text>
     </Card>
   );

@@ -13,6 +13,7 @@ import { hapticSelect } from '@/ui/haptics';
 import { NAMESPACE } from '@/ui/i18n';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 
 export type KeypadKeyDefinition =
   | { kind: 'digit'; value: '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' }
@@ -91,9 +92,9 @@ function KeyFace({ definition }: { definition: KeypadKeyDefinition }) {
   }
   if (definition.kind === 'operator') {
     const Icon = OPERATOR_LOOK[definition.value].icon;
-    return <Icon size={24} color={palette.accent} />;
+    return <Icon size={24} color={palette.accent} {...HIDDEN_FROM_ACCESSIBILITY} />;
   }
-  return <Delete size={24} color={palette['text-secondary']} />;
+  return <Delete size={24} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />;
 }
 
 type Props = {

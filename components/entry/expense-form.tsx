@@ -12,7 +12,16 @@ import type { Category } from '@/db/schema';
 import { evaluate, hasArithmetic } from '@/domain/calculator';
 import { displayName } from '@/domain/category-rules';
 import { breadcrumbOf, formatBreadcrumb } from '@/domain/category-tree';
-import { Button, FitText, FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE } from '@/ui/controls';
+import {
+  Button,
+  FitText,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  RADIUS,
+  SCREEN_MARGIN,
+  SPACE,
+} from '@/ui/controls';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { ArrowDownLeft, ChevronRight } from '@/ui/icons';
 import { useCategoryIndex } from '@/ui/live-queries';
@@ -98,7 +107,7 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
         <CategoryButton breadcrumb={breadcrumb} />
         {category?.isInflow && (
           <View style={styles.hint}>
-            <ArrowDownLeft size={16} color={palette.positive} />
+            <ArrowDownLeft size={16} color={palette.positive} {...HIDDEN_FROM_ACCESSIBILITY} />
             <Text style={[styles.hintText, { color: palette.positive }]}>{t('entry.inflowHint')}</Text>
           </View>
         )}
@@ -196,7 +205,7 @@ function CategoryButton({ breadcrumb }: { breadcrumb: Category[] }) {
           </Text>
         )}
       </View>
-      <ChevronRight size={20} color={palette['text-muted']} />
+      <ChevronRight size={20} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
     </Pressable>
   );
 }

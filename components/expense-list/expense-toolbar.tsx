@@ -91,7 +91,7 @@ export function ExpenseToolbar({ search, onSearchChange, isPanelOpen, onTogglePa
             hitSlop={8}
             onPress={() => onSearchChange('')}
           >
-            <X size={16} color={palette['text-muted']} />
+            <X size={16} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
           </Pressable>
         )}
       </View>

@@ -10,7 +10,15 @@ import { useUndoClose } from '@/components/periods/use-period-writes';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import { canUndoClose, PERIOD_STATUS } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
-import { Button, FONT_SIZE, FONT_WEIGHT, RADIUS, Screen, SPACE } from '@/ui/controls';
+import {
+  Button,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  RADIUS,
+  Screen,
+  SPACE,
+} from '@/ui/controls';
 import { CalendarCheck, ReceiptText } from '@/ui/icons';
 import { useCategoryIndex, useExpensesForPeriod, usePeriod } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -58,7 +66,7 @@ export function PeriodDetailScreen({ id }: { id: string }) {
       <ErrorText message={error} />
       {expenses.length === 0 ? (
         <View style={[styles.noData, { borderColor: palette['border-subtle'] }]}>
-          <ReceiptText size={20} color={palette['text-muted']} />
+          <ReceiptText size={20} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
           <Text style={[styles.noDataText, { color: palette['text-secondary'] }]}>{t('reports.noData')}</Text>
         </View>
       ) : (

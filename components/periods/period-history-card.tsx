@@ -5,7 +5,7 @@ import { OutcomeBadge } from '@/components/periods/outcome-badge';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import type { BudgetPeriod } from '@/db/schema';
 import { canUndoClose, PERIOD_STATUS } from '@/domain/period-rules';
-import { Button, Card, FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
+import { Button, Card, FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
 import { CalendarCheck, ChevronRight } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -59,7 +59,7 @@ export function PeriodHistoryCard({ period, now, onOpen, onClose, onUndo }: Prop
             )}
           </View>
         </View>
-        <ChevronRight size={20} color={palette['text-muted']} />
+        <ChevronRight size={20} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
       </Pressable>
       {isClosed && (
         <Text style={[styles.small, { color: palette['text-muted'] }]}>

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LOCALE_NAMES } from '@/domain/locale';
-import { Card, FONT_SIZE, OptionRow, Section, SPACE, Toggle } from '@/ui/controls';
+import { Card, FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, OptionRow, Section, SPACE, Toggle } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import {
   Bell,
@@ -159,7 +159,7 @@ export function SettingsHub() {
 
       <Section title={t('settings.accessibility')}>
         <Card style={[styles.rows, styles.switchRow]}>
-          <Sparkles size={20} color={palette['text-secondary']} />
+          <Sparkles size={20} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
           <View style={styles.switchTexts}>
             <Text style={[styles.switchLabel, { color: palette['text-primary'] }]}>
               {t('settings.reduceAnimations')}

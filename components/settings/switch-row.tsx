@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, SPACE, Toggle } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE, Toggle } from '@/ui/controls';
 import type { LucideIcon } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -40,7 +40,7 @@ export function SwitchRow({
       ]}
     >
       <View style={styles.line}>
-        <Icon size={20} color={palette['text-secondary']} />
+        <Icon size={20} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
         <View style={styles.texts}>
           <Text style={[styles.label, { color: palette['text-primary'] }]}>{label}</Text>
           <Text style={[styles.body, { color: palette['text-muted'] }]}>{body}</Text>

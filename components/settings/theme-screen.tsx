@@ -7,6 +7,7 @@ import {
   AnimatedView,
   FONT_SIZE,
   FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
   RADIUS,
   Screen,
   Section,
@@ -108,7 +109,7 @@ export function ThemeScreen() {
                     </Text>
                     <Text style={[styles.variant, { color: palette['text-muted'] }]}>{variant}</Text>
                   </View>
-                  {chosen ? <Check size={20} color={palette.accent} /> : null}
+                  {chosen ? <Check size={20} color={palette.accent} {...HIDDEN_FROM_ACCESSIBILITY} /> : null}
                 </Pressable>
               </AnimatedView>
             );

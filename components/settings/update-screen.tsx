@@ -5,7 +5,16 @@ import { ErrorText } from '@/ui/controls/error-text';
 import { IconNoteCard } from '@/components/data/icon-note-card';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import { useUpdateDownload } from '@/components/settings/use-update-download';
-import { Button, Card, FONT_SIZE, FONT_WEIGHT, Screen, Section, SPACE } from '@/ui/controls';
+import {
+  Button,
+  Card,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  Screen,
+  Section,
+  SPACE,
+} from '@/ui/controls';
 import { CheckCircle2, Download, RefreshCw, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -60,9 +69,9 @@ export function UpdateScreen() {
       <Card style={styles.card}>
         <View style={styles.status}>
           {available ? (
-            <Download size={22} color={palette.accent} />
+            <Download size={22} color={palette.accent} {...HIDDEN_FROM_ACCESSIBILITY} />
           ) : (
-            <CheckCircle2 size={22} color={palette.positive} />
+            <CheckCircle2 size={22} color={palette.positive} {...HIDDEN_FROM_ACCESSIBILITY} />
           )}
           <Text testID="update-status" style={[styles.heading, { color: palette['text-primary'] }]}>
             {available ? t('update.available', { version: available.version }) : t('update.upToDate')}

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { Plus } from '@/ui/icons';
 import { SPRING, useReducedMotion } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 
 export const FAB_SIZE = 56;
 
@@ -31,7 +32,7 @@ export function AddExpenseFab({ onPress }: { onPress: () => void }) {
         onPress={onPress}
         style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.surface }]}
       >
-        <Plus size={26} strokeWidth={2.6} color={palette['accent-fg']} />
+        <Plus size={26} strokeWidth={2.6} color={palette['accent-fg']} {...HIDDEN_FROM_ACCESSIBILITY} />
       </Pressable>
     </Animated.View>
   );

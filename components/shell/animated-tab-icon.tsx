@@ -4,6 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 
 import type { LucideIcon } from '@/ui/icons';
 import { SPRING, useReducedMotion } from '@/ui/motion';
+import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 
 type Props = { icon: LucideIcon; color: string; focused: boolean; routeName: string };
 
@@ -36,7 +37,7 @@ export function AnimatedTabIcon({ icon: Icon, color, focused, routeName }: Props
 
   return (
     <Animated.View style={style}>
-      <Icon size={22} color={color} strokeWidth={focused ? 2.4 : 1.8} />
+      <Icon size={22} color={color} strokeWidth={focused ? 2.4 : 1.8} {...HIDDEN_FROM_ACCESSIBILITY} />
     </Animated.View>
   );
 }

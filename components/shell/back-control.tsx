@@ -2,7 +2,7 @@ import { usePathname, useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type ColorValue } from 'react-native';
 
-import { TOUCH_TARGET } from '@/ui/controls';
+import { HIDDEN_FROM_ACCESSIBILITY, TOUCH_TARGET } from '@/ui/controls';
 import { ChevronLeft } from '@/ui/icons';
 
 /** Where a screen opened by its address goes back to: the tab it is reached from. */
@@ -33,7 +33,7 @@ export function BackControl({ tintColor }: { tintColor?: ColorValue }) {
       onPress={() => (router.canGoBack() ? router.back() : router.replace(fallbackFor(pathname)))}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <ChevronLeft size={24} color={tintColor} />
+      <ChevronLeft size={24} color={tintColor} {...HIDDEN_FROM_ACCESSIBILITY} />
     </Pressable>
   );
 }

@@ -13,7 +13,7 @@ import {
 import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { stateProps } from './accessibility-state';
+import { HIDDEN_FROM_ACCESSIBILITY, stateProps } from './accessibility-state';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './metrics';
 
 export const BUTTON_VARIANTS = ['primary', 'secondary', 'ghost', 'danger'] as const;
@@ -82,7 +82,7 @@ export function Button({
       {busy ? (
         <ActivityIndicator size="small" color={content} testID="button-spinner" />
       ) : (
-        Icon && <Icon size={18} color={content} testID="button-icon" />
+        Icon && <Icon size={18} color={content} testID="button-icon" {...HIDDEN_FROM_ACCESSIBILITY} />
       )}
       {/* Two lines, so a long action ("Close December 2026 and start January 2027") stays whole. */}
       <Text style={[styles.label, { color: content }]} numberOfLines={2}>

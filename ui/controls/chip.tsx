@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Colour } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { stateProps } from './accessibility-state';
+import { HIDDEN_FROM_ACCESSIBILITY, stateProps } from './accessibility-state';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET } from './metrics';
 
 type Props = {
@@ -44,7 +44,7 @@ export function Chip({
         pressed && styles.pressed,
       ]}
     >
-      {Icon && <Icon size={14} color={color ?? palette['text-secondary']} />}
+      {Icon && <Icon size={14} color={color ?? palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />}
       <Text style={[styles.label, { color: palette['text-primary'] }]} numberOfLines={1}>
         {label}
       </Text>

@@ -6,6 +6,7 @@ import { DURATION } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { AnimatedView } from './animated';
+import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility-state';
 import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './metrics';
 
 export type EmptyStateAction = { label: string; onPress: () => void };
@@ -24,7 +25,7 @@ export function EmptyState({ icon: Icon, title, body, action }: Props) {
   return (
     <AnimatedView entering={ENTERING} style={styles.frame}>
       <View style={[styles.badge, { backgroundColor: palette['surface-elevated'] }]}>
-        <Icon size={28} color={palette['text-muted']} />
+        <Icon size={28} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
       </View>
       <Text style={[styles.title, { color: palette['text-primary'] }]}>{title}</Text>
       <Text style={[styles.body, { color: palette['text-secondary'] }]}>{body}</Text>

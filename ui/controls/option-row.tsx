@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/ui/theme/theme-provider';
 
-import { stateProps } from './accessibility-state';
+import { HIDDEN_FROM_ACCESSIBILITY, stateProps } from './accessibility-state';
 import { FONT_SIZE, SPACE } from './metrics';
 
 type Props = {
@@ -48,15 +48,24 @@ export function OptionRow({
         pressed && { backgroundColor: palette['surface-elevated'] },
       ]}
     >
-      {Icon && <Icon size={20} color={palette['text-secondary']} />}
+      {Icon && <Icon size={20} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />}
       <View style={styles.texts}>
         <Text style={[styles.label, { color: palette['text-primary'] }]}>{label}</Text>
         {description ? (
           <Text style={[styles.description, { color: palette['text-muted'] }]}>{description}</Text>
         ) : null}
       </View>
-      {selected && <Check size={20} color={palette.accent} testID="option-row-check" />}
-      {navigates && <ChevronRight size={20} color={palette['text-muted']} testID="option-row-chevron" />}
+      {selected && (
+        <Check size={20} color={palette.accent} testID="option-row-check" {...HIDDEN_FROM_ACCESSIBILITY} />
+      )}
+      {navigates && (
+        <ChevronRight
+          size={20}
+          color={palette['text-muted']}
+          testID="option-row-chevron"
+          {...HIDDEN_FROM_ACCESSIBILITY}
+        />
+      )}
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { startOfMinute } from '@/domain/time';
-import { Chip, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
+import { Chip, FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, RADIUS, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { CalendarDays, Clock } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -83,7 +83,7 @@ function PickerButton({ icon: Icon, text, label, onPress }: PickerButtonProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Icon size={18} color={palette['text-secondary']} />
+      <Icon size={18} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
       <Text style={[styles.buttonText, { color: palette['text-primary'] }]} numberOfLines={1}>
         {text}
       </Text>
