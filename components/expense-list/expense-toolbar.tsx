@@ -71,7 +71,7 @@ export function ExpenseToolbar({ search, onSearchChange, isPanelOpen, onTogglePa
       <View
         style={[styles.field, { backgroundColor: palette.surface, borderColor: palette['border-subtle'] }]}
       >
-        <Search size={ICON_SIZE} color={palette['text-muted']} />
+        <Search size={ICON_SIZE} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
         <TextInput
           testID="expense-search"
           value={search}
