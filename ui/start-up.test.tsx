@@ -32,6 +32,11 @@ function Home() {
   );
 }
 
+/** The tab group's layout: only somewhere for Home to sit. */
+function TabGroup() {
+  return <Slot />;
+}
+
 function Elsewhere() {
   return <Text>elsewhere</Text>;
 }
@@ -40,7 +45,7 @@ function Elsewhere() {
 const renderApp = () =>
   renderRouter({
     _layout: RootLayout,
-    '(tabs)/_layout': Slot,
+    '(tabs)/_layout': TabGroup,
     '(tabs)/index': Home,
     ...Object.fromEntries(STACK_ROUTES.map(({ name }) => [name, Elsewhere])),
   });
