@@ -13,6 +13,7 @@ import { notificationCentre as centre } from '@/test/notification-centre';
 import { initI18n, setI18nLocale } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
+import { DAILY_REMINDERS_AHEAD } from './plan';
 import { replanReminders } from './scheduler';
 import { startReminders } from './start-reminders';
 
@@ -26,7 +27,12 @@ let march: BudgetPeriod;
 let stop: () => void = () => undefined;
 
 const monthEnd = (periodId: string, at: number) => ({ id: `monthEnd:${periodId}:${at}`, at });
-const daily = (at: number) => ({ id: `dailyLog:${at}`, at });
+/** The daily reminders set ahead from the first one's time: a week of evenings at the same hour. */
+const daily = (first: number) =>
+  Array.from({ length: DAILY_REMINDERS_AHEAD }, (_, day) => {
+    const at = first + day * 86_400_000;
+    return { id: `dailyLog:${at}`, at };
+  });
 /** What the reminders gave AppState last: the way to tell them the app came back. */
 function changeListener(appState: jest.SpyInstance) {
   const calls = appState.mock.calls.filter(([event]) => event === 'change');
@@ -72,7 +78,7 @@ describe('month-end and daily reminders on the device', () => {
 
     await profileRepository.updateProfile({ dailyReminderEnabled: true, dailyReminderMinutes: 20 * 60 + 30 });
     await untilScheduled([
-      daily(dhaka('2026-03-10T20:30:00')),
+      ...daily(dhaka('2026-03-10T20:30:00')),
       monthEnd(march.id, MARCH_29_EVENING),
       monthEnd(march.id, APRIL_1_EVENING),
       monthEnd(march.id, APRIL_3_EVENING),
@@ -80,14 +86,14 @@ describe('month-end and daily reminders on the device', () => {
 
     await profileRepository.updateProfile({ reminderDayOffset: 5 });
     await untilScheduled([
-      daily(dhaka('2026-03-10T20:30:00')),
+      ...daily(dhaka('2026-03-10T20:30:00')),
       monthEnd(march.id, dhaka('2026-03-26T20:00:00')),
       monthEnd(march.id, APRIL_1_EVENING),
       monthEnd(march.id, APRIL_3_EVENING),
     ]);
 
     await profileRepository.updateProfile({ monthEndReminderEnabled: false });
-    await untilScheduled([daily(dhaka('2026-03-10T20:30:00'))]);
+    await untilScheduled(daily(dhaka('2026-03-10T20:30:00')));
     await profileRepository.updateProfile({ dailyReminderEnabled: false });
     await untilScheduled([]);
   });
@@ -146,7 +152,7 @@ describe('month-end and daily reminders on the device', () => {
     await untilScheduled(marchPlan());
 
     await backupRepository.restoreBackup(parsed.backup);
-    await untilScheduled([daily(dhaka('2026-03-11T07:00:00'))]);
+    await untilScheduled(daily(dhaka('2026-03-11T07:00:00')));
   });
 
   it('sets the same reminders again in the language the user switches to', async () => {
@@ -177,8 +183,8 @@ describe('month-end and daily reminders on the device', () => {
     await Promise.all([replanReminders(), replanReminders(), replanReminders()]);
     await replanReminders();
     const ids = scheduled().map(({ id }) => id);
-    expect(ids).toHaveLength(4);
-    expect(new Set(ids).size).toBe(4);
+    expect(ids).toHaveLength(3 + DAILY_REMINDERS_AHEAD);
+    expect(new Set(ids).size).toBe(3 + DAILY_REMINDERS_AHEAD);
     const { scheduleNotificationAsync } = jest.requireMock<{ scheduleNotificationAsync: jest.Mock }>(
       'expo-notifications',
     );
@@ -192,11 +198,11 @@ describe('month-end and daily reminders on the device', () => {
     await profileRepository.updateProfile({ monthEndReminderEnabled: false, dailyReminderEnabled: true });
     stop = startReminders(jest.fn());
     const tonight = dhaka('2026-03-10T21:00:00');
-    await untilScheduled([daily(tonight)]);
+    await untilScheduled(daily(tonight));
 
     jest.setSystemTime(tonight);
     centre.fire(`dailyLog:${tonight}`);
-    await untilScheduled([daily(dhaka('2026-03-11T21:00:00'))]);
+    await untilScheduled(daily(dhaka('2026-03-11T21:00:00')));
   });
 
   it('replans on the first return to the app on a new day, not on every return', async () => {
@@ -205,7 +211,7 @@ describe('month-end and daily reminders on the device', () => {
     const appState = jest.spyOn(AppState, 'addEventListener');
     stop = startReminders(jest.fn());
     const onChange = changeListener(appState);
-    await untilScheduled([daily(dhaka('2026-03-10T21:00:00'))]);
+    await untilScheduled(daily(dhaka('2026-03-10T21:00:00')));
     const { scheduleNotificationAsync } = jest.requireMock<{ scheduleNotificationAsync: jest.Mock }>(
       'expo-notifications',
     );
@@ -221,7 +227,7 @@ describe('month-end and daily reminders on the device', () => {
     jest.setSystemTime(dhaka('2026-03-11T08:00:00'));
     onChange('background');
     onChange('active');
-    await untilScheduled([daily(dhaka('2026-03-11T21:00:00'))]);
+    await untilScheduled(daily(dhaka('2026-03-11T21:00:00')));
   });
 
   it('sets the plan on a return from the system settings where notifications were allowed', async () => {

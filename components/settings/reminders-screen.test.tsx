@@ -12,6 +12,7 @@ import { freshInstall } from '@/test/db';
 import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
 import { renderRoutes } from '@/test/render';
+import { DAILY_REMINDERS_AHEAD } from '@/reminders/plan';
 
 const NOW = dhaka('2026-03-10T12:00:00');
 const BLOCKED =
@@ -64,6 +65,10 @@ function turn(label: string, on: boolean) {
 const stored = async <K extends keyof Profile>(field: K) => (await profileRepository.getProfile())?.[field];
 const scheduledIds = () => centre.scheduled().map(({ id }) => id);
 
+/** A week of daily reminders is set ahead, each evening at the same hour. */
+const dailyIds = (first: number) =>
+  Array.from({ length: DAILY_REMINDERS_AHEAD }, (_, day) => `dailyLog:${first + day * 86_400_000}`);
+
 describe('the reminders screen', () => {
   it('shows every reminder off until notifications are allowed, and explains why they are asked for', async () => {
     await openReminders();
@@ -88,14 +93,14 @@ describe('the reminders screen', () => {
     // Allowed now, the stored month-end default comes on with it.
     expect(isShownOn('Month-end reminder')).toBe(true);
     await eventually(scheduledIds, [
-      `dailyLog:${dhaka('2026-03-10T21:00:00')}`,
+      ...dailyIds(dhaka('2026-03-10T21:00:00')),
       `monthEnd:${march.id}:${dhaka('2026-03-29T20:00:00')}`,
       `monthEnd:${march.id}:${dhaka('2026-04-01T20:00:00')}`,
       `monthEnd:${march.id}:${dhaka('2026-04-03T20:00:00')}`,
     ]);
 
     turn('Month-end reminder', false);
-    await eventually(scheduledIds, [`dailyLog:${dhaka('2026-03-10T21:00:00')}`]);
+    await eventually(scheduledIds, dailyIds(dhaka('2026-03-10T21:00:00')));
     await waitFor(() => expect(isShownOn('Month-end reminder')).toBe(false));
     expect(centre.prompts).toBe(1);
   });
@@ -133,7 +138,7 @@ describe('the reminders screen', () => {
     await waitFor(async () => expect(await stored('dailyReminderMinutes')).toBe(20 * 60 + 30));
     await screen.findByText('A nudge to log what you spent, every day at 8:30 PM');
     await eventually(scheduledIds, [
-      `dailyLog:${dhaka('2026-03-10T20:30:00')}`,
+      ...dailyIds(dhaka('2026-03-10T20:30:00')),
       `monthEnd:${march.id}:${dhaka('2026-03-26T20:00:00')}`,
       `monthEnd:${march.id}:${dhaka('2026-04-01T20:00:00')}`,
       `monthEnd:${march.id}:${dhaka('2026-04-03T20:00:00')}`,
