@@ -111,6 +111,32 @@ describe('with spending', () => {
     await settleOnRealClock();
   });
 
+  it("asks for quick add's read of every period only once today's list and the period's totals are in", async () => {
+    await install('2025-03-20T15:00:00');
+    await add('Bus', 30_000, '2025-03-20T09:00:00');
+    const order: string[] = [];
+    const { listExpenses, totalsByCategory, frequentCategoryIds } = expenseRepository;
+    jest.spyOn(expenseRepository, 'listExpenses').mockImplementation(async (...args) => {
+      const rows = await listExpenses(...args);
+      order.push('today in');
+      return rows;
+    });
+    jest.spyOn(expenseRepository, 'totalsByCategory').mockImplementation(async (...args) => {
+      const totals = await totalsByCategory(...args);
+      order.push('totals in');
+      return totals;
+    });
+    jest.spyOn(expenseRepository, 'frequentCategoryIds').mockImplementation((...args) => {
+      order.push('quick add asked');
+      return frequentCategoryIds(...args);
+    });
+    await renderDashboard();
+    await screen.findAllByTestId(/^quick-add-/);
+    expect(order.slice(0, 3).sort()).toEqual(['quick add asked', 'today in', 'totals in'].sort());
+    expect(order.indexOf('quick add asked')).toBe(2);
+    await settleOnRealClock();
+  });
+
   it("lists today's expenses with their net total, and follows new ones", async () => {
     await install('2025-03-20T15:00:00');
     await budgetPeriodRepository.setPlannedBudget(periodId, 1_000_000);
