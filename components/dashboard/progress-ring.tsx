@@ -9,6 +9,7 @@ import type { BudgetZone } from '@/domain/period-rules';
 import { SPRING, useReducedMotion } from '@/ui/motion';
 import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { HIDDEN_ON_WEB } from '@/ui/controls';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
@@ -46,7 +47,7 @@ export function ProgressRing({ percent, zone, size = 96, strokeWidth = 9, childr
 
   return (
     <View style={{ width: size, height: size }} testID="progress-ring">
-      <Svg width={size} height={size}>
+      <Svg width={size} height={size} {...HIDDEN_ON_WEB}>
         <RingTrack centre={centre} radius={radius} strokeWidth={strokeWidth} />
         <AnimatedCircle
           testID="progress-arc"

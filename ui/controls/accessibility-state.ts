@@ -38,3 +38,10 @@ export const HIDDEN_FROM_ACCESSIBILITY = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/**
+ * For a drawing inside an element that already speaks for it (a chart with its summary): Android
+ * groups an accessible element's children by itself, while Chromium would still announce the drawing
+ * as an unnamed image of its own.
+ */
+export const HIDDEN_ON_WEB: { 'aria-hidden'?: true } = Platform.OS === 'web' ? { 'aria-hidden': true } : {};

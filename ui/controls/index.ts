@@ -1,4 +1,4 @@
-export { HIDDEN_FROM_ACCESSIBILITY, stateProps, type StateProps } from './accessibility-state';
+export { HIDDEN_FROM_ACCESSIBILITY, HIDDEN_ON_WEB, stateProps, type StateProps } from './accessibility-state';
 export { AnimatedText, AnimatedView } from './animated';
 export { announce, LiveRegion } from './announcer';
 export { Button, BUTTON_VARIANTS, type ButtonVariant } from './button';

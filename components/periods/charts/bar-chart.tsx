@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { barChartGeometry } from '@/domain/chart-geometry';
-import { FONT_SIZE } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_ON_WEB } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 export type Bar = { key: string; value: number; highlight: boolean };
@@ -44,6 +44,7 @@ export function BarChart({ bars, height = 120, pace, emptyText, summary }: Props
       accessibilityLabel={summary}
     >
       <Svg
+        {...HIDDEN_ON_WEB}
         width="100%"
         height={height}
         viewBox={`0 0 ${geometry.width} ${height}`}

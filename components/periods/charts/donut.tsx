@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { donutGeometry } from '@/domain/chart-geometry';
-import { FitText, FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, stateProps } from '@/ui/controls';
+import { FitText, FONT_SIZE, FONT_WEIGHT, HIDDEN_ON_WEB, RADIUS, SPACE, stateProps } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { RingTrack } from './ring-track';
@@ -49,7 +49,7 @@ export function Donut({
         accessibilityRole="image"
         accessibilityLabel={summary}
       >
-        <Svg width={size} height={size}>
+        <Svg width={size} height={size} {...HIDDEN_ON_WEB}>
           <RingTrack centre={centre} radius={radius} strokeWidth={ringWidth} />
           {arcs.map((arc, index) => {
             const slice = slices[index];
