@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT_SIZE, FONT_WEIGHT } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 import { ArrowDownRight, ArrowUpRight } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -14,7 +14,7 @@ export function OutcomeBadge({ isUnder, text, size = 'small' }: Props) {
   const isLarge = size === 'large';
   return (
     <View style={styles.row} testID={isUnder ? 'outcome-under' : 'outcome-over'}>
-      <Arrow size={isLarge ? 18 : 14} color={color} />
+      <Arrow size={isLarge ? 18 : 14} color={color} {...HIDDEN_FROM_ACCESSIBILITY} />
       <Text style={[isLarge ? styles.large : styles.small, { color }]} numberOfLines={1}>
         {text}
       </Text>
