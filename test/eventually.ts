@@ -1,9 +1,12 @@
+import { act } from '@testing-library/react-native';
+
 const POLL_MS = 10;
 
 /**
  * Waits until `read` gives `expected` (deeply equal), polling on real timeouts, which the suites'
  * fixed clocks leave running (their Date and performance clocks stand still, so attempts are counted);
- * fails with the last value read.
+ * fails with the last value read. Each wait is inside act, so what a mounted screen redraws meanwhile
+ * is settled before the next look.
  */
 export async function eventually<T>(read: () => T, expected: T, timeoutMs = 2000): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
@@ -13,6 +16,6 @@ export async function eventually<T>(read: () => T, expected: T, timeoutMs = 2000
     } catch (error) {
       if (attempt * POLL_MS >= timeoutMs) throw error;
     }
-    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, POLL_MS)));
   }
 }

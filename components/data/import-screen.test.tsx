@@ -181,6 +181,7 @@ describe('wide and long files', () => {
     fireEvent.changeText(screen.getByTestId('mapping-note-search'), 'field 5000');
     press('mapping-note-5000');
     expect(isSelected('mapping-note-5000')).toBe(true);
+    expect(await summary()).toHaveTextContent('1 of 1 rows will be imported.');
     // Far below the seventeen seconds a page of ten thousand chips per field took.
     expect(elapsed).toBeLessThan(5000);
   });

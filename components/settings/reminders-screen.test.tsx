@@ -11,7 +11,7 @@ import { dhaka } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
-import { renderRoutes } from '@/test/render';
+import { renderRoutes, settleOnRealClock } from '@/test/render';
 import { DAILY_REMINDERS_AHEAD } from '@/reminders/plan';
 
 const NOW = dhaka('2026-03-10T12:00:00');
@@ -31,7 +31,9 @@ beforeEach(async () => {
   ({ activePeriod: march } = await freshInstall());
   stop = startReminders(jest.fn());
 });
-afterEach(() => {
+afterEach(async () => {
+  // The screen's live reads answer the last writes after the test's own checks.
+  await settleOnRealClock();
   stop();
   jest.restoreAllMocks();
 });
@@ -42,6 +44,7 @@ async function openReminders() {
     '/settings/reminders',
   );
   await screen.findByText('Month-end reminder');
+  await settleOnRealClock();
 }
 
 const SWITCH_IDS: Record<string, string> = {
