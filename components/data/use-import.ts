@@ -135,6 +135,8 @@ export type ImportScreenState = {
   progress: ImportProgress | null;
   reasons: ImportReason[];
   inflowCategories: Category[];
+  /** Rows of money coming in that the file files under none of the app's inflow categories. */
+  moneyInAwaiting: number;
   moneyInCategoryId: string | null;
   setMoneyInCategoryId: (id: string | null) => void;
   /** Rows to import dated in months before the open period's. */
