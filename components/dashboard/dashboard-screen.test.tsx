@@ -14,7 +14,7 @@ import { makeFormatters } from '@/ui/formatters';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { freshInstall } from '@/test/db';
 import { dhaka, driveClock } from '@/test/clock';
-import { categoryNamed, renderRoutes, settleOnRealClock, swipeAway, untilGone } from '@/test/render';
+import { categoryNamed, renderRoutes, settle, settleOnRealClock, swipeAway, untilGone } from '@/test/render';
 
 const MONTH_START = dhaka('2025-03-01T00:00:00');
 
@@ -77,6 +77,7 @@ describe('first run', () => {
 
     fireEvent.press(screen.getByText('Nothing logged today. Add the first one.'));
     await waitFor(() => expect(view.getPathname()).toBe('/expense/new'));
+    await settleOnRealClock();
   });
 
   it('leads to the budget screen', async () => {
@@ -85,6 +86,7 @@ describe('first run', () => {
     expect(screen.getByText('Good morning')).toBeTruthy();
     fireEvent.press(screen.getByText('Set a budget →'));
     await waitFor(() => expect(view.getPathname()).toBe('/settings/budget'));
+    await settleOnRealClock();
   });
 });
 
@@ -162,6 +164,7 @@ describe('with spending', () => {
     );
     // The balance runs down to what is left; the test ends once it has arrived.
     await waitFor(() => expect(screen.getByTestId('balance-figure')).toHaveTextContent('৳8,760'));
+    await settleOnRealClock();
   });
 
   it('rolls the period up to top-level categories with shares of the budget', async () => {
@@ -172,10 +175,10 @@ describe('with spending', () => {
     await add('Restaurant', 5_000, '2025-03-11T09:00:00');
     await add('Given', 10_000, '2025-03-10T09:00:00');
     await add('Taken', 50_000, '2025-03-10T10:00:00');
-    await renderDashboard();
     const travel = await categoryNamed('Travel');
     const food = await categoryNamed('Food & Drink');
     const loan = await categoryNamed('Loan');
+    await renderDashboard();
 
     const rows = await screen.findAllByTestId(/^top-category-/);
     expect(rows.map((row) => row.props.testID)).toEqual([
@@ -193,13 +196,14 @@ describe('with spending', () => {
   it('without a budget: no hint, and top categories without shares on thin bars', async () => {
     await install('2025-03-20T15:00:00');
     await add('Bus', 30_000, '2025-03-20T09:00:00');
-    await renderDashboard();
     const travel = await categoryNamed('Travel');
+    await renderDashboard();
 
     expect(await screen.findByText('৳300 spent')).toBeTruthy();
     expect(screen.queryByTestId('first-run-hint')).toBeNull();
     expect(within(screen.getByTestId(`top-category-${travel.id}`)).getByText('৳300')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId(`top-bar-${travel.id}`).props.style).width).toBe('2%');
+    await settleOnRealClock();
   });
 
   it('offers the most used categories that can still be picked', async () => {
@@ -212,9 +216,9 @@ describe('with spending', () => {
       for (let index = 0; index < times; index++) await add(name, 1_000, '2025-03-18T09:00:00');
     }
     await categoryRepository.setCategoryHidden((await categoryNamed('Train')).id, true);
-    const view = await renderDashboard();
     const bus = await categoryNamed('Bus');
     const groceries = await categoryNamed('Groceries');
+    const view = await renderDashboard();
 
     await screen.findByText('Quick add');
     expect(screen.getAllByTestId(/^quick-add-/).map((chip) => chip.props.testID)).toEqual([
@@ -223,6 +227,7 @@ describe('with spending', () => {
     ]);
     fireEvent.press(screen.getByTestId(`quick-add-${groceries.id}`));
     await waitFor(() => expect(view.getPathnameWithParams()).toBe(`/expense/new?categoryId=${groceries.id}`));
+    await settleOnRealClock();
   });
 });
 
@@ -238,6 +243,7 @@ describe('month end', () => {
     expect(
       screen.queryByLabelText('March 2025 is ending. Close the month and start the next one?') !== null,
     ).toBe(shown);
+    await settleOnRealClock();
   });
 
   it('opens the close screen', async () => {
@@ -245,6 +251,7 @@ describe('month end', () => {
     const view = await renderDashboard();
     fireEvent.press(await screen.findByTestId('month-end-banner'));
     await waitFor(() => expect(view.getPathname()).toBe('/period/close'));
+    await settleOnRealClock();
   });
 });
 
@@ -268,6 +275,7 @@ describe("deleting from today's list", () => {
     expect(await screen.findByTestId(`expense-row-${train.id}`)).toBeTruthy();
     await untilGone(() => screen.queryByText('Expense deleted'));
     expect(screen.queryByTestId(`expense-row-${bus.id}`)).toBeNull();
+    await settle();
   });
 
   it('offers no swipe under reduced motion', async () => {
@@ -277,6 +285,7 @@ describe("deleting from today's list", () => {
     await renderDashboard();
     expect(await screen.findByTestId(`expense-row-${bus.id}`)).toBeTruthy();
     expect(screen.queryByTestId(`swipe-${bus.id}-panel`, { includeHiddenElements: true })).toBeNull();
+    await settleOnRealClock();
   });
 });
 
@@ -309,34 +318,46 @@ describe('a day of 400 expenses', () => {
   }
 
   const mountedRows = () => screen.queryAllByTestId(/^expense-row-/).length;
+  /** Read inside act: the mounted list may build its next batch of rows meanwhile. */
+  const storedRow = (id: string) => act(() => expenseRepository.getExpense(id));
 
   const ROW_HEIGHT = 72;
   const SCREEN_HEIGHT = 800;
 
   /**
    * The test renderer lays nothing out: each built row's cell is told its place (newest first, one
-   * row height apart) as a phone would measure it, so the list knows what is on screen.
+   * row height apart) as a phone would measure it, so the list knows what is on screen. The list
+   * keeps what it was told of a row, so each is measured once (`measured` holds their ids).
    */
-  function layOutRows(rows: readonly { id: string }[]) {
+  function layOutRows(rows: readonly { id: string }[], measured: Set<string>) {
     const place = new Map(rows.map((row, i) => [row.id, rows.length - 1 - i]));
     for (const row of screen.queryAllByTestId(/^expense-row-/)) {
       let cell = row.parent;
       while (cell && cell.props.onFocusCapture === undefined) cell = cell.parent;
-      const index = place.get(String(row.props.testID).slice('expense-row-'.length));
-      if (!cell || index === undefined) continue;
+      const id = String(row.props.testID).slice('expense-row-'.length);
+      const index = place.get(id);
+      if (!cell || index === undefined || measured.has(id)) continue;
+      measured.add(id);
       fireEvent(cell, 'layout', {
         nativeEvent: { layout: { x: 0, y: index * ROW_HEIGHT, width: 400, height: ROW_HEIGHT } },
       });
     }
   }
 
-  /** Scrolls the dashboard down a screen at a time until `found` shows, or the list ends. */
+  /**
+   * The list keeps two screens built past the visible one, so a scroll of two screens at a time
+   * passes every row on the way.
+   */
+  const SCROLL_STEP = 2 * SCREEN_HEIGHT;
+
+  /** Scrolls the dashboard down a step at a time until `found` shows, or the list ends. */
   async function scrollUntil(rows: readonly { id: string }[], found: () => unknown) {
     const list = screen.getByTestId('dashboard-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN_HEIGHT } } });
     fireEvent(list, 'contentSizeChange', 400, COUNT * ROW_HEIGHT);
-    for (let offset = 0; found() === null && offset <= COUNT * ROW_HEIGHT; offset += SCREEN_HEIGHT) {
-      layOutRows(rows);
+    const measured = new Set<string>();
+    for (let offset = 0; found() === null && offset <= COUNT * ROW_HEIGHT; offset += SCROLL_STEP) {
+      layOutRows(rows, measured);
       fireEvent.scroll(list, {
         nativeEvent: {
           contentOffset: { x: 0, y: offset },
@@ -374,16 +395,17 @@ describe('a day of 400 expenses', () => {
 
     swipeAway(oldest.id);
     await untilGone(() => screen.queryByTestId(`expense-row-${oldest.id}`));
-    expect((await expenseRepository.getExpense(oldest.id))?.deletedAt).not.toBeNull();
+    expect((await storedRow(oldest.id))?.deletedAt).not.toBeNull();
     const remaining = rows.slice(1).reduce((sum, row) => sum + row.amountMinor, 0);
     const { amount } = makeFormatters('en', 'BDT');
     await waitFor(() => expect(screen.getByTestId('today-total').props.children).toBe(amount(remaining)));
 
     fireEvent.press(screen.getByText('Undo'));
     expect(await screen.findByTestId(`expense-row-${oldest.id}`)).toBeTruthy();
-    expect((await expenseRepository.getExpense(oldest.id))?.deletedAt).toBeNull();
+    expect((await storedRow(oldest.id))?.deletedAt).toBeNull();
     await waitFor(() =>
       expect(screen.getByTestId('today-total').props.children).toBe(amount(remaining + oldest.amountMinor)),
     );
+    await settle();
   }, 30_000);
 });
