@@ -4,7 +4,7 @@ import { budgetPeriodRepository as periods, NoActivePeriodError } from './budget
 import { categoryRepository } from './category-repository';
 import { db, sqliteDb } from './client';
 import { expenseRepository as repo, type ExpenseFilter, type NewExpenseInput } from './expense-repository';
-import { budgetPeriods, categories, expenses } from './schema';
+import { budgetPeriods, categories, expenses, type Expense } from './schema';
 import { MoneyError } from '@/domain/money';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
@@ -305,6 +305,44 @@ describe('listing and totals', () => {
       { categoryId: tea, totalMinor: 80, count: 2 },
       { categoryId: taken, totalMinor: -10_000, count: 1 },
     ]);
+  });
+
+  it("reads the report's fields of the period's live rows alone, in the list's order", async () => {
+    at(LATER);
+    const early = await log(tea, 5, { spentAt: day(6) });
+    at(LATER + 1);
+    const late = await log(tea, 7, { spentAt: day(6) });
+    const { opened } = await periods.closePeriod(userId, { periodId, totalSpentMinor: 0, newBudgetMinor: 0 });
+    await log(bus, 70, { spentAt: day(8) });
+
+    const fields = ({ periodId, categoryId, amountMinor, spentAt }: Expense) => ({
+      periodId,
+      categoryId,
+      amountMinor,
+      spentAt,
+    });
+    const read = await repo.listReportExpenses(periodId);
+    expect(read).toEqual((await repo.listExpenses({ periodId })).map(fields));
+    expect(read.map((e) => e.amountMinor)).toEqual([7, 5, 800, -10_000, 50, 30, 120]);
+    expect(read[0]).toEqual(fields(late));
+    expect(read[1]).toEqual(fields(early));
+    expect(await repo.listReportExpenses(opened.id)).toEqual([
+      { periodId: opened.id, categoryId: bus, amountMinor: 70, spentAt: day(8) },
+    ]);
+    expect(await repo.listReportExpenses('ghost')).toEqual([]);
+  });
+
+  it('sums the asked periods alone, net of inflows and without deleted rows', async () => {
+    const { opened } = await periods.closePeriod(userId, { periodId, totalSpentMinor: 0, newBudgetMinor: 0 });
+    await log(bus, 70);
+    expect(await repo.spendForPeriods([periodId, opened.id, 'ghost'])).toEqual(
+      new Map([
+        [periodId, 120 + 30 + 50 - 10_000 + 800],
+        [opened.id, 70],
+      ]),
+    );
+    expect(await repo.spendForPeriods([opened.id])).toEqual(new Map([[opened.id, 70]]));
+    expect(await repo.spendForPeriods([])).toEqual(new Map());
   });
 
   it('gives zero and no totals for a period without live expenses', async () => {

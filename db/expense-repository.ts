@@ -43,6 +43,9 @@ export type ExpenseFilter = {
 
 export type CategoryTotal = { categoryId: string; totalMinor: number; count: number };
 
+/** What the period report reads of an expense. */
+export type ReportExpense = Pick<Expense, 'periodId' | 'categoryId' | 'amountMinor' | 'spentAt'>;
+
 const missingExpense = (id: string) => new Error(`Expense ${id} does not exist`);
 
 /**
@@ -110,6 +113,25 @@ async function listExpenses(filter: ExpenseFilter = {}, handle: Db = db): Promis
   return filter.limit === undefined ? query : query.limit(filter.limit).offset(filter.offset ?? 0);
 }
 
+/*
+ * The report's read: the period's live expenses in the list's order, with only the columns the report
+ * reads. On the web the database worker hands back a result one awaited step per row, which on 10,000
+ * rows costs more than the query itself; so the rows come back as one JSON array, built by the
+ * database in a single step. The inner query is the list's filter and order, and an aggregate over an
+ * ordered subquery takes the rows in that order.
+ */
+const REPORT_EXPENSES = `SELECT json_group_array(json_array(category_id, amount_minor, spent_at)) FROM (
+  SELECT category_id, amount_minor, spent_at FROM expenses
+  WHERE +deleted_at IS NULL AND period_id = ? ORDER BY spent_at DESC, created_at DESC)`;
+
+type ReportTuple = [categoryId: string, amountMinor: number, spentAt: number];
+
+async function listReportExpenses(periodId: string, handle: Db = db): Promise<ReportExpense[]> {
+  const [row] = await executorOf(handle).rows(REPORT_EXPENSES, [periodId]);
+  const tuples: ReportTuple[] = JSON.parse(String(row?.[0] ?? '[]'));
+  return tuples.map(([categoryId, amountMinor, spentAt]) => ({ periodId, categoryId, amountMinor, spentAt }));
+}
+
 /** How many live expenses the filter matches (its page aside), counted by the database. */
 async function countExpenses(
   filter: Omit<ExpenseFilter, 'limit' | 'offset'> = {},
@@ -159,6 +181,24 @@ const FREQUENT_CATEGORIES = `SELECT category_id FROM expenses NOT INDEXED
 async function spendByPeriod(handle: Db = db): Promise<Map<string, number>> {
   const rows = await executorOf(handle).rows(SPEND_BY_PERIOD);
   return new Map(rows.map(([periodId, total]) => [String(periodId), Number(total)]));
+}
+
+/**
+ * Net spend of the given periods, by their `period_id` index; a period without live expenses has no
+ * entry. For a few periods this reads their rows alone instead of walking the table as
+ * `spendByPeriod` must.
+ */
+async function spendForPeriods(periodIds: readonly string[], handle: Db = db): Promise<Map<string, number>> {
+  if (periodIds.length === 0) return new Map();
+  const rows = await handle
+    .select({
+      periodId: expenses.periodId,
+      total: sql<number>`coalesce(sum(${expenses.amountMinor}), 0)`.mapWith(Number),
+    })
+    .from(expenses)
+    .where(and(inArray(expenses.periodId, [...periodIds]), isLive))
+    .groupBy(expenses.periodId);
+  return new Map(rows.map(({ periodId, total }) => [periodId, total]));
 }
 
 /** Ids of the categories with the most live expenses in any period, deleted and hidden ones too. */
@@ -278,10 +318,12 @@ async function restoreExpense(id: string, handle: Db = db): Promise<void> {
 export const expenseRepository = {
   getExpense,
   listExpenses,
+  listReportExpenses,
   countExpenses,
   totalSpentForPeriod,
   totalsByCategory,
   spendByPeriod,
+  spendForPeriods,
   frequentCategoryIds,
   parseTags,
   createExpense,

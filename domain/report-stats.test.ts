@@ -5,6 +5,7 @@ import {
   dailySeries,
   HOUR_BUCKETS,
   periodStats,
+  periodsNeedingLiveSpend,
   type StatsExpense,
   trend,
   type TrendPeriod,
@@ -298,5 +299,17 @@ describe('trend', () => {
     const same = local(2025, 1, 1);
     const periods = ['a', 'b', 'c'].map((id) => ({ ...periodOf(1), id, startedAt: same }));
     expect(trend(periods, () => 0).map((p) => p.periodId)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each<[string, Partial<Record<number, number>>, number | undefined, string[]]>([
+    ['every shown period without a frozen total', {}, undefined, ['p2', 'p3', 'p4', 'p5', 'p6', 'p7']],
+    ['none of the frozen ones, even at 0', { 3: 0, 6: 4000 }, undefined, ['p2', 'p4', 'p5', 'p7']],
+    ['only those the limit shows', { 7: 900 }, 2, ['p6']],
+    ['nothing when nothing is shown', {}, 0, []],
+  ])('asks the database for %s', (_, frozen, limit, expected) => {
+    const periods = [3, 1, 7, 5, 2, 6, 4].map((n) =>
+      periodOf(n, { snapshotTotalSpentMinor: frozen[n] ?? null }),
+    );
+    expect(periodsNeedingLiveSpend(periods, limit)).toEqual(expected);
   });
 });

@@ -1,14 +1,24 @@
 /** The figures of the reports view, computed from the expense rows a live query delivered. */
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { getDay } from 'date-fns/getDay';
-import { getHours } from 'date-fns/getHours';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { divideMinor, sumMinor } from '@/domain/money';
 
 /** What the statistics read of an expense; real rows and test objects both fit. */
 export type StatsExpense = { spentAt: number; amountMinor: number; categoryId: string };
+
+/**
+ * Each expense's local day start, hour and weekday, worked out once: local-time arithmetic costs far
+ * more than the sums, and every figure but the category breakdown needs some of it for every row. An
+ * invalid time reads NaN throughout.
+ */
+export type ReportRows<T extends StatsExpense = StatsExpense> = {
+  readonly expenses: readonly T[];
+  readonly dayStarts: Float64Array;
+  readonly hours: Float64Array;
+  readonly weekdays: Float64Array;
+};
 
 /** What the trend reads of a budget period. */
 export type TrendPeriod = {
@@ -60,6 +70,27 @@ export type TrendPoint = {
   underBudget: boolean;
 };
 
+export function readReportRows<T extends StatsExpense>(expenses: readonly T[]): ReportRows<T> {
+  const count = expenses.length;
+  const dayStarts = new Float64Array(count);
+  const hours = new Float64Array(count);
+  const weekdays = new Float64Array(count);
+  for (let row = 0; row < count; row += 1) {
+    // One Date per row, read for its hour and weekday before it is moved to its local midnight (as
+    // startOfDay would), so the day start is a calendar day's, whatever daylight saving did to it.
+    const date = new Date(expenses[row]?.spentAt ?? Number.NaN);
+    hours[row] = date.getHours();
+    weekdays[row] = date.getDay();
+    dayStarts[row] = date.setHours(0, 0, 0, 0);
+  }
+  return { expenses, dayStarts, hours, weekdays };
+}
+
+/** The figures take the readings when the caller has them, and take them themselves otherwise. */
+function rowsOf<T extends StatsExpense>(input: readonly T[] | ReportRows<T>): ReportRows<T> {
+  return 'dayStarts' in input ? input : readReportRows(input);
+}
+
 /** Local calendar days, so a day shortened or lengthened by daylight saving still counts as one. */
 function daysInRange(rangeStart: number, rangeEnd: number): number {
   return Math.max(1, differenceInCalendarDays(rangeEnd, rangeStart) + 1);
@@ -79,18 +110,26 @@ function paceOf(budgetMinor: number, day: number, days: number): number {
  * daylight-saving change inside the range does not shift later days onto the evening before.
  */
 export function dailySeries(
-  expenses: readonly StatsExpense[],
+  input: readonly StatsExpense[] | ReportRows,
   rangeStart: number,
   rangeEnd: number,
   plannedBudgetMinor: number,
 ): DailyPoint[] {
+  const { expenses, dayStarts } = rowsOf(input);
   const firstDay = startOfDay(rangeStart);
   const days = daysInRange(firstDay.getTime(), rangeEnd);
+  // The calendar difference depends on the row's day alone, so it is worked out once per day seen.
+  const indexOfDay = new Map<number, number>();
   const totals = new Map<number, number>();
-  for (const expense of expenses) {
-    const index = differenceInCalendarDays(expense.spentAt, firstDay);
+  expenses.forEach((expense, row) => {
+    const dayStart = dayStarts[row] ?? Number.NaN;
+    let index = indexOfDay.get(dayStart);
+    if (index === undefined) {
+      index = differenceInCalendarDays(dayStart, firstDay);
+      indexOfDay.set(dayStart, index);
+    }
     if (index >= 0 && index < days) totals.set(index, (totals.get(index) ?? 0) + expense.amountMinor);
-  }
+  });
   const points: DailyPoint[] = [];
   let cumulativeMinor = 0;
   for (let index = 0; index < days; index += 1) {
@@ -135,46 +174,52 @@ export function categoryBreakdown(
     .sort((a, b) => b.totalMinor - a.totalMinor);
 }
 
-export function byTimeOfDay(expenses: readonly StatsExpense[]): TimeOfDayTotal[] {
+/** The bucket of each hour of the day, looked up rather than searched for on every row. */
+const BUCKET_OF_HOUR = Array.from({ length: 24 }, (_, hour) =>
+  HOUR_BUCKETS.findIndex((hours) => hours.from <= hour && hour < hours.to),
+);
+
+export function byTimeOfDay(input: readonly StatsExpense[] | ReportRows): TimeOfDayTotal[] {
+  const { expenses, hours } = rowsOf(input);
   const totals: TimeOfDayTotal[] = HOUR_BUCKETS.map(({ key }) => ({ key, totalMinor: 0, count: 0 }));
-  for (const expense of expenses) {
-    const hour = getHours(expense.spentAt);
+  expenses.forEach((expense, row) => {
     // Only an invalid time matches no bucket; it is counted with the first.
-    const bucket =
-      totals[HOUR_BUCKETS.findIndex((hours) => hours.from <= hour && hour < hours.to)] ?? totals[0];
+    const bucket = totals[BUCKET_OF_HOUR[hours[row] ?? Number.NaN] ?? 0] ?? totals[0];
     if (bucket) {
       bucket.totalMinor += expense.amountMinor;
       bucket.count += 1;
     }
-  }
+  });
   return totals;
 }
 
 /** Seven totals, Sunday (0) first. */
-export function byWeekday(expenses: readonly StatsExpense[]): WeekdayTotal[] {
+export function byWeekday(input: readonly StatsExpense[] | ReportRows): WeekdayTotal[] {
+  const { expenses, weekdays } = rowsOf(input);
   const totals: WeekdayTotal[] = Array.from({ length: 7 }, (_, weekday) => ({
     weekday,
     totalMinor: 0,
     count: 0,
   }));
-  for (const expense of expenses) {
-    const entry = totals[getDay(expense.spentAt)];
-    if (entry === undefined) continue;
+  expenses.forEach((expense, row) => {
+    const entry = totals[weekdays[row] ?? Number.NaN];
+    if (entry === undefined) return;
     entry.totalMinor += expense.amountMinor;
     entry.count += 1;
-  }
+  });
   return totals;
 }
 
 export function periodStats<T extends StatsExpense>(
-  expenses: readonly T[],
+  input: readonly T[] | ReportRows<T>,
   rangeStart: number,
   rangeEnd: number,
 ): PeriodStats<T> {
+  const { expenses, dayStarts } = rowsOf(input);
   const totalMinor = sumMinor(expenses.map((expense) => expense.amountMinor));
   const elapsedDays = daysInRange(startOfDay(rangeStart).getTime(), rangeEnd);
   // Days are counted wherever they fall, in the range or not, and whatever the sign.
-  const spendDays = new Set(expenses.map((expense) => startOfDay(expense.spentAt).getTime())).size;
+  const spendDays = new Set(dayStarts).size;
 
   const counts = new Map<string, number>();
   for (const expense of expenses) counts.set(expense.categoryId, (counts.get(expense.categoryId) ?? 0) + 1);
@@ -223,4 +268,21 @@ export function trend(
       underBudget: period.plannedBudgetMinor > 0 && spentMinor <= period.plannedBudgetMinor,
     };
   });
+}
+
+/**
+ * The periods whose live total `trend` asks for: the shown ones without a frozen total. A screen reads
+ * only those from the database, rather than summing every expense of every period.
+ */
+export function periodsNeedingLiveSpend(periods: readonly TrendPeriod[], limit = 6): string[] {
+  const asked: string[] = [];
+  trend(
+    periods,
+    (periodId) => {
+      asked.push(periodId);
+      return 0;
+    },
+    limit,
+  );
+  return asked;
 }

@@ -1,6 +1,6 @@
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
-import { expenseRepository, type CategoryTotal } from '@/db/expense-repository';
+import { expenseRepository, type CategoryTotal, type ReportExpense } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
 import { DEFAULT_CURRENCY } from '@/domain/money';
@@ -46,6 +46,21 @@ export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
     'expenses',
     periodId ? expenseRepository.listExpenses : null,
     [{ periodId }],
+    EMPTY_LIST,
+  );
+}
+
+/** Net spend of just these periods, for a screen that needs a few of them rather than every one. */
+export function useSpendForPeriods(periodIds: readonly string[]): Map<string, number> {
+  return useLiveQuery('expenses', expenseRepository.spendForPeriods, [periodIds], EMPTY_MAP);
+}
+
+/** The period's live expenses with the few fields the report reads. */
+export function useReportExpenses(periodId: string | undefined): ReportExpense[] {
+  return useLiveQuery(
+    'expenses',
+    periodId ? expenseRepository.listReportExpenses : null,
+    [periodId ?? ''],
     EMPTY_LIST,
   );
 }

@@ -9,7 +9,8 @@ import { Headline } from '@/components/periods/charts/headline';
 import { Meter } from '@/components/periods/charts/meter';
 import { shadesOf } from '@/components/periods/charts/shades';
 import { StatRow } from '@/components/periods/charts/stat-row';
-import type { BudgetPeriod, Category, Expense } from '@/db/schema';
+import type { ReportExpense } from '@/db/expense-repository';
+import type { BudgetPeriod, Category } from '@/db/schema';
 import { sumMinor } from '@/domain/money';
 import {
   MAX_DONUT_SLICES,
@@ -26,6 +27,7 @@ import {
   categoryBreakdown,
   dailySeries,
   periodStats,
+  readReportRows,
   type HourBucketKey,
 } from '@/domain/report-stats';
 import { nowMs } from '@/domain/time';
@@ -47,7 +49,7 @@ import { useFormatters } from '@/ui/use-formatters';
 type Props = {
   period: BudgetPeriod;
   /** The period's live expenses; the caller shows the report only when there is at least one. */
-  expenses: readonly Expense[];
+  expenses: readonly ReportExpense[];
   categoryIndex: ReadonlyMap<string, Category>;
 };
 
@@ -70,24 +72,27 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
   const { start, end } = reportRange(period, now);
   const budgetMinor = period.plannedBudgetMinor;
 
-  const figures = useMemo(() => {
+  const rows = useMemo(() => readReportRows(expenses), [expenses]);
+  // Apart, so that a tap on the donut regroups the categories and leaves the rest as it is.
+  const figures = useMemo(
+    () => ({
+      daily: dailySeries(rows, start, end, budgetMinor),
+      stats: periodStats(rows, start, end),
+      hours: byTimeOfDay(rows),
+      weekdays: byWeekday(rows),
+    }),
+    [rows, start, end, budgetMinor],
+  );
+  const breakdown = useMemo(() => {
     const keyOf = (categoryId: string) => topLevelKey(categoryIndex, categoryId);
-    const breakdown =
-      selectedKey === null
-        ? categoryBreakdown(expenses, keyOf)
-        : categoryBreakdown(
-            expenses.filter((expense) => keyOf(expense.categoryId) === selectedKey),
-            (categoryId) => categoryId,
-          );
-    return {
-      breakdown,
-      daily: dailySeries(expenses, start, end, budgetMinor),
-      stats: periodStats(expenses, start, end),
-      hours: byTimeOfDay(expenses),
-      weekdays: byWeekday(expenses),
-    };
-  }, [expenses, categoryIndex, selectedKey, start, end, budgetMinor]);
-  const { breakdown, daily, stats, hours, weekdays } = figures;
+    return selectedKey === null
+      ? categoryBreakdown(expenses, keyOf)
+      : categoryBreakdown(
+          expenses.filter((expense) => keyOf(expense.categoryId) === selectedKey),
+          (categoryId) => categoryId,
+        );
+  }, [expenses, categoryIndex, selectedKey]);
+  const { daily, stats, hours, weekdays } = figures;
 
   const remaining = remainingMinor(budgetMinor, stats.totalMinor);
   const hasBudget = budgetMinor > 0;

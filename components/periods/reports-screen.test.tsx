@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { eq } from 'drizzle-orm';
 import { Text } from 'react-native';
 
 import ReportsScreen from '@/app/(tabs)/reports';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
-import type { BudgetPeriod } from '@/db/schema';
+import { db } from '@/db/client';
+import { expenses, type BudgetPeriod } from '@/db/schema';
 import { makeFormatters } from '@/ui/formatters';
 import type { Palette } from '@/ui/theme/palettes';
 import { dhaka } from '@/test/clock';
@@ -86,6 +88,28 @@ describe('the period shown', () => {
 
     fireEvent.press(februaryRow);
     await waitFor(() => expect(view.getPathname()).toBe(`/period/${february.id}`));
+  });
+
+  it("gives the trend each unfrozen period's live spend, without deleted expenses, as it changes", async () => {
+    const february = await insertPeriod(userId, {
+      label: 'February 2025',
+      startedAt: dhaka('2025-02-01T00:00:00'),
+      endedAt: dhaka('2025-02-28T22:00:00'),
+      plannedBudgetMinor: 100_000,
+    });
+    await spend('Rent', 1_200, '2025-02-03T10:00:00', february.id);
+    await spend('Rent', 900, '2025-02-04T10:00:00', february.id);
+    await db.update(expenses).set({ deletedAt: NOW }).where(eq(expenses.amountMinor, 900));
+    await spend('Bus', 5_000, '2025-03-10T09:00:00');
+    await renderReports();
+
+    const trendRow = async (period: BudgetPeriod) =>
+      within(await screen.findByTestId(`trend-row-${period.id}`));
+    expect(await (await trendRow(february)).findByText(amount(1_200))).toBeTruthy();
+    expect(await (await trendRow(march)).findByText(amount(5_000))).toBeTruthy();
+
+    await spend('Bus', 500, '2025-03-11T09:00:00');
+    expect(await (await trendRow(march)).findByText(amount(5_500))).toBeTruthy();
   });
 });
 

@@ -7,19 +7,22 @@ import { PeriodChips } from '@/components/periods/period-chips';
 import { PeriodReport } from '@/components/periods/period-report';
 import { TrendCard } from '@/components/periods/trend-card';
 import { shownPeriod } from '@/domain/period-report';
-import { trend } from '@/domain/report-stats';
+import { periodsNeedingLiveSpend, trend } from '@/domain/report-stats';
 import { EmptyState, ExpenseListSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
 import { ChartPie } from '@/ui/icons';
 import {
+  hasArrived,
   useActivePeriod,
   useCategoryIndex,
-  useExpensesForPeriod,
   usePeriods,
-  useSpendByPeriod,
+  useReportExpenses,
+  useSpendForPeriods,
 } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
+
+const NO_PERIODS: readonly string[] = [];
 
 export function ReportsScreen() {
   const { t } = useTranslation();
@@ -28,23 +31,28 @@ export function ReportsScreen() {
   const router = useRouter();
   const periods = usePeriods();
   const active = useActivePeriod();
-  const spendByPeriod = useSpendByPeriod();
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const [chosenId, setChosenId] = useState<string | null>(null);
   const shown = shownPeriod(periods, chosenId, active);
-  const loaded = useExpensesForPeriod(shown?.id);
+  const loaded = useReportExpenses(shown?.id);
   // Right after a switch the query still holds the previous period's rows for a moment.
   const expenses = useMemo(
     () => loaded.filter((expense) => expense.periodId === shown?.id),
     [loaded, shown?.id],
   );
 
+  // Held back until the report's rows are in: the one connection answers in order, and the headline
+  // figures should not wait behind the trend's sums.
+  const liveIds = useMemo(() => periodsNeedingLiveSpend(periods), [periods]);
+  const spendByPeriod = useSpendForPeriods(hasArrived(loaded) ? liveIds : NO_PERIODS);
   const points = useMemo(
     () => trend(periods, (periodId) => spendByPeriod.get(periodId) ?? 0),
     [periods, spendByPeriod],
   );
 
-  if (shown === undefined) {
+  // The skeleton until the rows are in: drawing the chips, the trend and an empty state not yet meant
+  // would only put off the start of the read, and then be thrown away.
+  if (shown === undefined || !hasArrived(loaded)) {
     return (
       <Screen>
         <ExpenseListSkeleton rows={4} />
