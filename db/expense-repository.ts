@@ -168,25 +168,16 @@ async function totalsByCategory(periodId: string, handle: Db = db): Promise<Cate
 }
 
 /*
- * The two reads over every expense of every period walk the table straight through: taking an index
- * for the grouping fetches each row out of order and takes about twice as long on 100,000 rows.
- * Their SQL is fixed text; the only value, the limit, is bound.
+ * The read over every expense of every period walks the table straight through: taking an index for
+ * the grouping fetches each row out of order and takes about twice as long on 100,000 rows. Its SQL
+ * is fixed text; the only value, the limit, is bound.
  */
-const SPEND_BY_PERIOD = `SELECT period_id, coalesce(sum(amount_minor), 0) FROM expenses NOT INDEXED
-  WHERE deleted_at IS NULL GROUP BY period_id`;
 const FREQUENT_CATEGORIES = `SELECT category_id FROM expenses NOT INDEXED
   WHERE deleted_at IS NULL GROUP BY category_id ORDER BY count(*) DESC LIMIT ?`;
 
-/** Net spend per period id; a period without live expenses has no entry. */
-async function spendByPeriod(handle: Db = db): Promise<Map<string, number>> {
-  const rows = await executorOf(handle).rows(SPEND_BY_PERIOD);
-  return new Map(rows.map(([periodId, total]) => [String(periodId), Number(total)]));
-}
-
 /**
  * Net spend of the given periods, by their `period_id` index; a period without live expenses has no
- * entry. For a few periods this reads their rows alone instead of walking the table as
- * `spendByPeriod` must.
+ * entry. Closed periods keep a frozen total, so a screen asks for the few without one.
  */
 async function spendForPeriods(periodIds: readonly string[], handle: Db = db): Promise<Map<string, number>> {
   if (periodIds.length === 0) return new Map();
@@ -322,7 +313,6 @@ export const expenseRepository = {
   countExpenses,
   totalSpentForPeriod,
   totalsByCategory,
-  spendByPeriod,
   spendForPeriods,
   frequentCategoryIds,
   parseTags,

@@ -16,7 +16,7 @@ import {
   useExpense,
   useExpensesBetween,
   useExpensesForPeriod,
-  useSpendByPeriod,
+  useSpendForPeriods,
   useTotalSpent,
 } from './live-queries';
 import { useRefreshStore } from './refresh-store';
@@ -56,7 +56,7 @@ describe('live queries', () => {
       active: useActivePeriod(),
       currency: useCurrencyCode(),
       list: useExpensesForPeriod(periodId),
-      spend: useSpendByPeriod(),
+      spend: useSpendForPeriods([periodId]),
     }));
     expect(result.current).toEqual({
       total: 0,
@@ -96,7 +96,7 @@ describe('live queries', () => {
       list: useExpensesForPeriod(periodId),
       between: useExpensesBetween(periodId, 4000, 5000),
       deleted: useExpense(late),
-      spend: useSpendByPeriod(),
+      spend: useSpendForPeriods([periodId]),
     }));
     await waitFor(() => expect(result.current.deleted?.deletedAt).toBe(6000));
     await waitFor(() => expect(result.current.list.map((e) => e.id)).toEqual([newer, older]));

@@ -37,10 +37,6 @@ export function usePeriod(id: string | undefined): BudgetPeriod | undefined {
   );
 }
 
-export function useSpendByPeriod(): Map<string, number> {
-  return useLiveQuery('expenses', expenseRepository.spendByPeriod, [], EMPTY_MAP);
-}
-
 export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
   return useLiveQuery(
     'expenses',
