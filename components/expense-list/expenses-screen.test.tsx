@@ -9,7 +9,7 @@ import { usePreferencesStore } from '@/ui/preferences-store';
 import { useRefreshStore } from '@/ui/refresh-store';
 import { freshInstall } from '@/test/db';
 import { dhaka, driveClock } from '@/test/clock';
-import { categoryNamed, renderRoutes, settleOnRealClock, swipeAway, untilGone } from '@/test/render';
+import { categoryNamed, renderRoutes, settle, settleOnRealClock, swipeAway, untilGone } from '@/test/render';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 
@@ -61,6 +61,7 @@ describe('empty states', () => {
     expect(screen.getByText('March 2025')).toBeTruthy();
     fireEvent.press(screen.getByText('Add an expense'));
     await waitFor(() => expect(view.getPathname()).toBe('/expense/new'));
+    await settleOnRealClock();
   });
 
   it('tells "no match" from "nothing yet", and counts a search as a filter to clear', async () => {
@@ -80,6 +81,7 @@ describe('empty states', () => {
     fireEvent.press(screen.getAllByText('Clear filters')[0]);
     expect(await screen.findByText('Bus')).toBeTruthy();
     expect(screen.getByTestId('expense-search').props.value).toBe('');
+    await settleOnRealClock();
   });
 });
 
@@ -109,6 +111,7 @@ describe('the list', () => {
     const order = screen.getAllByTestId(/^(day-|expense-row-)/).map((node) => node.props.testID as string);
     expect(order[0]).toBe(`day-${dhaka('2025-03-20T00:00:00')}`);
     expect(order.filter((id) => id.startsWith('day-'))).toHaveLength(3);
+    await settleOnRealClock();
   });
 
   it('narrows by search over note, tags and own category name', async () => {
@@ -126,6 +129,7 @@ describe('the list', () => {
 
     fireEvent.press(screen.getByLabelText('Clear'));
     expect(await screen.findByText('Bus')).toBeTruthy();
+    await settleOnRealClock();
   });
 
   it('filters by a top-level category with its subtree, and by amount band', async () => {
@@ -160,6 +164,7 @@ describe('the list', () => {
     await waitFor(() => expect(rowsShown()).toBe(2));
     expect(screen.getByText('Train')).toBeTruthy();
     expect(Haptics.selectionAsync).toHaveBeenCalled();
+    await settleOnRealClock();
   });
 
   it('leaves a hidden sub-category out of its parent chip', async () => {
@@ -175,6 +180,7 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId(`category-chip-${travel.id}`));
     await untilGone(() => screen.queryByText('Train'));
     expect(screen.getByText('Bus')).toBeTruthy();
+    await settleOnRealClock();
   });
 
   it('opens an expense on tap', async () => {
@@ -182,6 +188,7 @@ describe('the list', () => {
     const view = await renderList();
     fireEvent.press(await screen.findByTestId(`expense-row-${expense.id}`));
     await waitFor(() => expect(view.getPathname()).toBe(`/expense/${expense.id}`));
+    await settleOnRealClock();
   });
 
   it('names a deleted category as deleted', async () => {
@@ -198,6 +205,7 @@ describe('the list', () => {
     await categoryRepository.softDeleteCategory(created.id);
     await renderList();
     expect(await screen.findByText('(deleted) Kite')).toBeTruthy();
+    await settleOnRealClock();
   });
 });
 
@@ -222,6 +230,7 @@ describe('the tool row', () => {
     fireEvent.press(screen.getByLabelText('Filters'));
     expect(screen.queryByTestId('expense-filter-panel')).toBeNull();
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(3);
+    await settleOnRealClock();
   });
 });
 
@@ -245,8 +254,9 @@ describe('swipe to delete', () => {
     expect(await screen.findByText('Train')).toBeTruthy();
     await untilGone(() => screen.queryByText('Expense deleted'));
     expect(screen.queryByText('Bus')).toBeNull();
-    expect((await expenseRepository.getExpense(first.id))?.deletedAt).not.toBeNull();
+    expect((await act(() => expenseRepository.getExpense(first.id)))?.deletedAt).not.toBeNull();
     expect(screen.getByText('March 2025 · 1 entry')).toBeTruthy();
+    await settle();
   });
 
   it('lets the delete stand once the snackbar times out', async () => {
@@ -261,6 +271,7 @@ describe('swipe to delete', () => {
 
     await untilGone(() => screen.queryByText('Expense deleted'));
     expect(screen.getByText('Nothing logged yet')).toBeTruthy();
-    expect((await expenseRepository.getExpense(expense.id))?.deletedAt).not.toBeNull();
+    expect((await act(() => expenseRepository.getExpense(expense.id)))?.deletedAt).not.toBeNull();
+    await settle();
   });
 });
