@@ -257,8 +257,7 @@ export function trend(
   liveSpentOf: (periodId: string) => number,
   limit = 6,
 ): TrendPoint[] {
-  const sorted = [...periods].sort((a, b) => a.startedAt - b.startedAt);
-  return sorted.slice(Math.max(0, sorted.length - Math.max(0, limit))).map((period) => {
+  return recentPeriods(periods, limit).map((period) => {
     const spentMinor = period.snapshotTotalSpentMinor ?? liveSpentOf(period.id);
     return {
       periodId: period.id,
@@ -270,19 +269,18 @@ export function trend(
   });
 }
 
+/** The `limit` most recent periods by start, oldest first: the ones the trend shows. */
+function recentPeriods<T extends TrendPeriod>(periods: readonly T[], limit: number): T[] {
+  const sorted = [...periods].sort((a, b) => a.startedAt - b.startedAt);
+  return sorted.slice(Math.max(0, sorted.length - Math.max(0, limit)));
+}
+
 /**
  * The periods whose live total `trend` asks for: the shown ones without a frozen total. A screen reads
  * only those from the database, rather than summing every expense of every period.
  */
 export function periodsNeedingLiveSpend(periods: readonly TrendPeriod[], limit = 6): string[] {
-  const asked: string[] = [];
-  trend(
-    periods,
-    (periodId) => {
-      asked.push(periodId);
-      return 0;
-    },
-    limit,
-  );
-  return asked;
+  return recentPeriods(periods, limit)
+    .filter((period) => period.snapshotTotalSpentMinor === null)
+    .map((period) => period.id);
 }
