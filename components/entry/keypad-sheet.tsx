@@ -4,7 +4,8 @@ import { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountKeypad } from '@/components/entry/amount-keypad';
-import { AnimatedView, SCREEN_MARGIN, SPACE } from '@/ui/controls';
+import { useKeypadTyping } from '@/components/entry/use-keypad-typing';
+import { AnimatedView, COLUMN, SCREEN_MARGIN, SPACE } from '@/ui/controls';
 import { DURATION } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -17,6 +18,8 @@ type Props = {
   onInputChange: (input: string) => void;
   /** Under the keypad. */
   actions: ReactNode;
+  /** The main action, for Enter on a hardware keyboard; it checks for itself whether it can run. */
+  onSubmit?: () => void;
   /** The keypad and actions fade in (unless motion is reduced), for a step that replaces another. */
   isFadingIn?: boolean;
 };
@@ -24,11 +27,20 @@ type Props = {
 const ENTERING = FadeIn.duration(DURATION.quick);
 
 /** The layout of the screens that take one amount on the keypad: header, choices, keypad, actions. */
-export function KeypadSheet({ header, children, input, onInputChange, actions, isFadingIn = false }: Props) {
+export function KeypadSheet({
+  header,
+  children,
+  input,
+  onInputChange,
+  actions,
+  onSubmit,
+  isFadingIn = false,
+}: Props) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
+  useKeypadTyping(input, onInputChange, onSubmit);
   return (
-    <View style={[styles.sheet, { backgroundColor: palette.background }]}>
+    <View style={[styles.sheet, COLUMN.readable, { backgroundColor: palette.background }]}>
       <View style={styles.header}>{header}</View>
       <ScrollView
         style={styles.middle}

@@ -68,6 +68,7 @@ export function CloseBudgetStep({
       }
       input={input}
       onInputChange={onInputChange}
+      onSubmit={onConfirm}
       isFadingIn
       actions={
         <>

@@ -47,8 +47,11 @@ export function EmptyState({ icon: Icon, title, body, action }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Grows into the room it is given but never below its own content, so inside a scrolling page its
+  // button cannot spill onto what follows.
   frame: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACE.sm,

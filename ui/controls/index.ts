@@ -6,9 +6,20 @@ export { Card } from './card';
 export { Chip } from './chip';
 export { EmptyState, type EmptyStateAction } from './empty-state';
 export { FitText } from './fit-text';
-export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
+export {
+  COMPACT_HEIGHT,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  RADIUS,
+  READABLE_WIDTH,
+  SCREEN_MARGIN,
+  SPACE,
+  TOUCH_TARGET,
+  TWO_COLUMNS_FROM,
+} from './metrics';
 export { NavigationFocus } from './navigation-focus';
 export { OptionRow } from './option-row';
+export { COLUMN, ReadableColumn, type ColumnWidth } from './readable-column';
 export { Screen } from './screen';
 export { Section, SectionLabel } from './section';
 export { DashboardSkeleton, ExpenseListSkeleton, Skeleton } from './skeleton';

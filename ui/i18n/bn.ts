@@ -190,6 +190,7 @@ export const bn: Catalogue = {
     afternoon: 'দুপুর ও বিকেল',
     evening: 'সন্ধ্যা ও রাত',
     noData: 'এই সময়কালে এখনো কোনো খরচ যোগ করা হয়নি।',
+    dayReadout: '{{date}}: {{amount}}',
   },
   data: {
     title: 'ডেটা ও ব্যাকআপ',

@@ -186,6 +186,7 @@ export const en = {
     afternoon: 'Afternoon',
     evening: 'Evening',
     noData: 'Nothing logged in this period yet.',
+    dayReadout: '{{date}}: {{amount}}',
   },
   data: {
     title: 'Data & backup',
