@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
+import { ModalEscape } from '@/components/shell/modal-escape';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
@@ -66,6 +67,7 @@ export function AppShell() {
                   <WebUpdateNotice />
                   <RootStack />
                   <NavigationFocus />
+                  <ModalEscape />
                   <ReminderNotice />
                 </CurrencyProvider>
               )

@@ -21,6 +21,7 @@ export { NavigationFocus } from './navigation-focus';
 export { OptionRow } from './option-row';
 export { COLUMN, ReadableColumn, type ColumnWidth } from './readable-column';
 export { Screen } from './screen';
+export { SearchField } from './search-field';
 export { Section, SectionLabel } from './section';
 export { DashboardSkeleton, ExpenseListSkeleton, Skeleton } from './skeleton';
 export { Snackbar, SNACKBAR_MS } from './snackbar';
