@@ -55,6 +55,8 @@ export function SettingsHub() {
       }`
     : t('dashboard.noOpenPeriod');
 
+  // A section of one row whose title would only repeat the row's ("Reminders" over "Reminders") is
+  // that row's card alone.
   return (
     <View style={styles.sections}>
       <Section title={t('settings.thisPeriod')}>
@@ -90,19 +92,17 @@ export function SettingsHub() {
         </Card>
       </Section>
 
-      <Section title={t('reminders.title')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            testID="settings-reminders"
-            icon={Bell}
-            label={t('reminders.title')}
-            description={reminders}
-            navigates
-            isLast
-            onPress={open('/settings/reminders')}
-          />
-        </Card>
-      </Section>
+      <Card style={styles.rows}>
+        <OptionRow
+          testID="settings-reminders"
+          icon={Bell}
+          label={t('reminders.title')}
+          description={reminders}
+          navigates
+          isLast
+          onPress={open('/settings/reminders')}
+        />
+      </Card>
 
       <Section title={t('settings.appearance')}>
         <Card style={styles.rows}>
@@ -126,36 +126,32 @@ export function SettingsHub() {
         </Card>
       </Section>
 
-      <Section title={t('data.title')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            icon={DatabaseBackup}
-            label={t('data.title')}
-            description={t('data.hint')}
-            navigates
-            isLast
-            onPress={open('/settings/data')}
-          />
-        </Card>
-      </Section>
+      <Card style={styles.rows}>
+        <OptionRow
+          icon={DatabaseBackup}
+          label={t('data.title')}
+          description={t('data.hint')}
+          navigates
+          isLast
+          onPress={open('/settings/data')}
+        />
+      </Card>
 
-      <Section title={t('update.title')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            testID="settings-update"
-            icon={Download}
-            label={t('update.title')}
-            description={
-              offered
-                ? t('update.available', { version: offered.version })
-                : t('update.currentVersion', { version })
-            }
-            navigates
-            isLast
-            onPress={open('/settings/update')}
-          />
-        </Card>
-      </Section>
+      <Card style={styles.rows}>
+        <OptionRow
+          testID="settings-update"
+          icon={Download}
+          label={t('update.title')}
+          description={
+            offered
+              ? t('update.available', { version: offered.version })
+              : t('update.currentVersion', { version })
+          }
+          navigates
+          isLast
+          onPress={open('/settings/update')}
+        />
+      </Card>
 
       <Section title={t('settings.accessibility')}>
         <Card style={[styles.rows, styles.switchRow]}>

@@ -319,9 +319,9 @@ export const bn: Catalogue = {
     checking: 'দেখা হচ্ছে…',
     lastChecked: 'শেষবার দেখা হয়েছে {{at}}',
     neverChecked: 'এখনো দেখা হয়নি',
-    notConfigured: 'এই বিল্ডে কোনো আপডেট সার্ভার ঠিক করা নেই।',
+    notConfigured: 'এই বিল্ডে আপডেট চালু করা নেই।',
     notConfiguredBody:
-      'বিল্ড সেটিং updateManifestUrl-এ সংস্করণ ম্যানিফেস্টের (version.json নামের ফাইল) ঠিকানা দিন, তারপর অ্যাপটি আবার বিল্ড করুন।',
+      'Purselo নিজে থেকে নতুন সংস্করণ খুঁজতে পারে না। আপডেট করতে, যেভাবে এই সংস্করণটি ইনস্টল করেছিলেন সেভাবেই নতুনটি ইনস্টল করুন; আপনার তথ্য ফোনেই থাকবে।',
     whatsNew: 'নতুন কী আছে',
     downloadPlain: 'আপডেট ডাউনলোড করুন',
     downloading: 'ডাউনলোড হচ্ছে… {{percent}}%',
@@ -365,7 +365,7 @@ export const bn: Catalogue = {
     themePreviewNote:
       'প্রিভিউগুলো ওপরের মোড মেনে চলে। প্রতিটি থিমের লেখা হালকা ও গাঢ় দুই রূপেই স্পষ্ট পড়া যায় কিনা, তা যাচাই করা হয়েছে।',
     variantShown: '{{mode}} রূপ দেখানো হচ্ছে',
-    version: 'Purselo {{version}} · quorvandel',
+    version: 'Purselo {{version}} · Quorvandel - Velmarith',
     themeMidnight: 'মধ্যরাত',
     themePaper: 'কাগজ',
     themeForest: 'বনানী',

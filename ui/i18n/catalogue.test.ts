@@ -27,7 +27,7 @@ const SECTIONS: [string, number][] = [
   ['category', 35],
   ['close', 32],
   ['history', 7],
-  ['reports', 22],
+  ['reports', 23],
   ['data', 110],
   ['update', 28],
   ['budget', 5],
@@ -92,12 +92,12 @@ const PLACEHOLDER_NAMES = [
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
-// configuration, file and host names the developer-facing update texts must show as they are.
+// host names the development-build notice must show as they are, and the maker's line, which reads
+// the same in every language.
 const LATIN_EVERYWHERE = ['Purselo', 'CSV', 'JSON', 'HTTPS'];
 const LATIN_BY_KEY: Record<string, string[]> = {
-  'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
   'update.devHost': ['Expo', 'Go'],
-  'settings.version': ['quorvandel'],
+  'settings.version': ['Quorvandel', 'Velmarith'],
 };
 
 describe.each([
@@ -108,7 +108,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(382);
+    expect(entries(catalogue)).toHaveLength(383);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -169,12 +169,9 @@ describe('Bengali against English', () => {
     expect(bn.close.undoExpired).toContain('২৪');
   });
 
-  it('names the maker in the version line but no person', () => {
-    expect(bn.settings.version).toMatch(/^Purselo \{\{version\}\} · [a-z]+$/);
-    const maker = bn.settings.version.split(' · ')[1];
-    const englishNames = en.settings.version.split(' · ')[1].split(' - ');
-    expect(englishNames.map((n) => n.toLowerCase())).toContain(maker);
-    expect(englishNames.length).toBeGreaterThan(1);
+  it('gives the version line with its maker exactly as in English', () => {
+    expect(bn.settings.version).toBe('Purselo {{version}} · Quorvandel - Velmarith');
+    expect(bn.settings.version).toBe(en.settings.version);
   });
 
   it.each([
@@ -198,7 +195,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(382 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(383 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
