@@ -47,6 +47,8 @@ export const bn: Catalogue = {
     nothingToday: 'আজ এখনো কোনো খরচ যোগ করা হয়নি। প্রথমটি যোগ করুন।',
     topCategories: 'এই সময়কালের শীর্ষ বিভাগ',
     firstRun: 'আর কত খরচ করতে পারবেন তা দেখতে একটি বাজেট ঠিক করুন, তারপর প্রথম খরচটি যোগ করুন।',
+    percentSpent: '{{percent}}% খরচ হয়েছে',
+    spentWord: 'খরচ',
   },
   expenses: {
     title: 'খরচ',
@@ -430,6 +432,7 @@ export const bn: Catalogue = {
     alertWarning: 'আপনি এই মাসের বাজেটের ৮০ % খরচ করেছেন',
     alertFull: 'আপনি এই মাসের পুরো বাজেট খরচ করেছেন',
     saveFailed: 'রিমাইন্ডারের সেটিংস সংরক্ষণ করা যায়নি',
+    dayOffsetThisMonth: 'এ মাসে: {{date}} থেকে',
   },
   webApp: {
     updateReady: 'নতুন সংস্করণ তৈরি',

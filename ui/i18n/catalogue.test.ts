@@ -21,7 +21,7 @@ const SECTIONS: [string, number][] = [
   ['common', 13],
   ['tabs', 4],
   ['greeting', 4],
-  ['dashboard', 15],
+  ['dashboard', 17],
   ['expenses', 19],
   ['entry', 13],
   ['category', 35],
@@ -34,7 +34,7 @@ const SECTIONS: [string, number][] = [
   ['settings', 23],
   ['error', 8],
   ['a11y', 15],
-  ['reminders', 26],
+  ['reminders', 27],
   ['webApp', 3],
 ];
 
@@ -108,7 +108,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(383);
+    expect(entries(catalogue)).toHaveLength(386);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -195,7 +195,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(383 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(386 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

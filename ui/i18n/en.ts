@@ -44,6 +44,8 @@ export const en = {
     nothingToday: 'Nothing logged today. Add the first one.',
     topCategories: 'Top categories this period',
     firstRun: 'Set a budget and log your first expense to see how much you can still spend.',
+    percentSpent: '{{percent}}% spent',
+    spentWord: 'spent',
   },
   expenses: {
     title: 'Expenses',
@@ -427,6 +429,7 @@ export const en = {
     alertWarning: "You have used 80 % of this month's budget",
     alertFull: "You have used all of this month's budget",
     saveFailed: 'Could not save the reminder settings',
+    dayOffsetThisMonth: 'This month: from {{date}}',
   },
   webApp: {
     updateReady: 'A new version is ready',
