@@ -12,7 +12,7 @@ import {
 import { CategoryTile } from '@/components/categories/category-tile';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { BadgeCheck, Eye, EyeOff } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -93,7 +93,14 @@ export function BuiltInMark() {
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.xs },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACE.xs,
+  },
   pressed: { opacity: 0.6 },
   name: { flexShrink: 1, fontSize: FONT_SIZE.base },
 });

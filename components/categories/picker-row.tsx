@@ -5,7 +5,7 @@ import { AddUnderButton, ExpandControl, TreeRow } from '@/components/categories/
 import { CategoryTile } from '@/components/categories/category-tile';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, FONT_WEIGHT, SPACE, stateProps } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, SPACE, stateProps, TOUCH_TARGET } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 type Props = {
@@ -55,7 +55,14 @@ export const PickerRow = memo(function PickerRow({
 });
 
 const styles = StyleSheet.create({
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.xs },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACE.xs,
+  },
   pressed: { opacity: 0.6 },
   name: { flex: 1, fontSize: FONT_SIZE.base },
 });

@@ -109,11 +109,12 @@ export function ExpenseToolbar({ search, onSearchChange, isPanelOpen, onTogglePa
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  // The buttons as tall as the search box beside them.
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: SPACE.sm },
   field: { flex: 1 },
   button: {
     width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
+    minHeight: BUTTON_SIZE,
     borderRadius: RADIUS.md,
     borderWidth: 1,
     alignItems: 'center',

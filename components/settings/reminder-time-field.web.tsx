@@ -1,6 +1,6 @@
 import type { ChangeEvent, CSSProperties } from 'react';
 
-import { FONT_SIZE, RADIUS, SPACE } from '@/ui/controls';
+import { FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { fromTimeText, toTimeText } from './reminder-time';
@@ -11,6 +11,8 @@ export function ReminderTimeField({ minutes, onChange, label }: ReminderTimeFiel
   const { palette } = useTheme();
   const style: CSSProperties = {
     alignSelf: 'flex-start',
+    minHeight: TOUCH_TARGET,
+    boxSizing: 'border-box',
     padding: `${SPACE.sm}px ${SPACE.md}px`,
     borderRadius: RADIUS.md,
     border: `1px solid ${palette['border-strong']}`,

@@ -13,6 +13,7 @@ import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
+import { NAVIGATION_FONT_FAMILY } from '@/ui/controls/metrics';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
 import { STACK_ROUTES } from '@/ui/routes';
@@ -29,7 +30,7 @@ function RootStack() {
       screenOptions={{
         headerStyle: { backgroundColor: palette.background },
         headerTintColor: palette['text-primary'],
-        headerTitleStyle: { color: palette['text-primary'] },
+        headerTitleStyle: { color: palette['text-primary'], fontFamily: NAVIGATION_FONT_FAMILY },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: palette.background },
         // Named in the language and always there, even on a screen opened by its address.

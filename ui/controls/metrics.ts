@@ -53,3 +53,9 @@ export const TWO_COLUMNS_FROM = 900;
  * keypad draw it and the amount smaller, so the rest of the form stays in view above it.
  */
 export const COMPACT_HEIGHT = 720;
+
+/**
+ * On the web, react-native-web writes the app's text in its own system font stack, while the
+ * navigation's header titles and tab labels name a different one: they are given the app's.
+ */
+export const NAVIGATION_FONT_FAMILY = Platform.OS === 'web' ? 'System' : undefined;

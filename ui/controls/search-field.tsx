@@ -85,11 +85,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   endRoom: { paddingRight: SPACE.md },
-  // Stretched to the box's height: left to its line height, the field is an 18-pixel strip.
+  // A whole target, stretched to the box's height: left to its line height it is an 18-pixel strip.
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    minHeight: TOUCH_TARGET - 2,
+    minHeight: TOUCH_TARGET,
     fontSize: FONT_SIZE.base,
     paddingVertical: 0,
   },
