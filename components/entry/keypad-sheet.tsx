@@ -8,6 +8,7 @@ import { useKeypadTyping } from '@/components/entry/use-keypad-typing';
 import { AnimatedView, COLUMN, SCREEN_MARGIN, SPACE } from '@/ui/controls';
 import { DURATION } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useCompactHeight } from '@/ui/use-compact-height';
 
 type Props = {
   /** Fixed at the top: what is being entered and the amount so far. */
@@ -39,8 +40,40 @@ export function KeypadSheet({
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
   useKeypadTyping(input, onInputChange, onSubmit);
+  // A short window cannot hold the choices above the keypad: the whole sheet scrolls then, so nothing
+  // lies under the keypad, out of reach (the close month's suggestions, say).
+  const isCompact = useCompactHeight();
+  const bottom = (
+    <AnimatedView
+      entering={isFadingIn ? ENTERING : undefined}
+      style={[
+        styles.bottom,
+        { paddingBottom: insets.bottom + SPACE.sm, borderTopColor: palette['border-subtle'] },
+      ]}
+    >
+      <AmountKeypad value={input} onChange={onInputChange} />
+      {actions}
+    </AnimatedView>
+  );
+  const sheet = [styles.sheet, COLUMN.readable, { backgroundColor: palette.background }];
+
+  if (isCompact) {
+    return (
+      <ScrollView
+        style={sheet}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.header}>{header}</View>
+        {/* Takes what room is left, so a short sheet still has its keypad at the bottom. */}
+        <View style={[styles.middleContent, styles.grow]}>{children}</View>
+        {bottom}
+      </ScrollView>
+    );
+  }
   return (
-    <View style={[styles.sheet, COLUMN.readable, { backgroundColor: palette.background }]}>
+    <View style={sheet}>
       <View style={styles.header}>{header}</View>
       <ScrollView
         style={styles.middle}
@@ -49,16 +82,7 @@ export function KeypadSheet({
       >
         {children}
       </ScrollView>
-      <AnimatedView
-        entering={isFadingIn ? ENTERING : undefined}
-        style={[
-          styles.bottom,
-          { paddingBottom: insets.bottom + SPACE.sm, borderTopColor: palette['border-subtle'] },
-        ]}
-      >
-        <AmountKeypad value={input} onChange={onInputChange} />
-        {actions}
-      </AnimatedView>
+      {bottom}
     </View>
   );
 }
@@ -67,6 +91,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   header: { paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.md, alignItems: 'center', gap: SPACE.xs },
   middle: { flex: 1 },
+  grow: { flexGrow: 1 },
   middleContent: { gap: SPACE.md, paddingHorizontal: SCREEN_MARGIN, paddingVertical: SPACE.md },
   bottom: {
     gap: SPACE.sm,

@@ -42,7 +42,7 @@ const images = () => screen.getAllByRole('image').map((image) => String(image.pr
 // chosen day.
 const dailyChart = () => {
   const chart = screen.getByRole('adjustable');
-  return { label: String(chart.props.accessibilityLabel), value: chart.props.accessibilityValue?.text };
+  return { label: String(chart.props.accessibilityLabel), value: chart.props['aria-valuetext'] };
 };
 
 describe('spoken summaries of the charts', () => {

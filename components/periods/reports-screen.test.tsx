@@ -201,7 +201,7 @@ describe('the report', () => {
       labels.map((_, position) => String(new Date(2025, 1, 28 + position * every).getDate())),
     );
     const chart = screen.getByRole('adjustable');
-    expect(chart.props.accessibilityValue.text).toBe(`Thu 20 Mar: ${amount(500)}`);
+    expect(chart.props['aria-valuetext']).toBe(`Thu 20 Mar: ${amount(500)}`);
   });
 
   it('moves the readout to the day tapped, or along the days by the adjust gesture', async () => {
@@ -216,7 +216,7 @@ describe('the report', () => {
 
     fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(readout()).toBe(`Wed 19 Mar: ${amount(2_000)}`);
-    expect(chart.props.accessibilityValue.text).toBe(`Wed 19 Mar: ${amount(2_000)}`);
+    expect(chart.props['aria-valuetext']).toBe(`Wed 19 Mar: ${amount(2_000)}`);
 
     // A tap lands on the slot under it: the first day's, at the left edge.
     const plot = screen.getByTestId('bar-chart-plot');
@@ -229,7 +229,7 @@ describe('the report', () => {
     await spend('Bus', 2_000, '2025-03-19T09:00:00');
     await renderReports();
     await screen.findByText('Budget vs spent');
-    expect(screen.getByRole('adjustable').props.accessibilityValue.text).toBe(`Thu 20 Mar: ${amount(0)}`);
+    expect(screen.getByRole('adjustable').props['aria-valuetext']).toBe(`Thu 20 Mar: ${amount(0)}`);
     // Built around the chosen day only, not over the two thousand years before it.
     expect(screen.getAllByTestId(/^bar-chart-bar/)).toHaveLength(1);
     expect(screen.getAllByTestId('bar-chart-label', { includeHiddenElements: true }).length).toBeLessThan(

@@ -76,7 +76,7 @@ export const bn: Catalogue = {
     editTitle: 'খরচ সম্পাদনা',
     chooseCategory: 'একটি বিভাগ বাছুন',
     notePlaceholder: 'নোট (ঐচ্ছিক)',
-    saveAndAdd: 'সংরক্ষণ করে আরেকটি যোগ করুন',
+    saveAndAdd: 'সংরক্ষণ ও আরেকটি',
     deleteExpense: 'খরচ মুছুন',
     loggedAt: 'যোগ করা হয়েছে {{at}}। তারিখ বদলালেও খরচটি অন্য সময়কালে চলে যাবে না।',
     deleteConfirmTitle: 'এই খরচটি মুছবেন?',

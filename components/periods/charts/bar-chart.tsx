@@ -147,7 +147,7 @@ export function BarChart({
       focusable
       accessibilityRole="adjustable"
       accessibilityLabel={summary}
-      accessibilityValue={{ text: readout }}
+      aria-valuetext={readout}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAction}
       // react-native-web hands a focused view its keys; React Native's own types do not list the prop.
