@@ -151,7 +151,12 @@ describe('the keyboard alone', () => {
     await page.waitForURL(/\/expense\/new$/);
     await page.keyboard.press('Escape');
     await page.waitForURL((url) => url.pathname === '/');
-    expect(await page.getByRole('button', { name: /^Bus, / }).filter({ visible: true }).count()).toBe(1);
+    expect(
+      await page
+        .getByRole('button', { name: /^Bus, / })
+        .filter({ visible: true })
+        .count(),
+    ).toBe(1);
 
     // A dialog over a screen takes the first Esc for itself.
     await button(page, /^Bus, ৳20\.50, /).click();
