@@ -129,6 +129,30 @@ describe('every screen at every size', () => {
   let session: Session;
   afterEach(() => session?.close());
 
+  it('finds each kind of fault it looks for', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.setContent(`
+      <div id="root" style="position:relative">
+        <div style="position:absolute;left:300px;top:10px;font:16px sans-serif">Budget</div>
+        <div style="position:absolute;left:305px;top:14px;font:16px sans-serif">Spent</div>
+        <div style="position:absolute;left:1250px;top:80px;width:100px">Too far</div>
+        <div style="position:absolute;left:300px;top:120px;width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Electronics and more</div>
+        <button style="position:absolute;left:300px;top:160px;width:30px;height:30px">+</button>
+        <div style="position:absolute;left:20px;top:220px">Outside the column</div>
+        <div style="position:absolute;left:300px;top:260px;opacity:0"><button tabindex="0">Hidden</button></div>
+      </div>`);
+    const problems = await layoutProblems(page, { columnWidth: READABLE });
+    const kinds = (kind: string) => problems.filter((problem) => problem.startsWith(`${kind}:`));
+    expect(kinds('overlap')).toEqual(['overlap: "Budget" and "Spent"']);
+    expect(kinds('wide').join()).toContain('Too far');
+    expect(kinds('cut')).toEqual(['cut: "Electronics and more"']);
+    expect(kinds('small')).toEqual(['small: "+" is 30×30']);
+    expect(kinds('column').join()).toContain('Outside the column');
+    expect(kinds('behind')).toEqual(['behind: "Hidden" is hidden, yet Tab reaches it']);
+  });
+
   it.each(['en', 'bn'] as const)(
     'in %s: no text over text, nothing past the window, no name cut short, whole targets, a readable column',
     async (language) => {

@@ -73,11 +73,11 @@ export function BarChart({
   initialIndex,
 }: Props) {
   const { palette } = useTheme();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   // A first guess, the card's width on a phone, so the bars are there in the first frame; the box's
   // own width replaces it once it is laid out.
   const [measured, setWidth] = useState<number | null>(null);
-  const width = measured ?? window.width - FIRST_GUESS_INSET;
+  const width = measured ?? windowSize.width - FIRST_GUESS_INSET;
   // Where the sideways scroll stands; until it first reports, where it opens: on the chosen day.
   const [scrolledTo, setScrollX] = useState<number | null>(null);
   const [selected, setSelected] = useState(() => clamp(initialIndex ?? values.length - 1, values.length));
