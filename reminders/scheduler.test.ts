@@ -121,6 +121,29 @@ describe('month-end and daily reminders on the device', () => {
     await untilScheduled([monthEnd(march.id, APRIL_3_EVENING)]);
   });
 
+  it("reminds a period opened by an early close at its own month's end, under its own name", async () => {
+    centre.setPermission({ status: 'granted', canAskAgain: true });
+    stop = startReminders(jest.fn());
+    await untilScheduled(marchPlan());
+
+    jest.setSystemTime(dhaka('2026-03-30T18:00:00'));
+    const { opened: april } = await budgetPeriodRepository.closePeriod(userId, {
+      periodId: march.id,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    await untilScheduled([
+      monthEnd(april.id, dhaka('2026-04-28T20:00:00')),
+      monthEnd(april.id, dhaka('2026-05-01T20:00:00')),
+      monthEnd(april.id, dhaka('2026-05-03T20:00:00')),
+    ]);
+    expect(centre.scheduled().map(({ title }) => title)).toEqual([
+      'Time to close April 2026',
+      'Time to close April 2026',
+      'Time to close April 2026',
+    ]);
+  });
+
   it('replans after a restore from the switches the backup brings', async () => {
     centre.setPermission({ status: 'granted', canAskAgain: true });
     const data = await backupRepository.collectBackupData();
