@@ -252,15 +252,14 @@ async function closePeriod(
  * Reopens a period closed less than 24 hours ago and folds the period that its close opened back into
  * it: that period's expenses (deleted ones too, so a later restore finds them in the right place) move
  * over, and the emptied period is soft-deleted. Only that period is ever folded: when it is no longer the
- * open one (it has been closed since), or the closed period was never closed by a close (a month an
- * import made), nothing changes.
+ * open one (it has been closed since), or the close opened no period at all (a month an import made
+ * is closed at its end), nothing changes.
  */
 async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
   const now = nowMs();
   return atomically(handle, async (tx) => {
     const period = await findPeriod(tx, id);
     if (!period) throw missingPeriod(id);
-    if (period.status === PERIOD_STATUS.closed && period.closedAt === null) throw noCloseToUndo(period);
     if (!canUndoClose(period, now)) throw new UndoWindowExpiredError(period.label);
 
     const active = await getNewestActivePeriod(tx);

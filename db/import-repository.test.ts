@@ -320,9 +320,15 @@ describe('importRows', () => {
     ]);
     const endOfMarch = new Date(2025, 3, 1).getTime() - 1;
     expect(await closedMonths()).toEqual([
-      // Never closed by a close: no close time, so no close to undo.
-      ['March 2025', new Date(2025, 2, 1).getTime(), null, endOfMarch, 0, 4000],
-      ['February 2025', new Date(2025, 1, 1).getTime(), null, new Date(2025, 2, 1).getTime() - 1, 0, 3000],
+      ['March 2025', new Date(2025, 2, 1).getTime(), endOfMarch, endOfMarch, 0, 4000],
+      [
+        'February 2025',
+        new Date(2025, 1, 1).getTime(),
+        new Date(2025, 2, 1).getTime() - 1,
+        new Date(2025, 2, 1).getTime() - 1,
+        0,
+        3000,
+      ],
     ]);
     // The 1st of April before the open period began is of its month: it stays with the open period.
     expect(await storedRows()).toEqual([

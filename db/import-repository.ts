@@ -165,8 +165,8 @@ function livePeriods(tx: Db): Promise<SpanPeriod[]> {
 
 /**
  * The period of each row dated in `times`: the existing one that holds its time or is for its month, or
- * a closed period made for its month over the part of the month no period holds, without a budget. Such
- * a month was never closed by a close, so it has no close time and no close to undo.
+ * a closed period made for its month over the part of the month no period holds, without a budget,
+ * closed at the end of that part. Its close opened no period, so there is no close to undo.
  */
 async function periodsForTimes(
   tx: Db,
@@ -191,7 +191,7 @@ async function periodsForTimes(
         label,
         startedAt: placed.span.start,
         endedAt: placed.span.end,
-        closedAt: null,
+        closedAt: placed.span.end,
         plannedBudgetMinor: 0,
         status: PERIOD_STATUS.closed,
       })

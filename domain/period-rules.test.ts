@@ -306,7 +306,13 @@ describe('which close can be undone', () => {
     ['a close with no open period', false, march, null],
     ['a close when the open period began at another time', false, march, period({ startedAt: closedAt + 1 })],
     ['a close whose period has been closed since', false, march, { ...april, status: 'closed' }],
-    ['a month an import made, with no close time', false, period({ status: 'closed' }), april],
+    [
+      'a month an import made, closed at its end',
+      false,
+      period({ status: 'closed', closedAt: closedAt - 1 }),
+      april,
+    ],
+    ['a closed period without a close time', false, period({ status: 'closed' }), april],
     ['an open period', false, period({ closedAt }), april],
   ])('%s can be undone: %p', (_case, undoable, subject, active) => {
     expect(isUndoableClose(subject, active, closedAt + 3_600_000)).toBe(undoable);

@@ -187,7 +187,7 @@ export function wasOpenedBy(
 /**
  * Whether the close of `period` can be taken back at `now`: inside the window, and only while the period
  * that close opened is still the open one, since undoing folds that one back and no other. A month an
- * import made was never closed by a close: it has no close time and opened nothing.
+ * import made is closed at its end and opened nothing, so it has no close to undo.
  */
 export function isUndoableClose(
   period: Pick<PeriodRecord, 'status' | 'closedAt'>,

@@ -80,17 +80,17 @@ describe('the period history', () => {
     },
   );
 
-  it('offers no undo on a month an import made, and no close date for it', async () => {
-    const imported = await insertPeriod(userId, {
-      label: 'February 2025',
-      startedAt: dhaka('2025-02-01T00:00:00'),
-      endedAt: NOW - HOUR,
-      closedAt: null,
-    });
-    renderPeriodRoutes('/period/history');
+  it('offers no undo, in the history or the detail, on a month an import made an hour after its end', async () => {
+    // An import closes the months it makes at their end; that close opened no period.
+    const imported = await closedPeriod('February 2025', '2025-02-01T00:00:00', HOUR);
+    const view = renderPeriodRoutes('/period/history');
     await screen.findByText('February 2025');
-    expect(card(imported).queryByText('Undo close')).toBeNull();
-    expect(card(imported).queryByText(/^Closed /)).toBeNull();
+    expect(card(imported).getByText(`Closed ${dateTime(NOW - HOUR)}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Undo close' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'February 2025' }));
+    await waitFor(() => expect(view.getPathname()).toBe(`/period/${imported.id}`));
+    expect(await screen.findByText(`Closed ${dateTime(NOW - HOUR)}`)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Undo close' })).toBeNull();
   });
 
@@ -154,14 +154,6 @@ describe('the period detail', () => {
     expect(screen.queryByRole('button', { name: 'Undo close' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Close month' }));
     await waitFor(() => expect(view.getPathname()).toBe('/period/close'));
-  });
-
-  it('offers no undo on a recent month whose close did not open the open period', async () => {
-    // As an earlier import left its months: closed at the month's end, with nothing opened then.
-    const february = await closedPeriod('February 2025', '2025-02-01T00:00:00', HOUR);
-    renderPeriodRoutes(`/period/${february.id}`);
-    expect(await screen.findByText(`Closed ${dateTime(NOW - HOUR)}`)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Undo close' })).toBeNull();
   });
 
   it('undoes a recent close and goes back', async () => {
