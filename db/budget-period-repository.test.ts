@@ -10,7 +10,7 @@ import { expenseRepository } from './expense-repository';
 import { importRepository } from './import-repository';
 import { insertDefaults } from './record-defaults';
 import { budgetPeriods, categories, expenses } from './schema';
-import { isUndoableClose } from '@/domain/period-rules';
+import { isMonthEndWindow, isUndoableClose } from '@/domain/period-rules';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 
@@ -105,6 +105,23 @@ describe('closing and undoing a close', () => {
       expect(new Set(labels).size).toBe(labels.length);
     },
   );
+
+  it('names a new month at each of several early closes, each period reminded at its own month end', async () => {
+    let period = await periods.requireActivePeriod();
+    const labels = [];
+    for (const closedAt of ['2025-03-30T18:00:00', '2025-03-30T19:00:00', '2025-03-31T09:00:00']) {
+      at(Date.parse(`${closedAt}+06:00`));
+      ({ opened: period } = await periods.closePeriod(userId, {
+        periodId: period.id,
+        totalSpentMinor: 0,
+        newBudgetMinor: 0,
+      }));
+      labels.push(period.label);
+    }
+    expect(labels).toEqual(['April 2025', 'May 2025', 'June 2025']);
+    expect(isMonthEndWindow(Date.parse('2025-06-27T12:00:00+06:00'), period, 2)).toBe(false);
+    expect(isMonthEndWindow(Date.parse('2025-06-28T20:00:00+06:00'), period, 2)).toBe(true);
+  });
 
   it('takes the label it is given for the next period', async () => {
     const march = await periods.requireActivePeriod();

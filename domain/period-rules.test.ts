@@ -147,7 +147,7 @@ describe('month end', () => {
   });
 
   it('re-notifies in January for a December period', () => {
-    const december = period({ startedAt: local(2024, 12, 31, 12) });
+    const december = period({ label: 'December 2024', startedAt: local(2024, 12, 31, 12) });
     expect(renotifyTimes(local(2024, 12, 31), december)).toEqual([
       local(2025, 1, 1, 20),
       local(2025, 1, 3, 20),
@@ -168,7 +168,16 @@ describe('a period opened before its month began', () => {
       period({ label: 'Eid month', startedAt: local(2025, 3, 30) }),
       local(2025, 3, 1),
     ],
-    ['named two months on', period({ label: 'May 2025', startedAt: local(2025, 3, 30) }), local(2025, 3, 1)],
+    [
+      'opened by a second early close',
+      period({ label: 'May 2025', startedAt: local(2025, 3, 31) }),
+      local(2025, 5, 1),
+    ],
+    [
+      'named after an earlier month',
+      period({ label: 'February 2025', startedAt: local(2025, 3, 2) }),
+      local(2025, 3, 1),
+    ],
   ])('a period %s is for the month from %p', (_case, subject, month) => {
     expect(periodMonthStart(subject)).toBe(month);
   });

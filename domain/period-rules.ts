@@ -13,7 +13,7 @@ import { subDays } from 'date-fns/subDays';
 
 import { readJsonArray } from '@/domain/json-array';
 import { divideMinor, percentOf, subMinor } from '@/domain/money';
-import { monthLabel } from '@/domain/time';
+import { monthLabel, monthOfLabel } from '@/domain/time';
 
 export const PERIOD_STATUS = { active: 'active', closed: 'closed' } as const;
 
@@ -78,13 +78,14 @@ export function dailyAllowanceMinor(remaining: number, days: number): number {
 
 /**
  * The local month a period is for. A close made before its month is out opens the next period early,
- * named after the month that follows: that period is for the month its label names, so its month end
- * is that month's. Any other period is for the month it started in.
+ * named after a month that has not begun: that period is for the month its label names, so its month
+ * end is that month's. Any other period, named after the month it started in or after no month at
+ * all, is for the month it started in.
  */
 export function periodMonthStart(period: Pick<PeriodRecord, 'startedAt' | 'label'>): number {
-  const started = startOfMonth(period.startedAt);
-  const following = addMonths(started, 1);
-  return (period.label === monthLabel(following.getTime()) ? following : started).getTime();
+  const started = startOfMonth(period.startedAt).getTime();
+  const named = monthOfLabel(period.label);
+  return named !== null && named > started ? named : started;
 }
 
 /**
