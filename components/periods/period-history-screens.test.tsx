@@ -70,7 +70,7 @@ describe('the period history', () => {
     await screen.findByText('December 2024');
 
     expect(card(recent).getByText('You can undo this for 24 more hours.')).toBeTruthy();
-    expect(card(ending).getByText('You can undo this for 1 more hours.')).toBeTruthy();
+    expect(card(ending).getByText('You can undo this for 1 more hour.')).toBeTruthy();
     expect(card(old).queryByText('Undo close')).toBeNull();
     expect(card(march).queryByText('Undo close')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Undo close' })).toHaveLength(2);
