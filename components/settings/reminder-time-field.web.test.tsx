@@ -9,25 +9,43 @@ import { ReminderTimeField } from './reminder-time-field.web';
 
 const initial = usePreferencesStore.getState();
 
-function Owner({ start, onChange }: { start: number; onChange: (minutes: number) => void }) {
-  const [minutes, setMinutes] = useState(start);
-  return (
-    <ReminderTimeField
-      minutes={minutes}
-      label="Reminder time"
-      onChange={(next) => {
-        setMinutes(next);
-        onChange(next);
-      }}
-    />
-  );
+/**
+ * Stores the time as the reminders screen does: one write at a time, a change made while one is on
+ * its way is dropped, and the stored time comes back once the write lands (`land`).
+ */
+function storeLikeTheScreen(start: number) {
+  let inFlight: number | null = null;
+  let show: (minutes: number) => void = () => undefined;
+  const writes: number[] = [];
+  function Owner() {
+    const [minutes, setMinutes] = useState(start);
+    show = setMinutes;
+    return (
+      <ReminderTimeField
+        minutes={minutes}
+        label="Reminder time"
+        onChange={(next) => {
+          if (inFlight !== null) return;
+          inFlight = next;
+          writes.push(next);
+        }}
+      />
+    );
+  }
+  const land = () =>
+    act(() => {
+      const stored = inFlight;
+      inFlight = null;
+      if (stored !== null) show(stored);
+    });
+  return { Owner, land, writes };
 }
 
 function renderField(start: number) {
-  const changes = jest.fn();
   initI18n('en');
-  render(<Owner start={start} onChange={changes} />, { wrapper: ThemeProvider });
-  return changes;
+  const store = storeLikeTheScreen(start);
+  render(<store.Owner />, { wrapper: ThemeProvider });
+  return store;
 }
 
 const select = (testID: string) => screen.UNSAFE_getByProps({ 'data-testid': testID });
@@ -64,13 +82,25 @@ describe('the reminder time field on the web', () => {
     expect(options('reminder-hour')[7]).toBe('০৭');
   });
 
-  it('keeps the minute when the hour changes, and the hour when the minute does', () => {
-    const changes = renderField(20 * 60 + 30);
+  it('keeps the minute when the hour changes, and the hour when the minute does', async () => {
+    const { land, writes } = renderField(20 * 60 + 30);
     pick('reminder-hour', 7);
-    expect(changes).toHaveBeenLastCalledWith(7 * 60 + 30);
+    await land();
     pick('reminder-minute', 5);
-    expect(changes).toHaveBeenLastCalledWith(7 * 60 + 5);
-    expect(select('reminder-hour').props.value).toBe(7);
-    expect(select('reminder-minute').props.value).toBe(5);
+    await land();
+    expect(writes).toEqual([7 * 60 + 30, 7 * 60 + 5]);
+    expect([select('reminder-hour').props.value, select('reminder-minute').props.value]).toEqual([7, 5]);
+  });
+
+  it('stores both of an hour and a minute chosen before the first is stored', async () => {
+    const { land, writes } = renderField(20 * 60 + 30);
+    pick('reminder-hour', 7);
+    pick('reminder-minute', 5);
+    // The minute was chosen while the hour was being stored: the field shows it, then sends it again.
+    expect([select('reminder-hour').props.value, select('reminder-minute').props.value]).toEqual([7, 5]);
+    await land();
+    await land();
+    expect(writes).toEqual([7 * 60 + 30, 7 * 60 + 5]);
+    expect([select('reminder-hour').props.value, select('reminder-minute').props.value]).toEqual([7, 5]);
   });
 });

@@ -1,4 +1,4 @@
-import type { ChangeEvent, CSSProperties } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { formatReminderTime } from '@/domain/alert-planning';
@@ -21,7 +21,29 @@ export function ReminderTimeField({ minutes, onChange, label }: ReminderTimeFiel
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
-  const { hours, minutes: minute } = formatReminderTime(minutes);
+  // The stored time comes back a moment after a change, and the screen stores one change at a time:
+  // an hour and then a minute chosen quickly must both count. The field shows the latest choice, and
+  // sends it again when the stored time settles on an earlier one.
+  const [chosen, setChosen] = useState(minutes);
+  const unstored = useRef<number | null>(null);
+  const latestOnChange = useRef(onChange);
+  useEffect(() => {
+    latestOnChange.current = onChange;
+  });
+  useEffect(() => {
+    if (unstored.current === null || unstored.current === minutes) {
+      unstored.current = null;
+      setChosen(minutes);
+    } else {
+      latestOnChange.current(unstored.current);
+    }
+  }, [minutes]);
+  const { hours, minutes: minute } = formatReminderTime(chosen);
+  const choose = (next: number) => {
+    unstored.current = next;
+    setChosen(next);
+    onChange(next);
+  };
   const select: CSSProperties = {
     padding: `${SPACE.sm}px ${SPACE.md}px`,
     borderRadius: RADIUS.md,
@@ -45,7 +67,7 @@ export function ReminderTimeField({ minutes, onChange, label }: ReminderTimeFiel
         data-testid="reminder-hour"
         style={select}
         value={hours}
-        onChange={(event) => onChange(read(event) * 60 + minute)}
+        onChange={(event) => choose(read(event) * 60 + minute)}
       >
         {HOURS.map((hour) => (
           <option key={hour} value={hour}>
@@ -61,7 +83,7 @@ export function ReminderTimeField({ minutes, onChange, label }: ReminderTimeFiel
         data-testid="reminder-minute"
         style={select}
         value={minute}
-        onChange={(event) => onChange(hours * 60 + read(event))}
+        onChange={(event) => choose(hours * 60 + read(event))}
       >
         {MINUTES.map((option) => (
           <option key={option} value={option}>
