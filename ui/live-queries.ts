@@ -3,7 +3,6 @@ import { categoryRepository } from '@/db/category-repository';
 import { expenseRepository, type CategoryTotal, type ReportExpense } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
-import { DEFAULT_CURRENCY } from '@/domain/money';
 import { useLiveQuery } from './live-query';
 
 const EMPTY_LIST: never[] = [];
@@ -128,12 +127,4 @@ export function useExpense(id: string | undefined): Expense | undefined {
 
 export function useProfile(): Profile | undefined {
   return orUndefined(useLiveQuery('profiles', profileRepository.getProfile, [], null));
-}
-
-/** The profile's currency; `enabled` false asks nothing of the database and yields the default. */
-export function useCurrencyCode(enabled = true): string {
-  return (
-    useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ??
-    DEFAULT_CURRENCY
-  );
 }

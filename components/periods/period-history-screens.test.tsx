@@ -53,10 +53,10 @@ function renderPeriodRoutes(initialUrl: string) {
 
 describe('the period history', () => {
   it.each([
-    ['23 hours and 1 minute', 24, UNDO_CLOSE_WINDOW_MS - (23 * HOUR + MINUTE)],
-    ['10 minutes', 1, UNDO_CLOSE_WINDOW_MS - 10 * MINUTE],
+    ['23 hours and 1 minute', '24 more hours', UNDO_CLOSE_WINDOW_MS - (23 * HOUR + MINUTE)],
+    ['10 minutes', '1 more hour', UNDO_CLOSE_WINDOW_MS - 10 * MINUTE],
   ])(
-    'offers undo only on the close that opened the open period, with %s left shown as %p hours',
+    'offers undo only on the close that opened the open period, with %s left shown as %p',
     async (_left, hours, age) => {
       const old = await closedPeriod('December 2024', '2024-12-01T00:00:00', 30 * HOUR);
       // Closed recently, yet what its close opened is not the open period.
@@ -66,7 +66,7 @@ describe('the period history', () => {
       renderPeriodRoutes('/period/history');
       await screen.findByText('December 2024');
 
-      expect(card(latest).getByText(`You can undo this for ${hours} more hours.`)).toBeTruthy();
+      expect(card(latest).getByText(`You can undo this for ${hours}.`)).toBeTruthy();
       expect(card(other).queryByText('Undo close')).toBeNull();
       expect(card(old).queryByText('Undo close')).toBeNull();
       expect(card(march).queryByText('Undo close')).toBeNull();
