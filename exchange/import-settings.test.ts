@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { flagMeaning, readDirection } from '@/exchange/import-direction';
 import {
+  DEFAULT_IMPORT_SETTINGS,
   EMPTY_MAPPING,
   previewImport,
   type ImportMapping,
@@ -34,6 +35,7 @@ const FILES: [string, Expected][] = [
       separator: ';',
       mapping: mapping({ spentAt: 0, note: 4, amount: 5 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-comma',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -56,6 +58,7 @@ const FILES: [string, Expected][] = [
       separator: ';',
       mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-comma',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -78,6 +81,7 @@ const FILES: [string, Expected][] = [
       separator: ',',
       mapping: mapping({ spentAt: 0, category: 2, note: 1, amount: 3 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'month-first',
         inflowColumn: null,
@@ -100,6 +104,7 @@ const FILES: [string, Expected][] = [
       separator: ',',
       mapping: mapping({ spentAt: 0, category: 2, note: 3, amount: 4 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: 5,
@@ -121,6 +126,7 @@ const FILES: [string, Expected][] = [
       separator: ',',
       mapping: mapping({ spentAt: 0, amount: 1, category: 2, note: 3 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -143,6 +149,7 @@ const FILES: [string, Expected][] = [
       // "Type" names the field category at first sight; its Income/Expense values make it the direction.
       mapping: mapping({ spentAt: 0, amount: 2, note: 3 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -164,6 +171,7 @@ const FILES: [string, Expected][] = [
       separator: '\t',
       mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'month-first',
         inflowColumn: 3,
@@ -186,6 +194,7 @@ const FILES: [string, Expected][] = [
       mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
       // Every amount is negative: all of it is spending, as a file of one sign always was.
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: null,
