@@ -62,6 +62,7 @@ export const IMPORT_HEADER_SYNONYMS: Readonly<Record<ImportField, readonly strin
     'ausgabe',
     'ডেবিট',
     'উত্তোলন',
+    'bedrag',
   ],
   spentAt: [
     'spentat',
@@ -120,6 +121,9 @@ export const IMPORT_HEADER_SYNONYMS: Readonly<Record<ImportField, readonly strin
     'descripción',
     'descrição',
     'histórico',
+    'omschrijving',
+    'narration',
+    'particulars',
   ],
   tags: ['tags', 'tag', 'labels', 'label', 'ট্যাগ'],
 };
