@@ -180,6 +180,32 @@ export function awaitsMoneyInChoice(
   return row.moneyIn && !inflowNameKeys.has(categoryNameKey(row.category));
 }
 
+const MONEY_IN_FALLBACK_NAME = 'Income';
+
+/**
+ * The name for a new category of money coming in: the category the file gives most of those rows,
+ * else "Income"; a name a category already has gets a number, so the new one is told apart.
+ */
+export function moneyInCategoryName(
+  moneyIn: readonly Pick<PreviewRow, 'category'>[],
+  takenKeys: ReadonlySet<string>,
+): string {
+  const counts = new Map<string, number>();
+  let best = '';
+  for (const { category } of moneyIn) {
+    if (category === '') continue;
+    const count = (counts.get(category) ?? 0) + 1;
+    counts.set(category, count);
+    if (count > (counts.get(best) ?? 0)) best = category;
+  }
+  const base = best === '' ? MONEY_IN_FALLBACK_NAME : best;
+  if (!takenKeys.has(categoryNameKey(base))) return base;
+  for (let number = 2; ; number++) {
+    const name = `${base} ${number}`;
+    if (!takenKeys.has(categoryNameKey(name))) return name;
+  }
+}
+
 /** Which sign of a signed amount column is money coming in. */
 export type MoneyInSign = 'negative' | 'positive';
 

@@ -6,10 +6,11 @@ import { ImportProgress } from '@/components/data/import-progress';
 import type { ImportProgress as ImportProgressValue } from '@/components/data/use-import';
 import { backupRepository } from '@/db/backup-repository';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
+import { memorySource } from '@/exchange/byte-source.test-utils';
 import { openPickedFile } from '@/exchange/file-kind';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { freshInstall } from '@/test/db';
-import { fixtureText } from '@/test/fixtures/bank-files';
+import { fixtureBytes } from '@/test/fixtures/bank-files';
 import { categoryNamed, renderControl, renderRoutes } from '@/test/render';
 import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
@@ -23,8 +24,8 @@ const ROUTES = {
 };
 
 /** The import screen with a file in the store, as the data screen leaves it after a pick. */
-async function openImport(fileName: string, text = fixtureText(fileName)) {
-  const opened = openPickedFile(fileName, text);
+async function openImport(fileName: string, content: string | Uint8Array = fixtureBytes(fileName)) {
+  const opened = await openPickedFile(fileName, memorySource(content));
   if (opened.kind !== 'csv') throw new Error(`${fileName} is not read as a CSV`);
   usePickedFileStore.getState().setCsv(opened.csv);
   renderRoutes(ROUTES, '/settings/import');
@@ -173,7 +174,7 @@ describe('wide and long files', () => {
     const row = headers.map((_, i) => (i === 7 ? '2025-03-02' : i === 9_500 ? '12.50' : 'x'));
     const started = Date.now();
     await openImport('wide.csv', `${headers.join(',')}\n${row.join(',')}`);
-    expect(await summary()).toHaveTextContent('1 of 1 rows will be imported.');
+    expect(await summary()).toHaveTextContent('1 of 1 row will be imported.');
     const elapsed = Date.now() - started;
     expect(isSelected('mapping-amount-9500')).toBe(true);
     expect(screen.queryByTestId('mapping-note-5000')).toBeNull();
@@ -181,14 +182,17 @@ describe('wide and long files', () => {
     fireEvent.changeText(screen.getByTestId('mapping-note-search'), 'field 5000');
     press('mapping-note-5000');
     expect(isSelected('mapping-note-5000')).toBe(true);
-    expect(await summary()).toHaveTextContent('1 of 1 rows will be imported.');
+    expect(await summary()).toHaveTextContent('1 of 1 row will be imported.');
     // Far below the seventeen seconds a page of ten thousand chips per field took.
     expect(elapsed).toBeLessThan(5000);
   });
 
   it('can be left with Cancel while a long file is still being read', async () => {
     const rows = Array.from({ length: 200_000 }, (_, i) => `2025-03-02 10:15,${i + 1},Tea`);
-    const opened = openPickedFile('long.csv', ['Date,Amount,Category', ...rows].join('\n'));
+    const opened = await openPickedFile(
+      'long.csv',
+      memorySource(['Date,Amount,Category', ...rows].join('\n')),
+    );
     if (opened.kind !== 'csv') throw new Error('long.csv is not read as a CSV');
     usePickedFileStore.getState().setCsv(opened.csv);
     renderRoutes(ROUTES, '/settings/import');
