@@ -5,6 +5,15 @@ import { latin1toString } from '@exodus/bytes/single-byte.js';
 export const FILE_ENCODINGS = ['utf-8', 'utf-16le', 'utf-16be', 'windows-1252', 'iso-8859-1'] as const;
 export type FileEncoding = (typeof FILE_ENCODINGS)[number];
 
+/** Each encoding by the name every program gives it, the same in every language. */
+export const ENCODING_NAMES: Readonly<Record<FileEncoding, string>> = {
+  'utf-8': 'UTF-8',
+  'utf-16le': 'UTF-16 LE',
+  'utf-16be': 'UTF-16 BE',
+  'windows-1252': 'Windows-1252',
+  'iso-8859-1': 'ISO-8859-1',
+};
+
 /** What the first bytes of a file say about how it is written. */
 export type EncodingGuess = {
   encoding: FileEncoding;

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CsvSeparator } from '@/exchange/csv';
-import { FILE_ENCODINGS, type FileEncoding } from '@/exchange/text-encoding';
+import { ENCODING_NAMES, FILE_ENCODINGS, type FileEncoding } from '@/exchange/text-encoding';
 import { DATE_ORDERS, type DateOrder } from '@/exchange/import-date';
 import { NUMBER_STYLES, type NumberStyle } from '@/exchange/import-number';
 import { CSV_SEPARATORS } from '@/exchange/csv';
@@ -35,14 +35,6 @@ const READING_KEYS = {
   'day-first': 'data.dateReadingDayFirst',
   'month-first': 'data.dateReadingMonthFirst',
 } as const satisfies Partial<Record<DateOrder, CatalogueKey>>;
-
-const ENCODING_KEYS = {
-  'utf-8': 'data.encodingUtf8',
-  'utf-16le': 'data.encodingUtf16le',
-  'utf-16be': 'data.encodingUtf16be',
-  'windows-1252': 'data.encodingWindows1252',
-  'iso-8859-1': 'data.encodingLatin1',
-} as const satisfies Record<FileEncoding, CatalogueKey>;
 
 type ChoiceRowProps<T extends string> = {
   id: string;
@@ -112,7 +104,7 @@ export function ImportReading(props: Props) {
         label={t('data.importEncoding')}
         options={FILE_ENCODINGS}
         selected={props.encoding}
-        labelOf={(option) => t(ENCODING_KEYS[option])}
+        labelOf={(option) => ENCODING_NAMES[option]}
         onChange={props.onEncoding}
       />
       <ChoiceRow

@@ -28,7 +28,7 @@ const SECTIONS: [string, number][] = [
   ['close', 32],
   ['history', 7],
   ['reports', 22],
-  ['data', 110],
+  ['data', 142],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
@@ -51,6 +51,20 @@ const PLURAL_STEMS = [
   'data.importMoneyIn',
   'data.importOwnMonthsBody',
   'data.reasonCount',
+  'data.restoreDoneBody',
+  'data.importFrom',
+  'data.importWillImport',
+  'data.importAction',
+  'data.importDoneBody',
+  'data.importParsing',
+  'data.importReading',
+  'data.importWriting',
+  'data.importMoreColumns',
+  'data.importWords',
+  'data.importWordRows',
+  'data.importIncomplete',
+  'data.importDuplicates',
+  'data.importDoneDuplicates',
 ];
 
 const PLACEHOLDER_NAMES = [
@@ -60,6 +74,7 @@ const PLACEHOLDER_NAMES = [
   'category',
   'column',
   'count',
+  'currency',
   'date',
   'day',
   'days',
@@ -76,19 +91,23 @@ const PLACEHOLDER_NAMES = [
   'name',
   'next',
   'order',
+  'own',
   'path',
   'percent',
   'period',
   'periods',
   'query',
+  'rows',
   'separator',
   'spent',
+  'state',
   'style',
   'time',
   'total',
   'valid',
   'value',
   'version',
+  'word',
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
@@ -98,6 +117,7 @@ const LATIN_BY_KEY: Record<string, string[]> = {
   'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
   'update.devHost': ['Expo', 'Go'],
   'settings.version': ['quorvandel'],
+  'data.dateCompact': ['yyyymmdd'],
 };
 
 describe.each([
@@ -108,7 +128,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(382);
+    expect(entries(catalogue)).toHaveLength(414);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -198,7 +218,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(382 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(414 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
