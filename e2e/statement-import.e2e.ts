@@ -71,8 +71,9 @@ describe('importing statements of money apps, fintech exports and Windows-1252 f
     await importFile(page, 'fintech-export.csv');
     await text(page, /^3 rows are already in Purselo, with the same time, amount and note/).waitFor();
     expect(await button(page, 'Import 0 expenses').isDisabled()).toBe(true);
-    await page.getByText('Cancel').filter({ visible: true }).first().click();
+    await button(page, 'Cancel').click();
     await text(page, 'Back up everything').waitFor();
+    await page.goBack();
 
     await page.getByRole('tab', { name: 'Expenses' }).click();
     await text(page, /Crème brûlée$/).waitFor();
