@@ -1,29 +1,5 @@
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-
-import { button, openApp, screenshot, shown, type Session } from './browser';
-
-const FIXTURES = join(__dirname, '..', 'test', 'fixtures');
-
-const text = (page: Page, value: string | RegExp) =>
-  shown(page.getByText(value, { exact: typeof value === 'string' }));
-const byTestId = (page: Page, testId: string) => shown(page.getByTestId(testId));
-const isPressed = async (page: Page, testId: string) =>
-  (await byTestId(page, testId).getAttribute('aria-pressed')) === 'true';
-
-async function importFile(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByText('Export, import, back up and restore').click();
-  await text(page, 'Back up everything').waitFor();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText('Import a CSV').click(),
-  ]);
-  await chooser.setFiles(join(FIXTURES, name));
-  await text(page, 'Which column is which').waitFor();
-}
-
-const shownText = (page: Page) => page.evaluate(() => document.body.innerText);
+import { button, openApp, screenshot, type Session } from './browser';
+import { byTestId, importFile, isPressed, shownText, text } from './import-steps';
 
 describe('importing statements of money apps, fintech exports and Windows-1252 files in the browser', () => {
   let session: Session;

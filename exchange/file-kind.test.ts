@@ -6,20 +6,19 @@ import { extensionOf, openPickedFile as openSource } from '@/exchange/file-kind'
 import { readImportTable } from '@/exchange/import-settings';
 import { categoryRecord, profileRecord } from '@/test/fixtures/exchange-records';
 
-const BACKUP_TEXT = serialiseBackup(
-  buildBackup({
-    exportedAt: 1741100709120,
-    appVersion: '1.0.0',
-    deviceId: 'device-1',
-    userId: 'user-1',
-    data: {
-      profiles: [profileRecord()],
-      categories: [categoryRecord({ id: 'c1', name: 'Food' })],
-      budgetPeriods: [],
-      expenses: [],
-    },
-  }),
-);
+/** A backup of one profile and the given categories, as this app writes it. */
+const backupText = (categories = [categoryRecord({ id: 'c1', name: 'Food' })]) =>
+  serialiseBackup(
+    buildBackup({
+      exportedAt: 1741100709120,
+      appVersion: '1.0.0',
+      deviceId: 'device-1',
+      userId: 'user-1',
+      data: { profiles: [profileRecord()], categories, budgetPeriods: [], expenses: [] },
+    }),
+  );
+
+const BACKUP_TEXT = backupText();
 
 /** The bytes of `text` in UTF-16 little-endian with its byte-order mark. */
 function utf16(text: string): Uint8Array {
@@ -110,21 +109,8 @@ describe('openPickedFile', () => {
   });
 
   it('reads a backup longer than the start it looks at first', async () => {
-    const long = serialiseBackup(
-      buildBackup({
-        exportedAt: 1741100709120,
-        appVersion: '1.0.0',
-        deviceId: 'device-1',
-        userId: 'user-1',
-        data: {
-          profiles: [profileRecord()],
-          categories: Array.from({ length: 400 }, (_, i) =>
-            categoryRecord({ id: `c${i}`, name: `Food ${i}` }),
-          ),
-          budgetPeriods: [],
-          expenses: [],
-        },
-      }),
+    const long = backupText(
+      Array.from({ length: 400 }, (_, i) => categoryRecord({ id: `c${i}`, name: `Food ${i}` })),
     );
     expect(long.length).toBeGreaterThan(64 * 1024);
     expect(await openPickedFile('b.json', long)).toMatchObject({
