@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ImportScreen from '@/app/settings/import';
@@ -27,7 +27,7 @@ const ROUTES = {
 async function openImport(fileName: string, content: string | Uint8Array = fixtureBytes(fileName)) {
   const opened = await openPickedFile(fileName, memorySource(content));
   if (opened.kind !== 'csv') throw new Error(`${fileName} is not read as a CSV`);
-  usePickedFileStore.getState().setCsv(opened.csv);
+  act(() => usePickedFileStore.getState().setCsv(opened.csv));
   renderRoutes(ROUTES, '/settings/import');
   await screen.findByText('Which column is which');
 }

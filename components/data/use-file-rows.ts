@@ -76,7 +76,11 @@ export function useFileRows(
 
     const show = (done: boolean) => {
       if (headers === null) return;
-      if (done || detected === null) detected = detectImport(headers, rows);
+      if (done || detected === null) {
+        const found = detectImport(headers, rows);
+        // The same finding kept as it was, so that what was worked out under it need not be again.
+        if (detected === null || JSON.stringify(found) !== JSON.stringify(detected)) detected = found;
+      }
       fileRows = { stream, separator, encoding, headers, rows, done, detected };
     };
 

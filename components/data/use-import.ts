@@ -65,7 +65,13 @@ const ignoreCancel = (failure: unknown) => {
   if (!(failure instanceof CancelledError)) throw failure;
 };
 
-const sameValue = <T>(a: T, b: T) => JSON.stringify(a) === JSON.stringify(b);
+/** The user's choices for one reading of the file. */
+type Choices = { stream: object; mapping: ImportMapping; settings: ImportSettings };
+
+function currentChoices(reading: FileRows | null, chosen: Choices | null) {
+  if (!reading) return { mapping: EMPTY_MAPPING, settings: DEFAULT_IMPORT_SETTINGS };
+  return chosen?.stream === reading.stream ? chosen : reading.detected;
+}
 
 type PreviewKey = { stream: object; mapping: ImportMapping; settings: ImportSettings };
 type Previewed = { key: PreviewKey; preview: ImportPreview; upTo: number };
@@ -89,11 +95,12 @@ function usePreview(fileRows: FileRows | null, mapping: ImportMapping, settings:
     const { rows, headers } = fileRows;
     const end = rows.length;
     const publish = () => setShown({ key, preview: { ...current.preview }, upTo: current.upTo });
-    if (current.upTo >= end) {
-      publish();
-      return;
-    }
     const controller = new AbortController();
+    if (current.upTo >= end) {
+      // Nothing more to work out: a file whose rows are all blank still shows its empty preview.
+      void Promise.resolve().then(() => controller.signal.aborted || publish());
+      return () => controller.abort();
+    }
     void inSlices(
       () => {
         const to = Math.min(end, current.upTo + SLICE_ROWS);
@@ -210,8 +217,10 @@ export function useImport(): ImportScreenState {
     progress: readProgress,
     failed: readFailed,
   } = useFileRows(picked, choice, foundEncoding);
-  const [mapping, setMapping] = useState<ImportMapping>(EMPTY_MAPPING);
-  const [settings, setSettings] = useState<ImportSettings>(DEFAULT_IMPORT_SETTINGS);
+  // What is detected in the rows holds each time the file is read, from its first rows and then from
+  // all of them; once the user changes a choice, the user's choices stand for that reading.
+  const [chosen, setChosen] = useState<Choices | null>(null);
+  const { mapping, settings } = currentChoices(reading, chosen);
   const [moneyInCategoryId, setMoneyInCategoryId] = useState<string | null>(null);
   const [ownMonths, setOwnMonths] = useState(false);
   const [importDuplicates, setImportDuplicates] = useState(false);
@@ -221,23 +230,6 @@ export function useImport(): ImportScreenState {
   const [writing, setWriting] = useState<ImportProgress | null>(null);
   const { busy, error, run } = useWrite();
   const [done, setDone] = useState<ImportDone | null>(null);
-
-  // What is detected in the rows is taken each time the file is read: from its first rows, then from
-  // all of them. Once the user changes a choice, the user's choices stand.
-  const touched = useRef<{ stream: object; byUser: boolean } | null>(null);
-  const detected = reading?.detected;
-  useEffect(() => {
-    if (!reading || !detected) return;
-    if (touched.current?.stream !== reading.stream)
-      touched.current = { stream: reading.stream, byUser: false };
-    if (touched.current.byUser) return;
-    setMapping((current) => (sameValue(current, detected.mapping) ? current : detected.mapping));
-    setSettings((current) => (sameValue(current, detected.settings) ? current : detected.settings));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [detected]);
-  const byUser = () => {
-    if (touched.current) touched.current.byUser = true;
-  };
 
   const { preview, complete, progress: previewProgress } = usePreview(reading, mapping, settings);
 
@@ -348,14 +340,19 @@ export function useImport(): ImportScreenState {
     );
   const setSeparator = (separator: CsvSeparator) =>
     setChoice((current) => (current.separator === separator ? current : { ...current, separator }));
-  const setColumn = (field: ImportField, column: number | null) => {
-    byUser();
-    setMapping((current) => ({ ...current, [field]: column }));
+  const change = (mappingPatch: Partial<ImportMapping>, settingsPatch: Partial<ImportSettings>) => {
+    if (!reading) return;
+    setChosen((current) => {
+      const base = currentChoices(reading, current);
+      return {
+        stream: reading.stream,
+        mapping: { ...base.mapping, ...mappingPatch },
+        settings: { ...base.settings, ...settingsPatch },
+      };
+    });
   };
-  const changeSettings = (patch: Partial<ImportSettings>) => {
-    byUser();
-    setSettings((current) => ({ ...current, ...patch }));
-  };
+  const setColumn = (field: ImportField, column: number | null) => change({ [field]: column }, {});
+  const changeSettings = (patch: Partial<ImportSettings>) => change({}, patch);
 
   const createMoneyInCategory = () => {
     void run(async () => {
