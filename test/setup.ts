@@ -41,4 +41,9 @@ if (expoGlobal?.modules)
   expoGlobal.modules.ExpoNavigationBar = jest.requireActual('./android-native').navigationBar;
 
 
+// Android has no Buffer, and its TextDecoder is Expo's own, which reads UTF-8 only. The text-decoding
+// package takes a Buffer that is not a browser polyfill for a sign of Node and then trusts every
+// TextDecoder to be Node's; marked as a polyfill here, it takes the same path as on the phone.
+(Buffer as unknown as { TYPED_ARRAY_SUPPORT: boolean }).TYPED_ARRAY_SUPPORT = true;
+
 export {};

@@ -28,7 +28,7 @@ const SECTIONS: [string, number][] = [
   ['close', 33],
   ['history', 7],
   ['reports', 23],
-  ['data', 110],
+  ['data', 142],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
@@ -38,6 +38,8 @@ const SECTIONS: [string, number][] = [
   ['webApp', 3],
   ['currency', 9],
 ];
+
+const TOTAL_TEXTS = SECTIONS.reduce((total, [, texts]) => total + texts, 0);
 
 const PLURAL_STEMS = [
   'expenses.entries',
@@ -55,6 +57,20 @@ const PLURAL_STEMS = [
   'close.undoWindow',
   'reports.trend',
   'a11y.dailyChart',
+  'data.restoreDoneBody',
+  'data.importFrom',
+  'data.importWillImport',
+  'data.importAction',
+  'data.importDoneBody',
+  'data.importParsing',
+  'data.importReading',
+  'data.importWriting',
+  'data.importMoreColumns',
+  'data.importWords',
+  'data.importWordRows',
+  'data.importIncomplete',
+  'data.importDuplicates',
+  'data.importDoneDuplicates',
 ];
 
 const PLACEHOLDER_NAMES = [
@@ -67,6 +83,7 @@ const PLACEHOLDER_NAMES = [
   'code',
   'column',
   'count',
+  'currency',
   'date',
   'day',
   'days',
@@ -82,13 +99,16 @@ const PLACEHOLDER_NAMES = [
   'name',
   'next',
   'order',
+  'own',
   'path',
   'percent',
   'period',
   'periods',
   'query',
+  'rows',
   'separator',
   'spent',
+  'state',
   'style',
   'symbol',
   'time',
@@ -96,6 +116,7 @@ const PLACEHOLDER_NAMES = [
   'valid',
   'value',
   'version',
+  'word',
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
@@ -105,6 +126,7 @@ const LATIN_BY_KEY: Record<string, string[]> = {
   'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
   'update.devHost': ['Expo', 'Go'],
   'settings.version': ['quorvandel'],
+  'data.dateCompact': ['yyyymmdd'],
 };
 
 describe.each([
@@ -115,7 +137,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(396);
+    expect(entries(catalogue)).toHaveLength(TOTAL_TEXTS);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -205,7 +227,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(396 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(TOTAL_TEXTS - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
