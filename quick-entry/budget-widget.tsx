@@ -8,8 +8,6 @@ import type { Palette } from '@/ui/theme/palettes';
 import { ADD_EXPENSE_URI } from './links';
 import type { WidgetView } from './widget-view';
 
-export const WIDGET_NAME = 'Budget';
-
 type HexColour = `#${string}`;
 const colour = (value: string) => value as HexColour;
 

@@ -10,7 +10,7 @@ import { launcherHost } from '@/test/launcher-host';
 import { categoryNamed } from '@/test/render';
 import { getPalette } from '@/ui/theme/palettes';
 
-import { WIDGET_NAME } from './budget-widget';
+import { WIDGET_NAME } from './links';
 
 // Sunday 20 December 2026, 21:00 in Dhaka: twelve days of the month left, today included.
 const NOW = Date.UTC(2026, 11, 20, 15, 0);

@@ -5,9 +5,9 @@ import {
   type WidgetTaskHandlerProps,
 } from 'react-native-android-widget';
 
-import { budgetWidget, WIDGET_NAME } from './budget-widget';
+import { budgetWidget } from './budget-widget';
 import { readHomeSummary } from './home-summary';
-import { shortcutRoute } from './links';
+import { shortcutRoute, WIDGET_NAME } from './links';
 import type { Launcher } from './launcher.types';
 import { widgetView } from './widget-view';
 

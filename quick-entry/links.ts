@@ -5,6 +5,9 @@
  */
 export const APP_SCHEME = 'purselo';
 
+/** The home-screen widget's name, shared by its config (the native provider's class) and its code. */
+export const WIDGET_NAME = 'Budget';
+
 export const NEW_EXPENSE_ROUTE = '/expense/new';
 
 export const ADD_EXPENSE_URI = `${APP_SCHEME}://expense/new`;
