@@ -76,7 +76,10 @@ export const withAppShortcuts: ConfigPlugin = (config) => {
     },
   ]);
   return withAndroidManifest(config, (mod) => {
-    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    // Android reads an activity's meta-data as it does the application's; the typings name only the latter's.
+    const activity: AndroidConfig.Manifest.ManifestActivity & {
+      'meta-data'?: AndroidConfig.Manifest.ManifestMetaData[];
+    } = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
     const metaData = (activity['meta-data'] ?? []).filter(
       (entry) => entry.$['android:name'] !== 'android.app.shortcuts',
     );
