@@ -307,6 +307,12 @@ describe('parsePaymentMessage', () => {
     ).toBeNull();
   });
 
+  it('leaves a text far longer than any such message unread', () => {
+    const payment = 'Payment Tk 90.00 to Mina Store successful. TrxID DT1X2Y3Z4W';
+    expect(parsePaymentMessage(`${payment} ${'to a '.repeat(400)}`)).toBeNull();
+    expect(parsePaymentMessage(`${payment} ${'to a '.repeat(300)}`)).not.toBeNull();
+  });
+
   it('never throws, whatever the text', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme', maxLength: 300 }), (text) => {

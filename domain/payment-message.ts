@@ -40,6 +40,12 @@ export function transactionTag(transactionId: string): string {
   return `${TRANSACTION_TAG_PREFIX}${transactionId}`;
 }
 
+/**
+ * Such messages run to a few hundred characters. Anything far longer (a shared document) is no payment
+ * message, and is not searched: the name patterns would take time in proportion to its square.
+ */
+export const MAX_MESSAGE_LENGTH = 2000;
+
 const NOT_A_PAYMENT = [
   // Codes to type in, which often name the payment they confirm.
   /\b(?:otp|verification code|one[- ]time (?:password|pin|code)|security code|passcode)\b/i,
@@ -227,6 +233,7 @@ function timeOf(text: string): number | null {
 
 /** The transaction a message reports, or null for any text that reports none. */
 export function parsePaymentMessage(message: string): PaymentMessage | null {
+  if (message.length > MAX_MESSAGE_LENGTH) return null;
   const text = normalise(message);
   if (text === '' || NOT_A_PAYMENT.some((pattern) => pattern.test(text))) return null;
   const kind = kindOf(text);

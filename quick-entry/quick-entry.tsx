@@ -39,15 +39,17 @@ export function QuickEntry({ enabled }: { enabled: boolean }) {
   const router = useRouter();
   const isOn = enabled && launcher.isAvailable;
 
+  // Pushed, not navigated to: a new-expense screen already open would only take the new parameters,
+  // and it reads its category and message once, as it opens.
   const openShared = useCallback(
-    (message: string) => router.navigate({ pathname: NEW_EXPENSE_ROUTE, params: { message } }),
+    (message: string) => router.push({ pathname: NEW_EXPENSE_ROUTE, params: { message } }),
     [router],
   );
   useSharedText(openShared, enabled);
 
   useEffect(() => {
     if (!isOn) return;
-    const stopShortcuts = launcher.onShortcut((route) => router.navigate(route as Href));
+    const stopShortcuts = launcher.onShortcut((route) => router.push(route as Href));
     const stopWidget = startWidgetUpdates();
     return () => {
       stopShortcuts();
