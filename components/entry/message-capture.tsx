@@ -1,5 +1,5 @@
 import { getStringAsync } from 'expo-clipboard';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -34,24 +34,23 @@ export function MessageCapture({ sharedMessage }: { sharedMessage?: string }) {
   const [isOpen, setOpen] = useState(false);
   const [isClipboardEmpty, setClipboardEmpty] = useState(false);
 
-  const read = async (message: string) => {
-    setClipboardEmpty(false);
-    await capture(message);
-  };
+  const read = useCallback(
+    async (message: string) => {
+      setClipboardEmpty(false);
+      const outcome = await capture(message);
+      // A text that reads as no payment stays in view, to be put right or kept for typing by hand.
+      if (outcome?.kind === 'no-match') setOpen(true);
+    },
+    [capture],
+  );
 
   // A message shared to the app is read once, as soon as the screen shows.
   const sharedRead = useRef(false);
   useEffect(() => {
     if (sharedRead.current || !sharedMessage) return;
     sharedRead.current = true;
-    void capture(sharedMessage);
-  }, [sharedMessage, capture]);
-
-  // A text that reads as no payment stays in view, to be put right or kept for typing by hand.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (result?.kind === 'no-match') setOpen(true);
-  }, [result]);
+    void read(sharedMessage);
+  }, [sharedMessage, read]);
 
   const paste = async () => {
     const pasted = (await clipboardText()).trim();

@@ -47,10 +47,16 @@ export function useMessageCapture() {
   const { busy, error, run } = useWrite();
   const [result, setResult] = useState<CaptureResult | null>(null);
 
+  /** What came of the text, or null when reading it failed (the error says why). */
   const capture = useCallback(
-    async (text: string) => {
+    async (text: string): Promise<CaptureResult | null> => {
+      let outcome: CaptureResult | null = null;
       setResult(null);
-      await run(async () => setResult(await captureMessage(text)), t('capture.readFailed'));
+      await run(async () => {
+        outcome = await captureMessage(text);
+        setResult(outcome);
+      }, t('capture.readFailed'));
+      return outcome;
     },
     [run, t],
   );
