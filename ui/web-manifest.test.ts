@@ -24,6 +24,8 @@ it('takes text shared to the installed app to the new-expense screen, and offers
   expect(manifest.share_target).toEqual({
     action: NEW_EXPENSE_ROUTE,
     method: 'GET',
+    // What Chromium asks every share target to name, even one whose values travel in the address.
+    enctype: 'application/x-www-form-urlencoded',
     params: { text: 'message' },
   });
   expect(manifest.share_target.action.startsWith(manifest.scope)).toBe(true);
