@@ -7,7 +7,7 @@ import { enGB } from 'date-fns/locale/en-GB';
 
 import { bengaliOrdinal, localiseDigits } from '@/domain/locale';
 import { formatMinor, type FormatMinorOptions } from '@/domain/money';
-import { formatDateTime, formatDayLabel, formatMonthDay, formatTime } from '@/domain/time';
+import { formatDateTime, formatDayLabel, formatMonthDay, formatTime, monthOfLabel } from '@/domain/time';
 import { categoryDisplayName, type NamedCategory } from '@/ui/i18n/category-names';
 
 /** What a period needs to be named on screen; without its start, a label naming no month is shown as stored. */
@@ -40,25 +40,19 @@ export type Formatters = {
 };
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6] as const;
-const MONTHS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 
 /** Any language but Bengali reads dates the British way. */
 function dateLocaleFor(locale: string): DateLocale {
   return locale === 'bn' ? bn : enGB;
 }
 
-// Stored period labels are English "December 2026": what the month-name lookup reads them by.
-const ENGLISH_MONTHS = MONTHS.map((month) => enGB.localize.month(month, { width: 'wide' }));
-const STORED_LABEL = /^(\p{L}+) (\d{4})$/u;
-
 /**
  * The month a period is named after: the one its label names (a period opened by an early close
  * starts in the month before the one it is named after), else the month it started in.
  */
 export function periodMonth({ label, startedAt }: NamedPeriod): Date | null {
-  const [, name = '', year = ''] = STORED_LABEL.exec(label) ?? [];
-  const month = ENGLISH_MONTHS.indexOf(name);
-  if (month >= 0) return new Date(Number(year), month, 1);
+  const month = monthOfLabel(label);
+  if (month !== null) return new Date(month);
   return startedAt === undefined ? null : new Date(startedAt);
 }
 
