@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
+import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { useDeviceClock } from '@/ui/device-locale';
@@ -71,6 +72,7 @@ export function AppShell() {
                 </>
               )
             ) : null}
+            <QuickEntry enabled={ready && error === null} />
             <ConfirmHost />
             <LiveRegion />
             <DocumentLanguage />

@@ -37,9 +37,11 @@ const SECTIONS: [string, number][] = [
   ['reminders', 28],
   ['webApp', 3],
   ['currency', 9],
+  ['capture', 10],
+  ['shortcuts', 1],
+  ['widget', 7],
 ];
-
-const TOTAL_TEXTS = SECTIONS.reduce((total, [, texts]) => total + texts, 0);
+const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);
 
 const PLURAL_STEMS = [
   'expenses.entries',
@@ -137,7 +139,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(TOTAL_TEXTS);
+    expect(entries(catalogue)).toHaveLength(TEXT_COUNT);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -227,7 +229,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(TOTAL_TEXTS - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(TEXT_COUNT - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

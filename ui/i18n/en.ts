@@ -487,6 +487,30 @@ export const en = {
     firstRun: 'Amounts are shown in {{name}} ({{code}}).',
     change: 'Change currency',
   },
+  capture: {
+    pasteMessage: 'Paste a message',
+    messageLabel: 'Payment message',
+    messagePlaceholder: 'Paste or type a payment message from bKash, Nagad, Rocket or your bank',
+    read: 'Read the message',
+    nothingToPaste: 'There is no text to paste. Paste or type the message here.',
+    filled: 'Filled in from the message. Check it, then save.',
+    moneyIn: 'This message is money coming in: choose a money-in category.',
+    alreadyLogged: 'This transaction is already logged ({{date}}).',
+    noMatch: 'No payment found in this text. Check it, or enter the expense yourself.',
+    readFailed: 'Could not read the message',
+  },
+  shortcuts: {
+    addExpense: 'Add expense',
+  },
+  widget: {
+    leftThisMonth: 'Left this month',
+    overThisMonth: 'Over budget',
+    perDay: '{{amount}}/day',
+    noBudget: 'No budget yet',
+    spent: '{{amount}} spent',
+    add: 'Add',
+    openApp: 'Open Purselo to start',
+  },
 };
 
 /** What every language's catalogue must hold: the English sections and keys, each with a text. */
