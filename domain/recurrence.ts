@@ -64,7 +64,7 @@ export function formatRule(rule: RecurrenceRule): string {
 }
 
 const DATE = /^(\d{4})(\d{2})(\d{2})$/;
-const DATE_TIME = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})$/;
+const TIME = /^T(\d{2})(\d{2})(\d{2})$/;
 
 // Years before the epoch cannot come from a logged expense, and the engine's two-digit years would
 // misread them.
@@ -73,40 +73,46 @@ function isRealDate({ year, month, day }: LocalDate): boolean {
 }
 
 function readDate(text: string): LocalDate | null {
-  const match = DATE.exec(text);
-  if (!match) return null;
-  const date = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  const [, year, month, day] = (DATE.exec(text) ?? []).map(Number);
+  if (year === undefined || month === undefined || day === undefined) return null;
+  const date = { year, month, day };
   return isRealDate(date) ? date : null;
 }
 
 function readDateTime(text: string): LocalDateTime | null {
-  const match = DATE_TIME.exec(text);
-  if (!match) return null;
-  const [, year, month, day, hour, minute, second] = match.map(Number);
-  const value = { year, month, day, hour, minute, second };
-  return isRealDate(value) && hour < 24 && minute < 60 && second < 60 ? value : null;
+  const date = readDate(text.slice(0, 8));
+  const [, hour, minute, second] = (TIME.exec(text.slice(8)) ?? []).map(Number);
+  if (!date || hour === undefined || minute === undefined || second === undefined) return null;
+  return hour < 24 && minute < 60 && second < 60 ? { ...date, hour, minute, second } : null;
 }
 
 function readFrequency(text: string): RepeatFrequency | null {
   return REPEAT_FREQUENCIES.find((frequency) => FREQ_TEXT[frequency] === text) ?? null;
 }
 
-/** The rule a text holds, or null when it is not one this build can follow. */
-export function parseRule(text: string): RecurrenceRule | null {
+const PART_NAMES = ['FREQ', 'DTSTART', 'UNTIL', 'X-ASK'];
+
+/** The parts of a rule text by name, or null when one is unknown, repeated or not `NAME=VALUE`. */
+function readParts(text: string): Map<string, string> | null {
   const values = new Map<string, string>();
   for (const part of text.trim().split(';')) {
-    const [name, value, ...rest] = part.split('=');
-    if (value === undefined || rest.length > 0 || values.has(name)) return null;
+    const [name = '', value, ...rest] = part.split('=');
+    if (value === undefined || rest.length > 0 || values.has(name) || !PART_NAMES.includes(name)) return null;
     values.set(name, value);
   }
+  return values;
+}
+
+/** The rule a text holds, or null when it is not one this build can follow. */
+export function parseRule(text: string): RecurrenceRule | null {
+  const values = readParts(text);
+  if (!values) return null;
   const frequency = readFrequency(values.get('FREQ') ?? '');
   const start = readDateTime(values.get('DTSTART') ?? '');
   const untilText = values.get('UNTIL');
   const until = untilText === undefined ? null : readDate(untilText);
   const ask = values.get('X-ASK');
-  const known = ['FREQ', 'DTSTART', 'UNTIL', 'X-ASK'];
-  if (!frequency || !start || (untilText !== undefined && !until)) return null;
-  if ((ask !== undefined && ask !== '1') || [...values.keys()].some((name) => !known.includes(name))) {
+  if (!frequency || !start || (untilText !== undefined && !until) || (ask !== undefined && ask !== '1')) {
     return null;
   }
   return { frequency, start, until, askFirst: ask === '1' };
