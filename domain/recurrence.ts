@@ -22,6 +22,7 @@
  */
 import { addDays } from 'date-fns/addDays';
 import { endOfDay } from 'date-fns/endOfDay';
+import { endOfMonth } from 'date-fns/endOfMonth';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { isValidId } from '@/domain/ids';
@@ -226,6 +227,14 @@ export function occurrencesBetween(
  */
 export function dueBefore(now: number): number {
   return startOfDay(addDays(now, 1)).getTime();
+}
+
+/**
+ * The last instant of the local month `now` is in. What is still to come in the period runs up to it,
+ * as the days of the per-day figure do.
+ */
+export function upcomingUntil(now: number): number {
+  return endOfMonth(now).getTime();
 }
 
 /** Whether `at` is exactly one of the rule's occurrences. */
