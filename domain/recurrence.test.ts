@@ -7,6 +7,7 @@ import {
   formatRule,
   isOccurrenceOf,
   monthlyEquivalentMinor,
+  monthlyTotalMinor,
   occurrenceAt,
   occurrenceId,
   occurrencesBetween,
@@ -181,6 +182,17 @@ it.each([
   [100, 'yearly', 8],
 ] as const)('%d %s costs %d in an average month', (amount, frequency, monthly) => {
   expect(monthlyEquivalentMinor(amount, frequency)).toBe(monthly);
+});
+
+it('adds the rules up to a month, money coming in taking off', () => {
+  expect(
+    monthlyTotalMinor([
+      { amountMinor: 1_200_000, frequency: 'monthly' },
+      { amountMinor: 120_000, frequency: 'weekly' },
+      { amountMinor: -1_200_000, frequency: 'yearly' },
+    ]),
+  ).toBe(1_200_000 + 520_000 - 100_000);
+  expect(monthlyTotalMinor([])).toBe(0);
 });
 
 describe('the id of an occurrence', () => {

@@ -271,6 +271,13 @@ export function monthlyEquivalentMinor(amountMinor: number, frequency: RepeatFre
   return Math.round(amountMinor / MONTHS_PER[frequency]);
 }
 
+/** What running rules cost together in an average month; each amount carries its category's sign. */
+export function monthlyTotalMinor(
+  rules: readonly { amountMinor: number; frequency: RepeatFrequency }[],
+): number {
+  return rules.reduce((total, rule) => total + monthlyEquivalentMinor(rule.amountMinor, rule.frequency), 0);
+}
+
 const hex = (value: number, width: number) => value.toString(16).padStart(width, '0');
 
 /**

@@ -5,8 +5,8 @@ import { reminderChannel } from './channel';
 import { budgetAlertId, REMINDER_ROUTES } from './reminder-ids';
 
 function alertText(threshold: number, isByUpcoming: boolean) {
-  if (threshold >= 100) return isByUpcoming ? 'reminders.alertFullUpcoming' : 'reminders.alertFull';
-  return isByUpcoming ? 'reminders.alertWarningUpcoming' : 'reminders.alertWarning';
+  if (threshold >= 100) return isByUpcoming ? 'recurring.alertFull' : 'reminders.alertFull';
+  return isByUpcoming ? 'recurring.alertWarning' : 'reminders.alertWarning';
 }
 
 /** One alert for each threshold a write crossed; the write has already recorded them on the period. */

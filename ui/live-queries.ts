@@ -2,7 +2,9 @@ import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
 import { expenseRepository, type CategoryTotal, type ReportExpense } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
-import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
+import { recurringRuleRepository, type PendingOccurrence } from '@/db/recurring-rule-repository';
+import type { BudgetPeriod, Category, Expense, Profile, RecurringRule } from '@/db/schema';
+import type { UpcomingPayments } from '@/db/upcoming-payments';
 import { DEFAULT_CURRENCY } from '@/domain/money';
 import { useLiveQuery } from './live-query';
 
@@ -135,5 +137,41 @@ export function useCurrencyCode(enabled = true): string {
   return (
     useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ??
     DEFAULT_CURRENCY
+  );
+}
+
+/** The rules still running or paused, next first. */
+export function useRecurringRules(): RecurringRule[] {
+  return useLiveQuery('recurring_rules', recurringRuleRepository.listRules, [], EMPTY_LIST);
+}
+
+export function useRecurringRule(id: string | undefined): RecurringRule | undefined {
+  return orUndefined(
+    useLiveQuery('recurring_rules', id ? recurringRuleRepository.getRule : null, [id ?? ''], null),
+  );
+}
+
+/**
+ * The due "ask before adding" occurrences at `now`. Adding or skipping one moves its rule on, so the
+ * rules' table says when to read again.
+ */
+export function usePendingOccurrences(now: number, enabled = true): PendingOccurrence[] {
+  return useLiveQuery(
+    'recurring_rules',
+    enabled ? recurringRuleRepository.listPendingOccurrences : null,
+    [now],
+    EMPTY_LIST,
+  );
+}
+
+const NOTHING_TO_COME: UpcomingPayments = { totalMinor: 0, count: 0 };
+
+/** What the running rules have still to add in the period that started at `startedAt`, seen at `now`. */
+export function useUpcomingPayments(startedAt: number | undefined, now: number): UpcomingPayments {
+  return useLiveQuery(
+    ['recurring_rules', 'expenses', 'categories'],
+    startedAt === undefined ? null : recurringRuleRepository.upcomingPayments,
+    [startedAt ?? 0, now],
+    NOTHING_TO_COME,
   );
 }

@@ -33,12 +33,14 @@ type Props = {
   budgetMinor: number;
   /** Net spent: inflows, stored negative, reduce it. */
   spentMinor: number;
+  /** Payments still to come this period that the per-day figure leaves room for; 0 for none. */
+  committedMinor?: number;
   now: number;
   onSetBudget: () => void;
 };
 
 /** How much is left to spend in the period (or how far over it is), and at what pace. */
-export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props) {
+export function BalanceCard({ budgetMinor, spentMinor, committedMinor = 0, now, onSetBudget }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
@@ -66,7 +68,7 @@ export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props
   const percent = spentPercent(budgetMinor, spentMinor);
   const zone = budgetZone(budgetMinor, spentMinor);
   const daysLeft = daysRemainingInMonth(now);
-  const allowance = dailyAllowanceMinor(remaining, daysLeft);
+  const allowance = dailyAllowanceMinor(remainingMinor(remaining, committedMinor), daysLeft);
   const magnitude = absMinor(remaining);
   const figureColour = isWithinBudget ? palette.positive : palette.negative;
   const Arrow = isWithinBudget ? ArrowUpRight : ArrowDownRight;

@@ -3,6 +3,12 @@ import { useTranslation } from 'react-i18next';
 
 import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
 import { useCreateExpense } from '@/components/entry/use-expense-writes';
+import {
+  NO_REPEAT,
+  RepeatField,
+  repeatChoiceOf,
+  type RepeatDraft,
+} from '@/components/recurring/repeat-field';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { useProfile } from '@/ui/live-queries';
@@ -12,6 +18,9 @@ export function NewExpenseScreen({ categoryId }: { categoryId: string | undefine
   const userId = useProfile()?.userId;
   const startNew = useExpenseDraftStore((state) => state.startNew);
   const resetForNext = useExpenseDraftStore((state) => state.resetForNext);
+  const spentAt = useExpenseDraftStore((state) => state.spentAt);
+  // Kept by the screen, which stays underneath while the category picker is open.
+  const [repeat, setRepeat] = useState<RepeatDraft>(NO_REPEAT);
   const close = useCloseScreen();
   const { busy, error, create } = useCreateExpense();
 
@@ -28,7 +37,7 @@ export function NewExpenseScreen({ categoryId }: { categoryId: string | undefine
   const save = async (amountMinor: number): Promise<boolean> => {
     const fields = draftFields(amountMinor);
     if (!userId || !fields) return false;
-    return create(userId, fields);
+    return create(userId, fields, repeatChoiceOf(repeat));
   };
 
   if (!isStarted) return null;
@@ -40,10 +49,14 @@ export function NewExpenseScreen({ categoryId }: { categoryId: string | undefine
         if (await save(amountMinor)) close();
       }}
       onSaveAndAddAnother={async (amountMinor) => {
-        if (await save(amountMinor)) resetForNext();
+        if (await save(amountMinor)) {
+          resetForNext();
+          setRepeat(NO_REPEAT);
+        }
       }}
       saving={busy}
       error={error}
+      footer={<RepeatField value={repeat} onChange={setRepeat} firstDay={spentAt} />}
     />
   );
 }

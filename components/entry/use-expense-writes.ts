@@ -2,20 +2,24 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { expenseRepository } from '@/db/expense-repository';
+import { recurringRuleRepository, type RepeatChoice } from '@/db/recurring-rule-repository';
 import { confirm } from '@/ui/confirm';
 import { hapticSuccess, hapticWarning } from '@/ui/haptics';
 import { useWrite } from '@/ui/use-write';
 
 import type { ExpenseFields } from './expense-form';
 
-/** Saves new expenses, one at a time; true once one is saved. */
+/** Saves new expenses, one at a time, a repeating one as the first of its series; true once one is saved. */
 export function useCreateExpense() {
   const { t } = useTranslation();
   const { busy, error, run } = useWrite();
   const create = useCallback(
-    async (userId: string, fields: ExpenseFields) => {
+    async (userId: string, fields: ExpenseFields, repeat: RepeatChoice | null = null) => {
       const isSaved = await run(
-        () => expenseRepository.createExpense(userId, fields),
+        () =>
+          repeat
+            ? recurringRuleRepository.createSeries(userId, fields, repeat)
+            : expenseRepository.createExpense(userId, fields),
         t('error.saveExpense'),
       );
       if (isSaved) hapticSuccess();

@@ -36,6 +36,8 @@ const SECTIONS: [string, number][] = [
   ['a11y', 15],
   ['reminders', 26],
   ['webApp', 3],
+  ['recurring', 41],
+  ['carryOver', 5],
 ];
 
 const PLURAL_STEMS = [
@@ -51,6 +53,9 @@ const PLURAL_STEMS = [
   'data.importMoneyIn',
   'data.importOwnMonthsBody',
   'data.reasonCount',
+  'recurring.hubSummary',
+  'recurring.stillToCome',
+  'recurring.reviewUpcoming',
 ];
 
 const PLACEHOLDER_NAMES = [
@@ -108,7 +113,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(382);
+    expect(entries(catalogue)).toHaveLength(428);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -198,7 +203,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(382 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(428 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
