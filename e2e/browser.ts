@@ -11,8 +11,15 @@ const ROOT = join(__dirname, '..');
 
 export type Session = { context: BrowserContext; page: Page; close: () => Promise<void> };
 
-/** A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. */
-export async function openApp(path = '/', baseUrl = BASE_URL): Promise<Session> {
+/**
+ * A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. With `clockAt`
+ * the page's clock starts there, before the app's first load, and runs on from it.
+ */
+export async function openApp(
+  path = '/',
+  baseUrl = BASE_URL,
+  { clockAt }: { clockAt?: Date } = {},
+): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'purselo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH,
@@ -28,6 +35,7 @@ export async function openApp(path = '/', baseUrl = BASE_URL): Promise<Session> 
     viewport: { width: 412, height: 860 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (clockAt) await context.clock.install({ time: clockAt });
   await page.goto(baseUrl + path);
   return { context, page, close: () => context.close() };
 }
