@@ -145,6 +145,14 @@ function readRule(rule: RecurringRule): RecurrenceRule | null {
   return rule.deletedAt === null ? parseRule(rule.rule) : null;
 }
 
+/** The live rule with its schedule, for a change to it; a rule that is gone or unreadable is refused. */
+async function requireRule(tx: Db, id: string): Promise<{ rule: RecurringRule; schedule: RecurrenceRule }> {
+  const rule = await findRule(tx, id);
+  const schedule = rule && readRule(rule);
+  if (!rule || !schedule) throw missingRule(id);
+  return { rule, schedule };
+}
+
 /**
  * Logs the expense as the first of a series: the rule starts at its time and repeats it, and the
  * expense is filed as any other (in the active period) under the id of the rule's first occurrence.
@@ -328,9 +336,7 @@ async function updateRule(
 function setRuleActive(id: string, isActive: boolean, handle: Db = db): Promise<RecurringRule> {
   return withBudgetAlerts(handle, async (tx) => {
     const now = nowMs();
-    const rule = await findRule(tx, id);
-    const schedule = rule && readRule(rule);
-    if (!rule || !schedule) throw missingRule(id);
+    const { rule, schedule } = await requireRule(tx, id);
     if (!isActive || rule.nextRunAt === null) return updateRule(id, { isActive }, now, tx);
     const from = Math.max(rule.nextRunAt, startOfDay(now).getTime());
     return updateRule(id, { isActive, nextRunAt: firstOccurrenceFrom(schedule, from)?.at ?? null }, now, tx);
@@ -341,9 +347,7 @@ function setRuleActive(id: string, isActive: boolean, handle: Db = db): Promise<
 function endRule(id: string, handle: Db = db): Promise<RecurringRule> {
   return withBudgetAlerts(handle, async (tx) => {
     const now = nowMs();
-    const rule = await findRule(tx, id);
-    const schedule = rule && readRule(rule);
-    if (!rule || !schedule) throw missingRule(id);
+    const { schedule } = await requireRule(tx, id);
     return updateRule(
       id,
       { rule: formatRule({ ...schedule, until: localDateOf(now) }), nextRunAt: null },
@@ -360,9 +364,7 @@ function endRule(id: string, handle: Db = db): Promise<RecurringRule> {
 function editRule(id: string, patch: RulePatch, handle: Db = db): Promise<RecurringRule> {
   return withBudgetAlerts(handle, async (tx) => {
     const now = nowMs();
-    const rule = await findRule(tx, id);
-    const schedule = rule && readRule(rule);
-    if (!rule || !schedule) throw missingRule(id);
+    const { rule, schedule } = await requireRule(tx, id);
     const from = rule.nextRunAt ?? now;
     const edited: RecurrenceRule = {
       frequency: patch.frequency,
