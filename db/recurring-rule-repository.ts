@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns/startOfDay';
 import { and, asc, eq, isNotNull, isNull, sql } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
@@ -14,7 +15,6 @@ import {
   type RecurringRule,
 } from './schema';
 import { runningRulesBefore, upcomingPayments, writtenIds } from './upcoming-payments';
-import { newId } from '@/domain/ids';
 import { absMinor } from '@/domain/money';
 import { PERIOD_STATUS } from '@/domain/period-rules';
 import { periodHolding } from '@/domain/period-span';
@@ -34,7 +34,6 @@ import {
   type RepeatFrequency,
 } from '@/domain/recurrence';
 import { nowMs } from '@/domain/time';
-import { startOfDay } from 'date-fns/startOfDay';
 
 /** How an expense repeats, as the entry form and the rule's edit screen choose it. */
 export type RepeatChoice = {
@@ -174,7 +173,6 @@ function createSeries(
       .insert(recurringRules)
       .values({
         ...insertDefaults(userId, now),
-        id: newId(),
         categoryId: input.categoryId,
         walletId: null,
         amountMinor: absMinor(input.amountMinor),

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
 import type { RecurringRule } from '@/db/schema';
 import { parseRule, untilInstant } from '@/domain/recurrence';
+import { nowMs } from '@/domain/time';
 import { Button, FONT_SIZE, SPACE } from '@/ui/controls';
 import { MissingNotice } from '@/ui/controls/missing-notice';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
@@ -12,7 +13,6 @@ import { CircleStop, Pause, Play } from '@/ui/icons';
 import { useRecurringRule } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useCloseScreen } from '@/ui/use-close-screen';
-import { nowMs } from '@/domain/time';
 
 import { RepeatField, type RepeatDraft } from './repeat-field';
 import { useRuleWrites } from './use-recurring-writes';
