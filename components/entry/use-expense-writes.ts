@@ -15,13 +15,12 @@ export function useCreateExpense() {
   const { busy, error, run } = useWrite();
   const create = useCallback(
     async (userId: string, fields: ExpenseFields, repeat: RepeatChoice | null = null) => {
-      const isSaved = await run(
-        () =>
-          repeat
-            ? recurringRuleRepository.createSeries(userId, fields, repeat)
-            : expenseRepository.createExpense(userId, fields),
-        t('error.saveExpense'),
-      );
+      const isSaved = await run(async () => {
+        if (!repeat) return expenseRepository.createExpense(userId, fields);
+        await recurringRuleRepository.createSeries(userId, fields, repeat);
+        // A series begun on an earlier date has occurrences due already: they come in at once.
+        await recurringRuleRepository.postDueOccurrences();
+      }, t('error.saveExpense'));
       if (isSaved) hapticSuccess();
       return isSaved;
     },

@@ -10,6 +10,7 @@ import { expenseRepository } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import { recurringRuleRepository as rules, type RepeatChoice } from '@/db/recurring-rule-repository';
 import { allOccurrences } from '@/db/recurring-fixtures.test-utils';
+import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { makeFormatters } from '@/ui/formatters';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { dhaka } from '@/test/clock';
@@ -89,6 +90,22 @@ describe('the expense form', () => {
     await settle();
     expect(await rules.listRules()).toHaveLength(1);
     expect(await expenseRepository.listExpenses()).toHaveLength(2);
+  });
+
+  it('adds at once the occurrences of a series begun on an earlier date', async () => {
+    renderRoutes(ENTRY_ROUTES);
+    await navigate('/expense/new?categoryId=' + (await categoryNamed('Bus')).id);
+    typeOnKeypad('40');
+    // As the date picker leaves it: a day two weeks and a day back, at the time the form had.
+    act(() => useExpenseDraftStore.getState().setSpentAt(NOW - 15 * 86_400_000));
+    tap('Every week');
+    tap('Save');
+    await settle();
+    expect((await allOccurrences()).map((expense) => expense.spentAt)).toEqual([
+      NOW - 15 * 86_400_000,
+      NOW - 8 * 86_400_000,
+      NOW - 86_400_000,
+    ]);
   });
 });
 

@@ -41,7 +41,11 @@ export function useRuleWrites(id: string) {
 
   const save = useCallback(
     async (patch: RulePatch) => {
-      const isSaved = await run(() => recurringRuleRepository.editRule(id, patch), t('recurring.saveFailed'));
+      const isSaved = await run(async () => {
+        await recurringRuleRepository.editRule(id, patch);
+        // A rule that no longer asks first adds what is due at once.
+        await recurringRuleRepository.postDueOccurrences();
+      }, t('recurring.saveFailed'));
       if (isSaved) hapticSuccess();
       return isSaved;
     },
@@ -51,7 +55,10 @@ export function useRuleWrites(id: string) {
   const setActive = useCallback(
     async (isActive: boolean) => {
       hapticSelect();
-      await run(() => recurringRuleRepository.setRuleActive(id, isActive), t('recurring.saveFailed'));
+      await run(async () => {
+        await recurringRuleRepository.setRuleActive(id, isActive);
+        if (isActive) await recurringRuleRepository.postDueOccurrences();
+      }, t('recurring.saveFailed'));
     },
     [id, run, t],
   );
