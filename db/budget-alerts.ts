@@ -59,7 +59,7 @@ export async function recordCrossedThresholds(handle: Db, now: number): Promise<
   const spentMinor = spent?.total ?? 0;
   // The payments still to come are as good as spent when the per-day figure counts them.
   const upcomingMinor = profile.countUpcomingEnabled
-    ? (await upcomingPayments(period.startedAt, now, handle)).totalMinor
+    ? (await upcomingPayments(period, now, handle)).totalMinor
     : 0;
   const reached = (minor: number) =>
     crossedThresholds(period.plannedBudgetMinor, minor, announced, profile).filter((threshold) =>

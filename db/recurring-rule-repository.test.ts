@@ -357,7 +357,7 @@ describe('what is still to come', () => {
 
     // Still to come: the weekly 16, 23, 30 March; the rent of 25 March; the allowance of 20 March
     // (money coming in). The weekly one of the 9th is written; the 10th's day is past the 9th.
-    expect(await rules.upcomingPayments(march.startedAt, now)).toEqual({
+    expect(await rules.upcomingPayments(march, now)).toEqual({
       totalMinor: 3 * 300_000 + 1_200_000 - 100_000,
       count: 5,
     });
@@ -365,7 +365,7 @@ describe('what is still to come', () => {
       (await rules.listRules()).find((rule) => rule.amountMinor === 300_000)?.id ?? '',
       false,
     );
-    expect(await rules.upcomingPayments(march.startedAt, now)).toEqual({ totalMinor: 1_100_000, count: 2 });
+    expect(await rules.upcomingPayments(march, now)).toEqual({ totalMinor: 1_100_000, count: 2 });
   });
 
   it('raises a budget alert when the payments to come take the month past a threshold, only while counted', async () => {

@@ -17,7 +17,7 @@ import {
 import { runningRulesBefore, upcomingPayments, writtenIds } from './upcoming-payments';
 import { absMinor } from '@/domain/money';
 import { PERIOD_STATUS } from '@/domain/period-rules';
-import { periodHolding } from '@/domain/period-span';
+import { periodHolding } from '@/domain/period-placement';
 import {
   dueBefore,
   firstOccurrenceFrom,

@@ -3,6 +3,7 @@ import { and, asc, eq, inArray, isNotNull, isNull, lt } from 'drizzle-orm';
 import { db, type Db } from './client';
 import { categories, expenses, recurringRules, type RecurringRule } from './schema';
 import { signedMinor, sumMinor } from '@/domain/money';
+import type { PeriodRecord } from '@/domain/period-rules';
 import { occurrenceId, occurrencesBetween, parseRule, upcomingUntil } from '@/domain/recurrence';
 
 /** What the running rules have still to add in the open period. */
@@ -53,21 +54,21 @@ async function inflowIds(handle: Db, categoryIds: readonly string[]): Promise<Se
 }
 
 /**
- * The occurrences of running rules from the period's start to the end of `now`'s month that are not
+ * The occurrences of running rules from the period's start to the end of its month that are not
  * written yet: the ones to come, and due ones still waiting to be confirmed or to be added. Each
  * counts with its category's sign, as it will be written.
  */
 export async function upcomingPayments(
-  periodStartedAt: number,
+  period: Pick<PeriodRecord, 'startedAt' | 'label'>,
   now: number,
   handle: Db = db,
 ): Promise<UpcomingPayments> {
-  const until = upcomingUntil(now);
+  const until = upcomingUntil(period, now);
   const candidates: { id: string; amountMinor: number; categoryId: string }[] = [];
   for (const rule of await runningRulesBefore(handle, until + 1)) {
     const parsed = parseRule(rule.rule);
     if (!parsed || rule.nextRunAt === null) continue;
-    const { times } = occurrencesBetween(parsed, Math.max(rule.nextRunAt, periodStartedAt), until + 1);
+    const { times } = occurrencesBetween(parsed, Math.max(rule.nextRunAt, period.startedAt), until + 1);
     for (const at of times) {
       candidates.push({
         id: occurrenceId(rule.id, at),

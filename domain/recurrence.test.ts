@@ -14,6 +14,7 @@ import {
   parseRule,
   REPEAT_FREQUENCIES,
   ruleStartingAt,
+  upcomingUntil,
   type RecurrenceRule,
 } from '@/domain/recurrence';
 import { dhaka } from '@/test/clock';
@@ -168,6 +169,29 @@ describe('when occurrences fall', () => {
     expect(isOccurrenceOf(monthly31, dhaka('2025-02-28T09:30:01'))).toBe(false);
     expect(isOccurrenceOf(monthly31, dhaka('2025-02-27T09:30:00'))).toBe(false);
   });
+
+  it.each([
+    ['its own month', 'March 2025', '2025-03-01T08:00:00', '2025-03-10T12:00:00', '2025-03-31 23:59'],
+    [
+      'a month it has outlived',
+      'March 2025',
+      '2025-03-01T08:00:00',
+      '2025-04-02T12:00:00',
+      '2025-04-30 23:59',
+    ],
+    [
+      'the month an early close opened it for',
+      'April 2025',
+      '2025-03-30T21:00:00',
+      '2025-03-31T09:00:00',
+      '2025-04-30 23:59',
+    ],
+  ])(
+    'counts what is still to come in a period up to the end of %s',
+    (_name, label, startedAt, now, until) => {
+      expect(wall(upcomingUntil({ label, startedAt: dhaka(startedAt) }, dhaka(now)))).toBe(until);
+    },
+  );
 
   it('counts an occurrence as due from the start of its local day', () => {
     expect(wall(dueBefore(dhaka('2025-02-28T00:00:00')))).toBe('2025-03-01 00:00');

@@ -24,8 +24,10 @@ import { addDays } from 'date-fns/addDays';
 import { endOfDay } from 'date-fns/endOfDay';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { isValidId } from '@/domain/ids';
+import { periodMonthStart, type PeriodRecord } from '@/domain/period-rules';
 
 export const REPEAT_FREQUENCIES = ['weekly', 'monthly', 'yearly'] as const;
 
@@ -230,11 +232,11 @@ export function dueBefore(now: number): number {
 }
 
 /**
- * The last instant of the local month `now` is in. What is still to come in the period runs up to it,
- * as the days of the per-day figure do.
+ * The last instant of the period's month, or of `now`'s when the period has outlived its own: what is
+ * still to come in the period runs up to it, as the days of the per-day figure do.
  */
-export function upcomingUntil(now: number): number {
-  return endOfMonth(now).getTime();
+export function upcomingUntil(period: Pick<PeriodRecord, 'startedAt' | 'label'>, now: number): number {
+  return endOfMonth(Math.max(startOfMonth(now).getTime(), periodMonthStart(period))).getTime();
 }
 
 /** Whether `at` is exactly one of the rule's occurrences. */

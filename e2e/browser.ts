@@ -12,16 +12,19 @@ const ROOT = join(__dirname, '..');
 export type Session = { context: BrowserContext; page: Page; close: () => Promise<void> };
 
 /**
- * A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. With `clockAt`
- * the page's clock starts there, before the app's first load, and runs on from it.
+ * A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. The browser
+ * speaks `locale`: by default English in Bangladesh, as the app's users' phones, so a first start
+ * keeps taka and the 12-hour clock. With `clockAt` the page's clock starts there, before the app's
+ * first load, and runs on from it.
  */
 export async function openApp(
   path = '/',
   baseUrl = BASE_URL,
-  { clockAt }: { clockAt?: Date } = {},
+  { locale = 'en-BD', clockAt }: { locale?: string; clockAt?: Date } = {},
 ): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'purselo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
+    locale,
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: [

@@ -5,7 +5,6 @@ import { profileRepository } from '@/db/profile-repository';
 import { recurringRuleRepository, type PendingOccurrence } from '@/db/recurring-rule-repository';
 import type { BudgetPeriod, Category, Expense, Profile, RecurringRule } from '@/db/schema';
 import type { UpcomingPayments } from '@/db/upcoming-payments';
-import { DEFAULT_CURRENCY } from '@/domain/money';
 import { useLiveQuery } from './live-query';
 
 const EMPTY_LIST: never[] = [];
@@ -132,14 +131,6 @@ export function useProfile(): Profile | undefined {
   return orUndefined(useLiveQuery('profiles', profileRepository.getProfile, [], null));
 }
 
-/** The profile's currency; `enabled` false asks nothing of the database and yields the default. */
-export function useCurrencyCode(enabled = true): string {
-  return (
-    useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ??
-    DEFAULT_CURRENCY
-  );
-}
-
 /** The rules still running or paused, next first. */
 export function useRecurringRules(): RecurringRule[] {
   return useLiveQuery('recurring_rules', recurringRuleRepository.listRules, [], EMPTY_LIST);
@@ -166,12 +157,15 @@ export function usePendingOccurrences(now: number, enabled = true): PendingOccur
 
 const NOTHING_TO_COME: UpcomingPayments = { totalMinor: 0, count: 0 };
 
-/** What the running rules have still to add in the period that started at `startedAt`, seen at `now`. */
-export function useUpcomingPayments(startedAt: number | undefined, now: number): UpcomingPayments {
+/** What the running rules have still to add in the period (none while it is unknown), seen at `now`. */
+export function useUpcomingPayments(
+  period: Pick<BudgetPeriod, 'startedAt' | 'label'> | undefined,
+  now: number,
+): UpcomingPayments {
   return useLiveQuery(
     ['recurring_rules', 'expenses', 'categories'],
-    startedAt === undefined ? null : recurringRuleRepository.upcomingPayments,
-    [startedAt ?? 0, now],
+    period === undefined ? null : recurringRuleRepository.upcomingPayments,
+    [{ startedAt: period?.startedAt ?? 0, label: period?.label ?? '' }, now],
     NOTHING_TO_COME,
   );
 }

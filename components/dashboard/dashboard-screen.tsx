@@ -57,7 +57,7 @@ export function DashboardScreen() {
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const profile = useProfile();
   const undoable = useUndoableDelete();
-  const upcoming = useUpcomingPayments(isFirstIn ? period?.startedAt : undefined, now);
+  const upcoming = useUpcomingPayments(isFirstIn ? period : undefined, now);
   const pending = usePendingOccurrences(now, isFirstIn);
   // Money still to come in (a repeating inflow) is not spent before it arrives.
   const committedMinor = (profile?.countUpcomingEnabled ?? true) ? Math.max(0, upcoming.totalMinor) : 0;
@@ -112,6 +112,7 @@ export function DashboardScreen() {
                 budgetMinor={budgetMinor}
                 spentMinor={spentMinor}
                 committedMinor={committedMinor}
+                period={period}
                 now={now}
                 onSetBudget={() => router.push('/settings/budget')}
               />

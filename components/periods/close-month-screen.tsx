@@ -42,7 +42,7 @@ export function CloseMonthScreen() {
   const [step, setStep] = useState<Step>('review');
   const [input, setInput] = useState('');
   const { busy, error, closeMonth } = useCloseMonth();
-  const upcoming = useUpcomingPayments(period?.startedAt, now);
+  const upcoming = useUpcomingPayments(period, now);
 
   const topCategories = useMemo(() => closeTopCategories(totals, categoryIndex), [totals, categoryIndex]);
 

@@ -12,13 +12,13 @@ import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
+import { useDeviceClock } from '@/ui/device-locale';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
 import { STACK_ROUTES } from '@/ui/routes';
 import { useStartUp } from '@/ui/start-up';
 import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
-import { CurrencyProvider } from '@/ui/use-formatters';
 import { WebUpdateNotice } from '@/ui/web-update-notice';
 
 function RootStack() {
@@ -47,6 +47,7 @@ function RootStack() {
 /** The providers every screen runs under, and the root stack once start-up has ended well. */
 export function AppShell() {
   const { ready, error } = useStartUp();
+  useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
   useRecurringCatchUp(ready && error === null);
@@ -64,12 +65,12 @@ export function AppShell() {
               error ? (
                 <BootstrapError error={error} />
               ) : (
-                <CurrencyProvider>
+                <>
                   <WebUpdateNotice />
                   <RootStack />
                   <NavigationFocus />
                   <ReminderNotice />
-                </CurrencyProvider>
+                </>
               )
             ) : null}
             <ConfirmHost />

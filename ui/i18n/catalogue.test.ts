@@ -25,17 +25,18 @@ const SECTIONS: [string, number][] = [
   ['expenses', 19],
   ['entry', 13],
   ['category', 35],
-  ['close', 32],
+  ['close', 33],
   ['history', 7],
-  ['reports', 22],
+  ['reports', 23],
   ['data', 110],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
   ['error', 8],
-  ['a11y', 15],
-  ['reminders', 26],
+  ['a11y', 16],
+  ['reminders', 28],
   ['webApp', 3],
+  ['currency', 9],
   ['recurring', 41],
   ['carryOver', 5],
 ];
@@ -53,16 +54,22 @@ const PLURAL_STEMS = [
   'data.importMoneyIn',
   'data.importOwnMonthsBody',
   'data.reasonCount',
+  'close.undoWindow',
+  'reports.trend',
+  'a11y.dailyChart',
   'recurring.hubSummary',
   'recurring.stillToCome',
   'recurring.reviewUpcoming',
 ];
 
 const PLACEHOLDER_NAMES = [
+  'after',
   'amount',
   'at',
+  'before',
   'budget',
   'category',
+  'code',
   'column',
   'count',
   'date',
@@ -73,7 +80,6 @@ const PLACEHOLDER_NAMES = [
   'expenses',
   'file',
   'hex',
-  'hours',
   'label',
   'levels',
   'line',
@@ -89,6 +95,7 @@ const PLACEHOLDER_NAMES = [
   'separator',
   'spent',
   'style',
+  'symbol',
   'time',
   'total',
   'valid',
@@ -113,7 +120,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(428);
+    expect(entries(catalogue)).toHaveLength(442);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -203,7 +210,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(428 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(442 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
