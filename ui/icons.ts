@@ -16,6 +16,7 @@ export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
 export { default as CircleStop } from 'lucide-react-native/icons/circle-stop';
+export { default as ClipboardPaste } from 'lucide-react-native/icons/clipboard-paste';
 export { default as Clock } from 'lucide-react-native/icons/clock';
 export { default as Coins } from 'lucide-react-native/icons/coins';
 export { default as DatabaseBackup } from 'lucide-react-native/icons/database-backup';

@@ -1,10 +1,16 @@
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
-import { expenseRepository, type CategoryTotal, type ReportExpense } from '@/db/expense-repository';
+import {
+  expenseRepository,
+  type CategoryTotal,
+  type ExpensePage,
+  type ReportExpense,
+} from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import { recurringRuleRepository, type PendingOccurrence } from '@/db/recurring-rule-repository';
 import type { BudgetPeriod, Category, Expense, Profile, RecurringRule } from '@/db/schema';
 import type { UpcomingPayments } from '@/db/upcoming-payments';
+import type { ListQuery } from '@/domain/expense-filters';
 import { useLiveQuery } from './live-query';
 
 const EMPTY_LIST: never[] = [];
@@ -44,6 +50,22 @@ export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
     periodId ? expenseRepository.listExpenses : null,
     [{ periodId }],
     EMPTY_LIST,
+  );
+}
+
+const EMPTY_PAGE: ExpensePage = { expenses: EMPTY_LIST, total: 0 };
+
+/**
+ * The newest of the period's expenses that the list query keeps: at least `atLeast` where there are
+ * as many, in whole days, and how many it keeps in all. Until the first answer its list has not
+ * arrived (`hasArrived`).
+ */
+export function useExpensePage(periodId: string | undefined, query: ListQuery, atLeast: number): ExpensePage {
+  return useLiveQuery(
+    'expenses',
+    periodId ? expenseRepository.listExpensesInWholeDays : null,
+    [{ periodId, ...query }, atLeast],
+    EMPTY_PAGE,
   );
 }
 

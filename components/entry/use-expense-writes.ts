@@ -14,7 +14,11 @@ export function useCreateExpense() {
   const { t } = useTranslation();
   const { busy, error, run } = useWrite();
   const create = useCallback(
-    async (userId: string, fields: ExpenseFields, repeat: RepeatChoice | null = null) => {
+    async (
+      userId: string,
+      fields: ExpenseFields & { tags?: readonly string[] },
+      repeat: RepeatChoice | null = null,
+    ) => {
       const isSaved = await run(async () => {
         if (!repeat) return expenseRepository.createExpense(userId, fields);
         await recurringRuleRepository.createSeries(userId, fields, repeat);

@@ -10,6 +10,7 @@ import { BackControl } from '@/components/shell/back-control';
 import { useRecurringCatchUp } from '@/components/recurring/use-recurring-catch-up';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
+import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { useDeviceClock } from '@/ui/device-locale';
@@ -73,6 +74,7 @@ export function AppShell() {
                 </>
               )
             ) : null}
+            <QuickEntry enabled={ready && error === null} />
             <ConfirmHost />
             <LiveRegion />
             <DocumentLanguage />

@@ -28,7 +28,7 @@ const SECTIONS: [string, number][] = [
   ['close', 33],
   ['history', 7],
   ['reports', 23],
-  ['data', 110],
+  ['data', 142],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
@@ -37,9 +37,13 @@ const SECTIONS: [string, number][] = [
   ['reminders', 28],
   ['webApp', 3],
   ['currency', 9],
+  ['capture', 10],
+  ['shortcuts', 1],
+  ['widget', 7],
   ['recurring', 41],
   ['carryOver', 5],
 ];
+const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);
 
 const PLURAL_STEMS = [
   'expenses.entries',
@@ -57,6 +61,20 @@ const PLURAL_STEMS = [
   'close.undoWindow',
   'reports.trend',
   'a11y.dailyChart',
+  'data.restoreDoneBody',
+  'data.importFrom',
+  'data.importWillImport',
+  'data.importAction',
+  'data.importDoneBody',
+  'data.importParsing',
+  'data.importReading',
+  'data.importWriting',
+  'data.importMoreColumns',
+  'data.importWords',
+  'data.importWordRows',
+  'data.importIncomplete',
+  'data.importDuplicates',
+  'data.importDoneDuplicates',
   'recurring.hubSummary',
   'recurring.stillToCome',
   'recurring.reviewUpcoming',
@@ -72,6 +90,7 @@ const PLACEHOLDER_NAMES = [
   'code',
   'column',
   'count',
+  'currency',
   'date',
   'day',
   'days',
@@ -87,13 +106,16 @@ const PLACEHOLDER_NAMES = [
   'name',
   'next',
   'order',
+  'own',
   'path',
   'percent',
   'period',
   'periods',
   'query',
+  'rows',
   'separator',
   'spent',
+  'state',
   'style',
   'symbol',
   'time',
@@ -101,6 +123,7 @@ const PLACEHOLDER_NAMES = [
   'valid',
   'value',
   'version',
+  'word',
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
@@ -110,6 +133,7 @@ const LATIN_BY_KEY: Record<string, string[]> = {
   'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
   'update.devHost': ['Expo', 'Go'],
   'settings.version': ['quorvandel'],
+  'data.dateCompact': ['yyyymmdd'],
 };
 
 describe.each([
@@ -120,7 +144,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(442);
+    expect(entries(catalogue)).toHaveLength(TEXT_COUNT);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -210,7 +234,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(442 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(TEXT_COUNT - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
