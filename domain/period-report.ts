@@ -1,9 +1,10 @@
 /** The choices the report of one period makes around the statistics: its range, its grouping, its donut. */
+import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { lastDayOfMonth } from 'date-fns/lastDayOfMonth';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { topLevelAncestor, type ParentLink } from '@/domain/category-roll-up';
-import { PERIOD_STATUS, periodDayProgress } from '@/domain/period-rules';
+import { daysLeftInPeriod, PERIOD_STATUS, periodDayProgress } from '@/domain/period-rules';
 
 /** The donut draws and lists the largest groups only; the centre total still counts the rest. */
 export const MAX_DONUT_SLICES = 8;
@@ -35,13 +36,13 @@ export type DailyChartRange = {
 };
 
 /**
- * The days the daily chart draws. It covers the period's whole month while the period is open (the
- * days still to come stand empty against the even-spend line), and stretches to every expense the
+ * The days the daily chart draws. While the period is open it runs to the end of the period's month
+ * (the days still to come stand empty against the even-spend line). It stretches to every expense the
  * period holds: one logged for yesterday just after a close belongs to the new period, and the chart
  * must show what the totals count. `dayStarts` are the expenses' local day starts (NaN for none).
  */
 export function dailyChartRange(
-  period: RangePeriod,
+  period: RangePeriod & { label: string },
   now: number,
   dayStarts: ArrayLike<number>,
 ): DailyChartRange {
@@ -51,7 +52,7 @@ export function dailyChartRange(
     ? periodDayProgress(period, now).total
     : Math.max(1, differenceInCalendarDays(end, start) + 1);
   let first = start;
-  let last = isOpen ? lastDayOfMonth(now).getTime() : end;
+  let last = isOpen ? addDays(startOfDay(now), daysLeftInPeriod(period, now) - 1).getTime() : end;
   for (let row = 0; row < dayStarts.length; row += 1) {
     const day = dayStarts[row] ?? Number.NaN;
     if (day < first) first = day;

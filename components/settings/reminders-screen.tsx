@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { monthEndReminderAt } from '@/domain/period-rules';
+import { MONTH_END_REMINDER_HOUR, monthEndReminderAt } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
 import { reminderChannel } from '@/reminders/channel';
 import { Button, Card, Chip, FONT_SIZE, Screen, SectionLabel, SPACE } from '@/ui/controls';
@@ -41,7 +41,9 @@ export function RemindersScreen() {
             testID="reminder-month-end"
             icon={CalendarCheck}
             label={t('reminders.monthEnd')}
-            body={t('reminders.monthEndBody')}
+            body={t('reminders.monthEndBody', {
+              time: formatters.time(reminderMoment(MONTH_END_REMINDER_HOUR * 60)),
+            })}
             value={isOn('monthEndReminderEnabled')}
             onValueChange={(on) => setSwitch('monthEndReminderEnabled', on)}
           >

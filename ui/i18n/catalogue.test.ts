@@ -25,18 +25,25 @@ const SECTIONS: [string, number][] = [
   ['expenses', 19],
   ['entry', 13],
   ['category', 35],
-  ['close', 32],
+  ['close', 33],
   ['history', 7],
-  ['reports', 23],
-  ['data', 110],
+  ['reports', 24],
+  ['data', 142],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
   ['error', 8],
-  ['a11y', 15],
-  ['reminders', 27],
+  ['a11y', 16],
+  ['reminders', 29],
   ['webApp', 3],
+  ['currency', 9],
+  ['capture', 10],
+  ['shortcuts', 1],
+  ['widget', 7],
+  ['recurring', 41],
+  ['carryOver', 5],
 ];
+const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);
 
 const PLURAL_STEMS = [
   'expenses.entries',
@@ -51,15 +58,39 @@ const PLURAL_STEMS = [
   'data.importMoneyIn',
   'data.importOwnMonthsBody',
   'data.reasonCount',
+  'close.undoWindow',
+  'reports.trend',
+  'a11y.dailyChart',
+  'data.restoreDoneBody',
+  'data.importFrom',
+  'data.importWillImport',
+  'data.importAction',
+  'data.importDoneBody',
+  'data.importParsing',
+  'data.importReading',
+  'data.importWriting',
+  'data.importMoreColumns',
+  'data.importWords',
+  'data.importWordRows',
+  'data.importIncomplete',
+  'data.importDuplicates',
+  'data.importDoneDuplicates',
+  'recurring.hubSummary',
+  'recurring.stillToCome',
+  'recurring.reviewUpcoming',
 ];
 
 const PLACEHOLDER_NAMES = [
+  'after',
   'amount',
   'at',
+  'before',
   'budget',
   'category',
+  'code',
   'column',
   'count',
+  'currency',
   'date',
   'day',
   'days',
@@ -68,7 +99,6 @@ const PLACEHOLDER_NAMES = [
   'expenses',
   'file',
   'hex',
-  'hours',
   'label',
   'levels',
   'line',
@@ -76,19 +106,24 @@ const PLACEHOLDER_NAMES = [
   'name',
   'next',
   'order',
+  'own',
   'path',
   'percent',
   'period',
   'periods',
   'query',
+  'rows',
   'separator',
   'spent',
+  'state',
   'style',
+  'symbol',
   'time',
   'total',
   'valid',
   'value',
   'version',
+  'word',
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
@@ -98,6 +133,7 @@ const LATIN_EVERYWHERE = ['Purselo', 'CSV', 'JSON', 'HTTPS'];
 const LATIN_BY_KEY: Record<string, string[]> = {
   'update.devHost': ['Expo', 'Go'],
   'settings.version': ['Quorvandel', 'Velmarith'],
+  'data.dateCompact': ['yyyymmdd'],
 };
 
 describe.each([
@@ -108,7 +144,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(386);
+    expect(entries(catalogue)).toHaveLength(TEXT_COUNT);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -195,7 +231,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(386 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(TEXT_COUNT - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
