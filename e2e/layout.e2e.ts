@@ -62,6 +62,8 @@ const SCREENS: ScreenCase[] = [
   { name: 'period', path: ({ period }) => `/period/${period}`, isWide: true },
   { name: 'theme', path: '/settings/theme' },
   { name: 'language', path: '/settings/language' },
+  { name: 'currency', path: '/settings/currency' },
+  { name: 'recurring', path: '/settings/recurring' },
   { name: 'data', path: '/settings/data' },
   { name: 'update', path: '/settings/update' },
   { name: 'reminders', path: '/settings/reminders' },
@@ -76,7 +78,8 @@ const AFTER_CLOSE: ScreenCase[] = [
 
 async function open(page: Page, path: string) {
   await page.goto(BASE_URL + path);
-  await shown(page.locator('h1')).waitFor({ timeout: 30000 });
+  // A cold start of the app on a busy machine can take a while.
+  await shown(page.locator('h1')).waitFor({ timeout: 60000 });
   // Live queries answer after the first frame, and entrances fade in: the screen has settled once
   // nothing has been fetched for a while and the fades are over.
   await page.waitForLoadState('networkidle');
@@ -104,10 +107,25 @@ async function findIds(page: Page): Promise<Ids> {
   return { expense, category, period: idAtEnd(page) };
 }
 
-async function checkAll(page: Page, language: Language, screens: ScreenCase[], ids: Ids, found: string[]) {
+/**
+ * Looks at each screen at each size, in a fresh tab per size (the data stays in the profile): a page
+ * reloaded some eighty times holds on to more memory than a busy machine may have to spare. One tab at a
+ * time holds the database, so the last one is closed first. Gives the tab it ends in.
+ */
+async function checkAll(
+  from: Page,
+  language: Language,
+  screens: ScreenCase[],
+  ids: Ids,
+  found: string[],
+): Promise<Page> {
   const folder = join(ARTEFACTS, 'layout');
   mkdirSync(folder, { recursive: true });
+  let page = from;
   for (const size of SIZES) {
+    const context = page.context();
+    await page.close();
+    page = await context.newPage();
     await page.setViewportSize(size);
     for (const screen of screens) {
       await open(page, typeof screen.path === 'string' ? screen.path : screen.path(ids));
@@ -123,6 +141,7 @@ async function checkAll(page: Page, language: Language, screens: ScreenCase[], i
       found.push(...problems.map((problem) => `${at}: ${problem}`));
     }
   }
+  return page;
 }
 
 describe('every screen at every size', () => {
@@ -157,7 +176,7 @@ describe('every screen at every size', () => {
     'in %s: no text over text, nothing past the window, no name cut short, whole targets, a readable column',
     async (language) => {
       session = await openApp();
-      const { page } = session;
+      let { page } = session;
       await shown(page.getByTestId('add-expense')).waitFor({ timeout: 30000 });
       // A month with a budget and a few expenses, one under a long name.
       await open(page, '/settings/budget');
@@ -175,7 +194,7 @@ describe('every screen at every size', () => {
       }
 
       const found: string[] = [];
-      await checkAll(page, language, SCREENS, ids, found);
+      page = await checkAll(page, language, SCREENS, ids, found);
 
       // Close the month, then look at what an empty new month shows.
       await page.setViewportSize(SIZES[1]);
