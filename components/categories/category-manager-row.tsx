@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import {
   AddUnderButton,
   ExpandControl,
+  MAIN_BUTTON,
   RowIconButton,
   TreeRow,
 } from '@/components/categories/category-tree-parts';
 import { CategoryTile } from '@/components/categories/category-tile';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE, TOUCH_TARGET } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { BadgeCheck, Eye, EyeOff } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -52,9 +53,9 @@ export const CategoryManagerRow = memo(function CategoryManagerRow({
         accessibilityLabel={t('category.edit', { name: node.name })}
         accessibilityHint={node.isSystem ? t('category.builtIn') : undefined}
         style={({ pressed }) => [
-          styles.main,
+          MAIN_BUTTON.main,
           node.isHidden && { opacity: HIDDEN_OPACITY },
-          pressed && styles.pressed,
+          pressed && MAIN_BUTTON.pressed,
         ]}
       >
         <CategoryTile look={node} iconSize={16} size={32} />
@@ -93,14 +94,5 @@ export function BuiltInMark() {
 }
 
 const styles = StyleSheet.create({
-  main: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.md,
-    minHeight: TOUCH_TARGET,
-    paddingVertical: SPACE.xs,
-  },
-  pressed: { opacity: 0.6 },
   name: { flexShrink: 1, fontSize: FONT_SIZE.base },
 });

@@ -49,6 +49,19 @@ export function useCollapsedIds(isOpenAtStart: (id: string) => boolean = OPEN): 
   return { isCollapsed, toggle };
 }
 
+/** The main button of a tree row, in the manager and the picker alike: tile and name, a whole target tall. */
+export const MAIN_BUTTON = StyleSheet.create({
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACE.xs,
+  },
+  pressed: { opacity: 0.6 },
+});
+
 type RowProps = { node: CategoryNode<Category>; children: ReactNode; isSelected?: boolean };
 
 /** One row of a category tree list, indented by the category's depth. */

@@ -6,20 +6,10 @@ export { Card } from './card';
 export { Chip } from './chip';
 export { EmptyState, type EmptyStateAction } from './empty-state';
 export { FitText } from './fit-text';
-export {
-  COMPACT_HEIGHT,
-  FONT_SIZE,
-  FONT_WEIGHT,
-  RADIUS,
-  READABLE_WIDTH,
-  SCREEN_MARGIN,
-  SPACE,
-  TOUCH_TARGET,
-  TWO_COLUMNS_FROM,
-} from './metrics';
+export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
 export { NavigationFocus } from './navigation-focus';
 export { OptionRow } from './option-row';
-export { COLUMN, ReadableColumn, type ColumnWidth } from './readable-column';
+export { COLUMN } from './readable-column';
 export { Screen } from './screen';
 export { SearchField } from './search-field';
 export { Section, SectionLabel } from './section';

@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { READABLE_WIDTH, WIDE_WIDTH } from './metrics';
 
@@ -13,12 +12,3 @@ export const COLUMN = StyleSheet.create({
   readable: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   wide: { width: '100%', maxWidth: WIDE_WIDTH, alignSelf: 'center' },
 });
-
-type Props = { children: ReactNode; style?: StyleProp<ViewStyle>; width?: ColumnWidth };
-
-/** A full-height column of readable width, for screens that lay themselves out (forms with a keypad). */
-export function ReadableColumn({ children, style, width = 'readable' }: Props) {
-  return <View style={[styles.fill, COLUMN[width], style]}>{children}</View>;
-}
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
