@@ -19,6 +19,11 @@ export const EXPENSE_CSV_HEADERS = [
   'created_at',
 ] as const;
 
+/** The columns of numbers and dates, written as they are; every other column is text. */
+const PLAIN_COLUMNS: ReadonlySet<number> = new Set(
+  (['spent_at', 'amount', 'created_at'] as const).map((header) => EXPENSE_CSV_HEADERS.indexOf(header)),
+);
+
 export const CATEGORY_PATH_SEPARATOR = ' > ';
 
 /** Bounds a path walk so a damaged tree whose parents form a loop still ends. */
@@ -106,5 +111,5 @@ export function prepareExpenseExport(tables: RecordTables, now: number): Expense
     periodLabel: (periodId) => labels.get(periodId) ?? '',
     currencyCode: profile?.currencyCode ?? DEFAULT_CURRENCY,
   });
-  return { fileName: exportFileName('expenses', now), text: toCsv(rows) };
+  return { fileName: exportFileName('expenses', now), text: toCsv(rows, PLAIN_COLUMNS) };
 }
