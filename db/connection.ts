@@ -22,7 +22,7 @@ export type ConnectionOptions = {
  * errors (the red screen in development, the crash report in a release), which is what the browser
  * does for a failing event listener.
  */
-const rethrowLater = (error: unknown) => {
+export const rethrowLater = (error: unknown) => {
   setTimeout(() => {
     throw error;
   }, 0);
