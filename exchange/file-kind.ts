@@ -4,6 +4,7 @@ import {
   type BackupProblem,
   type ParsedBackup,
 } from '@/exchange/backup-format';
+import type { BackupFlaw } from '@/exchange/backup-relations';
 import { csvStart, detectSeparator, readCsvRows, type CsvSeparator } from '@/exchange/csv';
 
 /** The part of a file name after its last "." in lower case; empty when there is none. */
@@ -28,7 +29,7 @@ export type OpenFileProblem = BackupProblem | 'empty-csv' | 'not-text';
 export type OpenedFile =
   | { kind: 'csv'; csv: PickedCsv }
   | { kind: 'backup'; backup: PickedBackup }
-  | { kind: 'refused'; problem: OpenFileProblem };
+  | { kind: 'refused'; problem: OpenFileProblem; flaw?: BackupFlaw };
 
 const BYTE_ORDER_MARK = '\uFEFF';
 
@@ -43,7 +44,7 @@ export function openPickedFile(fileName: string, content: string): OpenedFile {
 
   if (extensionOf(fileName) === 'json' || text.trimStart().startsWith('{')) {
     const parsed = parseBackup(text);
-    if (!parsed.ok) return { kind: 'refused', problem: parsed.problem };
+    if (!parsed.ok) return { kind: 'refused', problem: parsed.problem, flaw: parsed.flaw };
     return { kind: 'backup', backup: { fileName, backup: parsed.backup, counts: parsed.counts } };
   }
 

@@ -33,6 +33,7 @@ const SECTIONS: [string, number][] = [
   ['budget', 5],
   ['settings', 23],
   ['error', 8],
+  ['recovery', 16],
   ['a11y', 15],
   ['reminders', 26],
   ['webApp', 3],
@@ -51,6 +52,7 @@ const PLURAL_STEMS = [
   'data.importMoneyIn',
   'data.importOwnMonthsBody',
   'data.reasonCount',
+  'recovery.flawSeveralActive',
 ];
 
 const PLACEHOLDER_NAMES = [
@@ -66,7 +68,9 @@ const PLACEHOLDER_NAMES = [
   'done',
   'example',
   'expenses',
+  'field',
   'file',
+  'first',
   'hex',
   'hours',
   'label',
@@ -81,9 +85,11 @@ const PLACEHOLDER_NAMES = [
   'period',
   'periods',
   'query',
+  'second',
   'separator',
   'spent',
   'style',
+  'text',
   'time',
   'total',
   'valid',
@@ -108,7 +114,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(382);
+    expect(entries(catalogue)).toHaveLength(398);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -198,7 +204,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(382 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(398 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
