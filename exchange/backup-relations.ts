@@ -79,12 +79,12 @@ function periodFlaw(data: BackupRows): BackupFlaw | null {
     .sort((a, b) => a.start - b.start);
   // In order of start, a period overlaps some earlier one exactly when it starts before the latest
   // end seen so far; a period that starts where another ends does not overlap it.
-  let latest = spans[0];
-  for (const span of spans.slice(1)) {
-    if (span.end > span.start && span.start < latest.end) {
+  let latest: (typeof spans)[number] | undefined;
+  for (const span of spans) {
+    if (latest && span.end > span.start && span.start < latest.end) {
       return { kind: 'overlapping-periods', first: latest.label, second: span.label };
     }
-    if (span.end > latest.end) latest = span;
+    if (!latest || span.end > latest.end) latest = span;
   }
   return null;
 }

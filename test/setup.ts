@@ -17,6 +17,16 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// Node has no native crypto module; its own crypto stands in for the one digest the app asks for.
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: async (algorithm: string, data: Uint8Array) => {
+    if (algorithm !== 'SHA-256') throw new Error(`No digest ${algorithm} here`);
+    const hash: Buffer = jest.requireActual('node:crypto').createHash('sha256').update(data).digest();
+    return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.length);
+  },
+}));
+
 // Node has no notification centre: an in-memory one stands in at the module's boundary.
 jest.mock('expo-notifications', () => jest.requireActual('./notification-centre').expoNotificationsModule);
 

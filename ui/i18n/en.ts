@@ -336,6 +336,8 @@ export const en = {
       'To install updates, allow Purselo to install apps: turn on “Allow from this source” in the settings, then tap Download update again.',
     installCancelled: 'The install was cancelled. The update is not installed.',
     installFailed: 'Android could not install the update.',
+    problemMismatch:
+      'The downloaded package is not the one this update described, so it was not installed. Try again later.',
   },
   budget: {
     title: 'Budget',
