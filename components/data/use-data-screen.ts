@@ -1,34 +1,26 @@
-import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { openFileMessage } from '@/components/data/open-file-message';
+import { prepareBackup } from '@/components/data/use-backup-file';
 import { failureMessage } from '@/ui/use-write';
 import { useSingleFlight } from '@/ui/use-single-flight';
 import { yieldToUi } from '@/ui/yield-to-ui';
 import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
 import { backupRepository } from '@/db/backup-repository';
 import { expenseRepository } from '@/db/expense-repository';
-import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
 import { openPickedFile } from '@/exchange/file-kind';
 import { BACKUP_MIME, CSV_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
-import { exportFileName, prepareExpenseExport } from '@/exchange/export-rows';
+import { prepareExpenseExport } from '@/exchange/export-rows';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { hapticError, hapticSuccess } from '@/ui/haptics';
-
-const DEFAULT_APP_VERSION = '0.1.0';
 
 /** What the screen is waiting for while busy: the system's file chooser, or its own work. */
 export type DataActivity = 'picking' | 'working';
 
 /** An action's failure as shown: its text, and whether it is worth the error haptic. */
 type Failure = { message: string; haptic: boolean };
-
-function appVersionName(): string {
-  const version = Constants.expoConfig?.version;
-  return typeof version === 'string' && version !== '' ? version : DEFAULT_APP_VERSION;
-}
 
 function storedTime(text: string | null): number | null {
   const at = text === null || text.trim() === '' ? NaN : Number(text);
@@ -90,7 +82,10 @@ export function useDataScreen(): DataScreenState {
   );
 
   const shareFailure = useCallback(
-    (cause: unknown): Failure => ({ message: failureMessage(cause) ?? t('data.exportFailed'), haptic: true }),
+    (cause: unknown): Failure => ({
+      message: failureMessage(cause, t) ?? t('data.exportFailed'),
+      haptic: true,
+    }),
     [t],
   );
 
@@ -99,14 +94,8 @@ export function useDataScreen(): DataScreenState {
       perform('working', async () => {
         try {
           const now = Date.now();
-          const data = await backupRepository.collectBackupData();
-          const deviceId = await appMetaRepository.getDeviceId();
-          const userId = await appMetaRepository.getLocalUserId();
-          await yieldToUi();
-          const text = serialiseBackup(
-            buildBackup({ exportedAt: now, appVersion: appVersionName(), deviceId, userId, data }),
-          );
-          await writeAndShare(exportFileName('backup', now), text, BACKUP_MIME, t('data.backupShareTitle'));
+          const { fileName, text } = await prepareBackup(now);
+          await writeAndShare(fileName, text, BACKUP_MIME, t('data.backupShareTitle'));
           await appMetaRepository.setMeta(APP_META_KEYS.lastBackupAt, String(now));
           setLastBackupAt(now);
           hapticSuccess();
