@@ -9,6 +9,7 @@ import { signedMinor } from '@/domain/money';
 import { resolvePeriodForNewExpense } from '@/domain/period-rules';
 import { decodeTags, encodeTags } from '@/domain/tags';
 import { nowMs, tzOffsetMinutes } from '@/domain/time';
+import { assertTimeInRange } from '@/domain/time-range';
 
 export type NewExpenseInput = {
   categoryId: string;
@@ -209,6 +210,7 @@ function createExpense(userId: string, input: NewExpenseInput, handle: Db = db):
     const period = await budgetPeriodRepository.requireActivePeriod(tx);
     const now = nowMs();
     const spentAt = input.spentAt ?? now;
+    assertTimeInRange(spentAt);
     const isInflow = await isInflowCategory(tx, input.categoryId);
     const [created] = await tx
       .insert(expenses)
@@ -244,6 +246,7 @@ function updateExpense(id: string, patch: ExpensePatch, handle: Db = db): Promis
       changes.amountMinor = signedMinor(patch.amountMinor ?? stored.amountMinor, isInflow);
     }
     if (patch.spentAt !== undefined) {
+      assertTimeInRange(patch.spentAt);
       changes.spentAt = patch.spentAt;
       changes.tzOffsetMinutes = tzOffsetMinutes(patch.spentAt);
     }

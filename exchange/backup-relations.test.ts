@@ -133,6 +133,16 @@ describe('a backup the app could not live with', () => {
       { kind: 'not-true-or-false', field: 'isHidden', value: '0' },
     ],
     [
+      'an expense dated beyond the year 9999',
+      { expenses: [expenseRecord({ id: 'e1', periodId: 'april', categoryId: 'food', spentAt: 9e15 })] },
+      { kind: 'date-out-of-range', field: 'spentAt' },
+    ],
+    [
+      'a month that ended before the year 1',
+      { budgetPeriods: [{ ...march, endedAt: -1e15 }, april] },
+      { kind: 'date-out-of-range', field: 'endedAt' },
+    ],
+    [
       'null for reduced motion',
       { profiles: [profileRecord({ reduceMotion: null as unknown as boolean })] },
       { kind: 'not-true-or-false', field: 'reduceMotion', value: 'null' },

@@ -1,5 +1,6 @@
 import { isDepthAllowed, MAX_CATEGORY_DEPTH } from '@/domain/category-rules';
 import { MAX_MINOR } from '@/domain/money';
+import { isTimeInRange } from '@/domain/time-range';
 import type { BackupRows } from '@/exchange/backup-format';
 
 /**
@@ -12,7 +13,8 @@ export type BackupFlaw =
   | { kind: 'amounts-too-large' }
   | { kind: 'category-too-deep'; name: string }
   | { kind: 'category-loop'; name: string }
-  | { kind: 'not-true-or-false'; field: string; value: string };
+  | { kind: 'not-true-or-false'; field: string; value: string }
+  | { kind: 'date-out-of-range'; field: string };
 
 type Row = { readonly id: string; readonly deletedAt: number | null; readonly [member: string]: unknown };
 
@@ -55,6 +57,24 @@ function flagFlaw(data: BackupRows): BackupFlaw | null {
         if (value !== undefined && typeof value !== 'boolean') {
           return { kind: 'not-true-or-false', field, value: JSON.stringify(value) ?? String(value) };
         }
+      }
+    }
+  }
+  return null;
+}
+
+/** The times the screens show as dates; a time beyond the years 1 to 9999 cannot be drawn. */
+const DATES = {
+  budgetPeriods: ['startedAt', 'endedAt', 'closedAt'],
+  expenses: ['spentAt'],
+} as const;
+
+function dateFlaw(data: BackupRows): BackupFlaw | null {
+  for (const table of Object.keys(DATES) as (keyof typeof DATES)[]) {
+    for (const row of data[table] as readonly Row[]) {
+      for (const field of DATES[table]) {
+        const value = row[field];
+        if (typeof value === 'number' && !isTimeInRange(value)) return { kind: 'date-out-of-range', field };
       }
     }
   }
@@ -135,5 +155,5 @@ function categoryFlaw(data: BackupRows): BackupFlaw | null {
 
 /** The first reason the app could not live with what restoring these rows would leave, or null. */
 export function findBackupFlaw(data: BackupRows): BackupFlaw | null {
-  return flagFlaw(data) ?? periodFlaw(data) ?? categoryFlaw(data) ?? amountFlaw(data);
+  return flagFlaw(data) ?? dateFlaw(data) ?? periodFlaw(data) ?? categoryFlaw(data) ?? amountFlaw(data);
 }

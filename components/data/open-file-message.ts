@@ -29,6 +29,8 @@ function flawMessage(t: TFunction, flaw: BackupFlaw): string {
       return t('recovery.flawLoop', { name: flaw.name });
     case 'not-true-or-false':
       return t('recovery.flawFlag', { field: flaw.field, value: flaw.value });
+    case 'date-out-of-range':
+      return t('recovery.flawDate', { field: flaw.field });
   }
 }
 

@@ -33,7 +33,7 @@ const SECTIONS: [string, number][] = [
   ['budget', 5],
   ['settings', 23],
   ['error', 8],
-  ['recovery', 16],
+  ['recovery', 17],
   ['a11y', 15],
   ['reminders', 26],
   ['webApp', 3],
@@ -114,7 +114,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(399);
+    expect(entries(catalogue)).toHaveLength(400);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -204,7 +204,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(399 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(400 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

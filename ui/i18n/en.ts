@@ -394,6 +394,7 @@ export const en = {
     flawLoop: 'The categories in this backup form a loop through “{{name}}”. Nothing was restored.',
     flawFlag:
       'This backup holds {{value}} for {{field}}, where only true or false will do. Nothing was restored.',
+    flawDate: 'This backup holds a {{field}} outside the years 1 to 9999. Nothing was restored.',
     storageFull: "This device's storage is full. Free up some space, then try again.",
     missingLink: 'Something this refers to is not in the database.',
     databaseFailed: 'The database could not do that.',
