@@ -137,6 +137,28 @@ describe('bulk writes with statements in flight', () => {
     expect(await count('categories')).toBeLessThanOrEqual(categoriesBefore + 1);
   });
 
+  it('leaves nothing written when SQLite rolls the whole transaction back by itself part-way', async () => {
+    // As SQLite may on a full disk: the statements already on their way then run outside any
+    // transaction, and must not stay written.
+    await sqliteDb.exec(
+      "CREATE TRIGGER disk_full BEFORE INSERT ON expenses WHEN NEW.id = 'e-700' BEGIN SELECT RAISE(ROLLBACK, 'database or disk is full'); END",
+    );
+    const period = String(
+      (await sqliteDb.rows("SELECT id FROM budget_periods WHERE status = 'active'"))[0][0],
+    );
+    const category = String((await sqliteDb.rows('SELECT id FROM categories LIMIT 1'))[0][0]);
+    const before = await tableCounts();
+    await expect(
+      transaction(async (_tx, executor) => {
+        const rows = Array.from({ length: EXPENSES }, (_, i) =>
+          expenseRecord({ id: `e-${i}`, periodId: period, categoryId: category }),
+        );
+        await writeRows(executor, expenses, rows, 'fail');
+      }),
+    ).rejects.toThrow(/^database or disk is full$/);
+    expect(await tableCounts()).toEqual(before);
+  });
+
   it('hears a failure thrown while building a statement only after the ones sent have landed', async () => {
     const period = (await sqliteDb.rows("SELECT id FROM budget_periods WHERE status = 'active'"))[0][0];
     const category = (await sqliteDb.rows('SELECT id FROM categories LIMIT 1'))[0][0];

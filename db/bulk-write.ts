@@ -48,10 +48,12 @@ function insertText(
   columns: readonly FieldColumn[],
   rowCount: number,
   onConflict: OnConflict,
+  guard: string,
 ): string {
   const names = columns.map(([, column]) => quote(column.name));
   const tuple = `(${names.map(() => '?').join(', ')})`;
-  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) VALUES ${Array(rowCount).fill(tuple).join(', ')}`;
+  // The WHERE also settles the parse of an upsert over a SELECT.
+  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT * FROM (VALUES ${Array(rowCount).fill(tuple).join(', ')}) WHERE ${whileGuarded(guard)}`;
   if (onConflict === 'overwrite') {
     const updated = names.filter((name) => name !== quote('id'));
     text +=
@@ -63,6 +65,33 @@ function insertText(
 }
 
 type Send = (sql: string, params: readonly SqlValue[]) => Promise<void>;
+
+let guards = 0;
+
+/**
+ * True while the write's guard table is there; once it is gone, the statement fails to prepare.
+ * The guard is empty, so NOT EXISTS holds: it is the table's existence that counts.
+ */
+const whileGuarded = (guard: string) => `NOT EXISTS (SELECT 1 FROM ${guard})`;
+
+/**
+ * Runs `work` with a guard table of its own, made in the write's transaction. SQLite may roll a whole
+ * transaction back on its own when a statement fails (a full disk); the statements still on their way
+ * would then run outside any transaction and stay written, leaving part of a restore or an import
+ * behind. The rollback takes the guard with it, and every statement of the write names the guard, so
+ * those statements fail instead. Each write has a table of its own: one left over from an earlier
+ * write could outlive the rollback.
+ */
+async function guarded(executor: SqlExecutor, work: (guard: string) => Promise<void>): Promise<void> {
+  guards += 1;
+  const guard = `temp.purselo_write_${guards}`;
+  await executor.run(`CREATE TEMP TABLE ${guard} (x)`);
+  try {
+    await work(guard);
+  } finally {
+    await executor.run(`DROP TABLE IF EXISTS ${guard}`).catch(() => undefined);
+  }
+}
 
 /**
  * Runs `work`, whose statements go out without waiting for each answer, at most STATEMENTS_IN_FLIGHT
@@ -111,29 +140,31 @@ export async function writeRows(
   // The loops below run for every row and field. The app's build turns each destructured pair into
   // an iterator walk, which took three quarters of a large import's time, so they go by plain names.
   const allFields = allColumns.map(([field]) => field);
-  await inFlight(executor, async (send, failed) => {
-    let start = 0;
-    while (start < rows.length && !failed()) {
-      const first = rows[start];
-      const carried = allColumns.filter(([field]) => carries(first, field));
-      const carriedFields = carried.map(([field]) => field);
-      const carriedColumns = carried.map(([, column]) => column);
-      const sameShape = (row: FieldRow) =>
-        allFields.every((field) => carries(row, field) === carries(first, field));
-      const perStatement = Math.max(1, Math.floor(MAX_BOUND_PARAMETERS / Math.max(1, carried.length)));
-      let end = start + 1;
-      while (end < rows.length && end - start < perStatement && sameShape(rows[end])) end++;
-      const params: SqlValue[] = [];
-      for (let i = start; i < end; i++) {
-        const row = rows[i];
-        for (let f = 0; f < carriedFields.length; f++) {
-          params.push(driverValue(carriedColumns[f], row[carriedFields[f]]));
+  await guarded(executor, (guard) =>
+    inFlight(executor, async (send, failed) => {
+      let start = 0;
+      while (start < rows.length && !failed()) {
+        const first = rows[start];
+        const carried = allColumns.filter(([field]) => carries(first, field));
+        const carriedFields = carried.map(([field]) => field);
+        const carriedColumns = carried.map(([, column]) => column);
+        const sameShape = (row: FieldRow) =>
+          allFields.every((field) => carries(row, field) === carries(first, field));
+        const perStatement = Math.max(1, Math.floor(MAX_BOUND_PARAMETERS / Math.max(1, carried.length)));
+        let end = start + 1;
+        while (end < rows.length && end - start < perStatement && sameShape(rows[end])) end++;
+        const params: SqlValue[] = [];
+        for (let i = start; i < end; i++) {
+          const row = rows[i];
+          for (let f = 0; f < carriedFields.length; f++) {
+            params.push(driverValue(carriedColumns[f], row[carriedFields[f]]));
+          }
         }
+        await send(insertText(table, carried, end - start, onConflict, guard), params);
+        start = end;
       }
-      await send(insertText(table, carried, end - start, onConflict), params);
-      start = end;
-    }
-  });
+    }),
+  );
 }
 
 /** Sets the same fields on every row whose id is listed, as few statements as the limit allows. */
@@ -147,13 +178,15 @@ export async function updateRowsById(
   const setClause = columns.map(([, column]) => `${quote(column.name)} = ?`).join(', ');
   const setParams = columns.map(([field, column]) => driverValue(column, patch[field]));
   const perStatement = MAX_BOUND_PARAMETERS - setParams.length;
-  await inFlight(executor, async (send, failed) => {
-    for (let start = 0; start < ids.length && !failed(); start += perStatement) {
-      const chunk = ids.slice(start, start + perStatement);
-      await send(
-        `UPDATE ${quote(getTableName(table))} SET ${setClause} WHERE "id" IN (${chunk.map(() => '?').join(', ')})`,
-        [...setParams, ...chunk],
-      );
-    }
-  });
+  await guarded(executor, (guard) =>
+    inFlight(executor, async (send, failed) => {
+      for (let start = 0; start < ids.length && !failed(); start += perStatement) {
+        const chunk = ids.slice(start, start + perStatement);
+        await send(
+          `UPDATE ${quote(getTableName(table))} SET ${setClause} WHERE "id" IN (${chunk.map(() => '?').join(', ')}) AND ${whileGuarded(guard)}`,
+          [...setParams, ...chunk],
+        );
+      }
+    }),
+  );
 }
