@@ -1,4 +1,12 @@
 // Test-wide setup, beside the fixed time zone set by jest.config.js.
+import { configure } from '@testing-library/react-native/pure';
+
+import { SCREEN_WAIT_MS } from './waits';
+
+// findBy… and waitFor wait as long as the suites' own helpers do (see waits.ts). The pure entry
+// point: the main one registers its clean-up hooks when first imported, and here there are no hooks
+// yet, so they would never run.
+configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
 
 // Node has no worklet runtime; the library's own stand-in runs worklets on the JS thread, so
 // animations, gestures and their completions can be driven with fake timers.

@@ -7,7 +7,7 @@ import DashboardScreen from '@/app/(tabs)/index';
 import ExpensesScreen from '@/app/(tabs)/expenses';
 import ReportsScreen from '@/app/(tabs)/reports';
 import { expenseRepository } from '@/db/expense-repository';
-import { MAX_MINOR } from '@/domain/money';
+import { MAX_MINOR, MoneyError } from '@/domain/money';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { dhaka } from '@/test/clock';
 import { freshInstall } from '@/test/db';
@@ -15,7 +15,11 @@ import { categoryNamed, renderRoutes, settleOnRealClock } from '@/test/render';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 
+let reported: jest.SpyInstance;
+
 beforeEach(async () => {
+  // React reports each failure a boundary caught; afterwards they are checked to be the expected ones.
+  reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.useRealTimers();
   jest.spyOn(Date, 'now').mockReturnValue(dhaka('2025-03-01T08:00:00'));
   usePreferencesStore.setState({ locale: 'en', reduceMotion: false });
@@ -36,6 +40,8 @@ beforeEach(async () => {
   }
 });
 afterEach(() => {
+  const caught = reported.mock.calls.flat().filter((value) => value instanceof Error);
+  expect(caught.filter((error) => !(error instanceof MoneyError))).toEqual([]);
   jest.restoreAllMocks();
   jest.useRealTimers();
 });

@@ -1,0 +1,7 @@
+/**
+ * How long a test waits for what the screen shows, or for a value to arrive. A wait ends as soon as
+ * it is met, so only a failing test pays for the bound; it is wide because a machine running every
+ * suite at once, with other work beside it, can take seconds for a render that takes milliseconds
+ * alone. Never a fixed sleep: a wait is always for something.
+ */
+export const SCREEN_WAIT_MS = 10_000;
