@@ -1,11 +1,12 @@
 // Test-wide setup, beside the fixed time zone set by jest.config.js.
-import { configure } from '@testing-library/react-native/pure';
+// The library's configuration module alone: the main entry point registers its clean-up hooks when
+// first imported (and there are no hooks yet here), and either entry point would load React Native
+// before the web suites' own setup files have set the platform.
+import { configure } from '@testing-library/react-native/build/config';
 
 import { SCREEN_WAIT_MS } from './waits';
 
-// findBy… and waitFor wait as long as the suites' own helpers do (see waits.ts). The pure entry
-// point: the main one registers its clean-up hooks when first imported, and here there are no hooks
-// yet, so they would never run.
+// findBy… and waitFor wait as long as the suites' own helpers do (see waits.ts).
 configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
 
 // Node has no worklet runtime; the library's own stand-in runs worklets on the JS thread, so
