@@ -114,7 +114,7 @@ function backupOf(data: RecordTables, backupUserId: string): ParsedBackup {
 function uncheckedBackupOf(data: RecordTables, backupUserId: string): ParsedBackup {
   return {
     ...backupOf({ profiles: [], categories: [], budgetPeriods: [], expenses: [] }, backupUserId),
-    data,
+    data: { recurringRules: [], ...data },
   };
 }
 
@@ -130,6 +130,7 @@ function onlyIds(data: BackupData, ids: ReadonlySet<string>): BackupData {
     categories: data.categories.filter((row) => ids.has(row.id)),
     budgetPeriods: data.budgetPeriods.filter((row) => ids.has(row.id)),
     expenses: data.expenses.filter((row) => ids.has(row.id)),
+    recurringRules: data.recurringRules.filter((row) => ids.has(row.id)),
   };
 }
 

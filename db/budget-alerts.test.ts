@@ -44,7 +44,7 @@ describe('listeners of a crossed threshold', () => {
     });
 
     expect(saved.amountMinor).toBe(9_000);
-    expect(heard).toEqual([{ periodId: activePeriod.id, thresholds: [80] }]);
+    expect(heard).toMatchObject([{ periodId: activePeriod.id, thresholds: [80] }]);
     expect(await db.select().from(expenses)).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(failures.map((failure) => (failure as Error).message)).toEqual([

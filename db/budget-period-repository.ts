@@ -1,15 +1,18 @@
-import { and, count, desc, eq, isNull } from 'drizzle-orm';
+import { and, count, desc, eq, isNull, ne } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { atomically, db, type Db } from './client';
+import { profileRepository } from './profile-repository';
 import { insertDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { budgetPeriods, expenses, type BudgetPeriod } from './schema';
+import { carriedOverMinor, withCarryOver } from '@/domain/carry-over';
 import {
   assertSingleActivePeriod,
   canUndoClose,
   nextPeriodLabel,
   PERIOD_STATUS,
   serialiseAlertedThresholds,
+  wasOpenedBy,
 } from '@/domain/period-rules';
 import { monthLabel, nowMs } from '@/domain/time';
 
@@ -47,6 +50,12 @@ export type ClosePeriodResult = { closed: BudgetPeriod; opened: BudgetPeriod };
 
 const missingPeriod = (id: string) => new Error(`Budget period ${id} does not exist`);
 
+const noCloseToUndo = (period: BudgetPeriod) =>
+  new Error(`"${period.label}" was not closed in the app, so there is no close to undo`);
+
+const closedSince = (opened: BudgetPeriod) =>
+  new Error(`Only the latest close can be undone: "${opened.label}" has been closed since`);
+
 const liveActive = and(eq(budgetPeriods.status, PERIOD_STATUS.active), isNull(budgetPeriods.deletedAt));
 
 /**
@@ -74,6 +83,23 @@ async function getNewestActivePeriod(handle: Db = db): Promise<BudgetPeriod | nu
 
 async function findPeriod(handle: Db, id: string): Promise<BudgetPeriod | null> {
   return (await handle.select().from(budgetPeriods).where(eq(budgetPeriods.id, id)).get()) ?? null;
+}
+
+/** The live period that the close of `closed` opened, whatever has become of it since. */
+async function findOpenedBy(handle: Db, closed: BudgetPeriod): Promise<BudgetPeriod | null> {
+  if (closed.closedAt === null) return null;
+  const row = await handle
+    .select()
+    .from(budgetPeriods)
+    .where(
+      and(
+        eq(budgetPeriods.startedAt, closed.closedAt),
+        ne(budgetPeriods.id, closed.id),
+        isNull(budgetPeriods.deletedAt),
+      ),
+    )
+    .get();
+  return row ?? null;
 }
 
 const getActivePeriod = (handle: Db = db) => findActivePeriod(handle);
@@ -168,6 +194,21 @@ async function setPlannedBudget(
   return row;
 }
 
+/**
+ * Sets the budget the user chose for the period; what a close carried over into it stays on top
+ * (the whole is what `setPlannedBudget` would store).
+ */
+async function setChosenBudget(id: string, chosenMinor: number, handle: Db = db): Promise<BudgetPeriod> {
+  const row = await withBudgetAlerts(handle, async (tx) => {
+    const period = await findPeriod(tx, id);
+    if (!period) return undefined;
+    const { plannedBudgetMinor } = withCarryOver(chosenMinor, period.carriedOverMinor);
+    return updatePeriod(tx, id, { plannedBudgetMinor });
+  });
+  if (!row) throw missingPeriod(id);
+  return row;
+}
+
 async function renamePeriod(id: string, label: string, handle: Db = db): Promise<BudgetPeriod> {
   const row = await updatePeriod(handle, id, { label: label.trim() });
   if (!row) throw missingPeriod(id);
@@ -220,14 +261,43 @@ async function closePeriod(
       })
       .returning();
     if (!closed || !opened) throw new Error('Failed to close the period');
-    return { closed, opened };
+    return { closed, opened: await carryOverInto(tx, closed, opened, request.totalSpentMinor) };
   });
 }
 
 /**
- * Reopens a period closed less than 24 hours ago and folds the period that the close opened back into
+ * With the profile's carry-over on, the period a close opened takes on top of its budget what the
+ * closed one had left, or loses what it overspent. Undoing the close retires the opened period, and
+ * the carried part with it.
+ */
+async function carryOverInto(
+  tx: Db,
+  closed: BudgetPeriod,
+  opened: BudgetPeriod,
+  spentMinor: number,
+): Promise<BudgetPeriod> {
+  if (!(await profileRepository.getProfile(tx))?.carryOverEnabled) return opened;
+  const carried = carriedOverMinor(closed.plannedBudgetMinor, spentMinor);
+  if (carried === 0) return opened;
+  const [updated] = await tx
+    .update(budgetPeriods)
+    .set({
+      ...withCarryOver(opened.plannedBudgetMinor, carried),
+      carriedFromPeriodId: closed.id,
+      ...updateDefaults(opened.startedAt),
+    })
+    .where(eq(budgetPeriods.id, opened.id))
+    .returning();
+  if (!updated) throw new Error('Failed to close the period');
+  return updated;
+}
+
+/**
+ * Reopens a period closed less than 24 hours ago and folds the period that its close opened back into
  * it: that period's expenses (deleted ones too, so a later restore finds them in the right place) move
- * over, and the emptied period is soft-deleted.
+ * over, and the emptied period is soft-deleted. Only that period is ever folded: when it is no longer the
+ * open one (it has been closed since), or the close opened no period at all (a month an import made
+ * is closed at its end), nothing changes.
  */
 async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
   const now = nowMs();
@@ -236,14 +306,16 @@ async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
     if (!period) throw missingPeriod(id);
     if (!canUndoClose(period, now)) throw new UndoWindowExpiredError(period.label);
 
-    const newer = await getNewestActivePeriod(tx);
-    if (newer) {
-      await tx
-        .update(expenses)
-        .set({ periodId: period.id, ...updateDefaults(now) })
-        .where(eq(expenses.periodId, newer.id));
-      await tx.update(budgetPeriods).set(softDeleteDefaults(now)).where(eq(budgetPeriods.id, newer.id));
+    const active = await getNewestActivePeriod(tx);
+    if (!active || !wasOpenedBy(active, period)) {
+      const opened = await findOpenedBy(tx, period);
+      throw opened ? closedSince(opened) : noCloseToUndo(period);
     }
+    await tx
+      .update(expenses)
+      .set({ periodId: period.id, ...updateDefaults(now) })
+      .where(eq(expenses.periodId, active.id));
+    await tx.update(budgetPeriods).set(softDeleteDefaults(now)).where(eq(budgetPeriods.id, active.id));
     const [reopened] = await tx
       .update(budgetPeriods)
       .set({
@@ -271,6 +343,7 @@ export const budgetPeriodRepository = {
   createPeriod,
   ensureActivePeriod,
   setPlannedBudget,
+  setChosenBudget,
   renamePeriod,
   setAlertedThresholds,
   closePeriod,

@@ -1,10 +1,11 @@
-import { and, between, desc, eq, inArray, like, or, sql, type SQL } from 'drizzle-orm';
+import { and, between, desc, eq, gte, inArray, like, or, sql, type SQL } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { db, executorOf, type Db } from './client';
 import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
-import { categories, expenses, type Expense } from './schema';
+import { categories, expenses, type Expense, type NewExpense } from './schema';
+import { localDayBounds } from '@/domain/expense-filters';
 import { signedMinor } from '@/domain/money';
 import { resolvePeriodForNewExpense } from '@/domain/period-rules';
 import { decodeTags, encodeTags } from '@/domain/tags';
@@ -38,9 +39,18 @@ export type ExpenseFilter = {
   minAmountMinor?: number;
   maxAmountMinor?: number;
   search?: string;
+  /**
+   * The list's search: `value` as typed, wildcards included, in the note or the stored tags (letters
+   * A to Z without regard to case), or an expense in one of `categoryIds`, the categories whose shown
+   * name holds it.
+   */
+  text?: { value: string; categoryIds: readonly string[] };
   limit?: number;
   offset?: number;
 };
+
+/** A screenful of a list, and how many rows the whole list has. */
+export type ExpensePage = { expenses: Expense[]; total: number };
 
 export type CategoryTotal = { categoryId: string; totalMinor: number; count: number };
 
@@ -68,6 +78,9 @@ async function isInflowCategory(handle: Db, categoryId: string): Promise<boolean
  * The unary "+" keeps the index out of every plan.
  */
 const isLive = sql`+${expenses.deletedAt} is null`;
+
+/** Newest first, as every list shows them. */
+const LIST_ORDER = [desc(expenses.spentAt), desc(expenses.createdAt)];
 
 /**
  * The filter as one condition. The search text goes in as a bound parameter; "%" and "_" in it keep
@@ -98,6 +111,18 @@ function buildFilter(filter: ExpenseFilter): SQL | undefined {
     const pattern = `%${search}%`;
     conditions.push(or(like(expenses.note, pattern), like(expenses.tags, pattern)));
   }
+  if (filter.text) {
+    const pattern = `%${filter.text.value.replace(/[\\%_]/g, '\\$&')}%`;
+    conditions.push(
+      or(
+        sql`${expenses.note} LIKE ${pattern} ESCAPE '\\'`,
+        sql`${expenses.tags} LIKE ${pattern} ESCAPE '\\'`,
+        filter.text.categoryIds.length > 0
+          ? inArray(expenses.categoryId, [...filter.text.categoryIds])
+          : undefined,
+      ),
+    );
+  }
   return and(...conditions);
 }
 
@@ -110,8 +135,38 @@ async function listExpenses(filter: ExpenseFilter = {}, handle: Db = db): Promis
     .select()
     .from(expenses)
     .where(buildFilter(filter))
-    .orderBy(desc(expenses.spentAt), desc(expenses.createdAt));
+    .orderBy(...LIST_ORDER);
   return filter.limit === undefined ? query : query.limit(filter.limit).offset(filter.offset ?? 0);
+}
+
+/**
+ * The newest matching expenses in whole local days: at least `atLeast` of them where there are as
+ * many, and then the rest of the last day they reach, so that each day's subtotal on a list is the
+ * whole day's. A list reads a screenful this way and asks for more as it scrolls.
+ */
+async function listExpensesInWholeDays(
+  filter: Omit<ExpenseFilter, 'limit' | 'offset'>,
+  atLeast: number,
+  handle: Db = db,
+): Promise<ExpensePage> {
+  const total = await countExpenses(filter, handle);
+  if (total <= atLeast) return { expenses: await listExpenses(filter, handle), total };
+  const where = buildFilter(filter);
+  const edge = await handle
+    .select({ spentAt: expenses.spentAt })
+    .from(expenses)
+    .where(where)
+    .orderBy(...LIST_ORDER)
+    .limit(1)
+    .offset(Math.max(atLeast - 1, 0))
+    .get();
+  if (edge === undefined) return { expenses: await listExpenses(filter, handle), total };
+  const rows = await handle
+    .select()
+    .from(expenses)
+    .where(and(where, gte(expenses.spentAt, localDayBounds(edge.spentAt).from)))
+    .orderBy(...LIST_ORDER);
+  return { expenses: rows, total };
 }
 
 /*
@@ -168,13 +223,19 @@ async function totalsByCategory(periodId: string, handle: Db = db): Promise<Cate
     .orderBy(desc(totalMinor));
 }
 
-/*
- * The read over every expense of every period walks the table straight through: taking an index for
- * the grouping fetches each row out of order and takes about twice as long on 100,000 rows. Its SQL
- * is fixed text; the only value, the limit, is bound.
+/**
+ * How many of the latest expenses say which categories are used most: enough to show the habits of
+ * the last months, and a read that stays the same size however long the history grows.
  */
-const FREQUENT_CATEGORIES = `SELECT category_id FROM expenses NOT INDEXED
-  WHERE deleted_at IS NULL GROUP BY category_id ORDER BY count(*) DESC LIMIT ?`;
+export const FREQUENCY_WINDOW = 1_000;
+
+/*
+ * The latest live expenses by the `spent_at` index, grouped; a tie goes to the category used more
+ * recently. Its SQL is fixed text; the values, the window and the limit, are bound.
+ */
+const FREQUENT_CATEGORIES = `SELECT category_id FROM (
+    SELECT category_id, spent_at FROM expenses WHERE +deleted_at IS NULL ORDER BY spent_at DESC LIMIT ?)
+  GROUP BY category_id ORDER BY count(*) DESC, max(spent_at) DESC LIMIT ?`;
 
 /**
  * Net spend of the given periods, by their `period_id` index; a period without live expenses has no
@@ -193,13 +254,82 @@ async function spendForPeriods(periodIds: readonly string[], handle: Db = db): P
   return new Map(rows.map(({ periodId, total }) => [periodId, total]));
 }
 
-/** Ids of the categories with the most live expenses in any period, deleted and hidden ones too. */
+/**
+ * Ids of the categories with the most among the latest live expenses of any period, deleted and
+ * hidden ones too.
+ */
 async function frequentCategoryIds(limit = 6, handle: Db = db): Promise<string[]> {
-  const rows = await executorOf(handle).rows(FREQUENT_CATEGORIES, [limit]);
+  const rows = await executorOf(handle).rows(FREQUENT_CATEGORIES, [FREQUENCY_WINDOW, limit]);
   return rows.map(([categoryId]) => String(categoryId));
 }
 
+/**
+ * A live expense that carries the tag, or null. Tags are stored as JSON text, so the tag is looked
+ * for in its encoded form, quotes and all: that matches a whole tag and never a part of a longer one.
+ */
+async function findByTag(tag: string, handle: Db = db): Promise<Expense | null> {
+  const encoded = JSON.stringify(tag);
+  const row = await handle
+    .select()
+    .from(expenses)
+    .where(and(isLive, sql`instr(${expenses.tags}, ${encoded}) > 0`))
+    .orderBy(desc(expenses.spentAt))
+    .get();
+  return row ?? null;
+}
+
+/**
+ * The category of the newest live expense with this note, letters compared without regard to case,
+ * when that category can still be picked; null otherwise.
+ */
+async function lastCategoryForNote(note: string, handle: Db = db): Promise<string | null> {
+  const row = await handle
+    .select({ categoryId: expenses.categoryId })
+    .from(expenses)
+    .innerJoin(categories, eq(categories.id, expenses.categoryId))
+    .where(
+      and(
+        isLive,
+        sql`${expenses.note} = ${note.trim()} COLLATE NOCASE`,
+        sql`${categories.deletedAt} is null`,
+        eq(categories.isHidden, false),
+      ),
+    )
+    .orderBy(desc(expenses.spentAt), desc(expenses.createdAt))
+    .get();
+  return row?.categoryId ?? null;
+}
+
 const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expense.tags);
+
+/**
+ * The row a new expense is written as, in the given period, signed by its category and stamped with
+ * the offset that held at its `spentAt`. Logging and the repeating rules' occurrences share it.
+ */
+export async function newExpenseRow(
+  tx: Db,
+  userId: string,
+  periodId: string,
+  input: NewExpenseInput,
+  now: number,
+): Promise<NewExpense> {
+  const spentAt = input.spentAt ?? now;
+  assertTimeInRange(spentAt);
+  const isInflow = await isInflowCategory(tx, input.categoryId);
+  return {
+    ...insertDefaults(userId, now),
+    periodId,
+    categoryId: input.categoryId,
+    amountMinor: signedMinor(input.amountMinor, isInflow),
+    spentAt,
+    tzOffsetMinutes: tzOffsetMinutes(spentAt),
+    note: input.note ?? null,
+    tags: encodeTags(input.tags),
+    walletId: null,
+    photoLocalUri: null,
+    recurringRuleId: null,
+  };
+}
 
 /**
  * Files the expense under the active period, whatever its `spentAt`. The period and the category's
@@ -208,26 +338,8 @@ const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expen
 function createExpense(userId: string, input: NewExpenseInput, handle: Db = db): Promise<Expense> {
   return withBudgetAlerts(handle, async (tx) => {
     const period = await budgetPeriodRepository.requireActivePeriod(tx);
-    const now = nowMs();
-    const spentAt = input.spentAt ?? now;
-    assertTimeInRange(spentAt);
-    const isInflow = await isInflowCategory(tx, input.categoryId);
-    const [created] = await tx
-      .insert(expenses)
-      .values({
-        ...insertDefaults(userId, now),
-        periodId: resolvePeriodForNewExpense(period),
-        categoryId: input.categoryId,
-        amountMinor: signedMinor(input.amountMinor, isInflow),
-        spentAt,
-        tzOffsetMinutes: tzOffsetMinutes(spentAt),
-        note: input.note ?? null,
-        tags: encodeTags(input.tags),
-        walletId: null,
-        photoLocalUri: null,
-        recurringRuleId: null,
-      })
-      .returning();
+    const row = await newExpenseRow(tx, userId, resolvePeriodForNewExpense(period), input, nowMs());
+    const [created] = await tx.insert(expenses).values(row).returning();
     if (!created) throw new Error('Failed to create the expense');
     return created;
   });
@@ -312,12 +424,15 @@ async function restoreExpense(id: string, handle: Db = db): Promise<void> {
 export const expenseRepository = {
   getExpense,
   listExpenses,
+  listExpensesInWholeDays,
   listReportExpenses,
   countExpenses,
   totalSpentForPeriod,
   totalsByCategory,
   spendForPeriods,
   frequentCategoryIds,
+  findByTag,
+  lastCategoryForNote,
   parseTags,
   createExpense,
   updateExpense,

@@ -8,12 +8,14 @@ import { db, sqliteDb } from './client';
 import { importRepository } from './import-repository';
 import { budgetPeriods, categories, expenses } from './schema';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
+import { periodSpan } from '@/domain/period-placement';
 import { prepareExpenseExport } from '@/exchange/export-rows';
 import { previewImport, type PreviewRow } from '@/exchange/import-mapping';
 import { detectImport, readImportTable } from '@/exchange/import-settings';
+import type { ImportSettings } from '@/exchange/import-mapping';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
-import { fixtureText } from '@/test/fixtures/bank-files';
+import { fixtureText, readFixture } from '@/test/fixtures/bank-files';
 
 const APRIL_START = Date.parse('2025-04-01T09:00:00+06:00');
 const NOW = Date.parse('2025-04-10T12:00:00+06:00');
@@ -80,6 +82,7 @@ describe('importExpenses', () => {
       intoOpenPeriod: 7,
       moneyInImported: 0,
       monthsFilled: 0,
+      duplicates: 0,
     });
     const stored = await allExpenses();
     expect(stored).toHaveLength(7);
@@ -270,6 +273,7 @@ describe('importExpenses', () => {
       intoOpenPeriod: 0,
       moneyInImported: 0,
       monthsFilled: 0,
+      duplicates: 0,
     });
     expect(await named('Other')).toHaveLength(1);
   });
@@ -383,6 +387,99 @@ describe('importRows', () => {
     );
     expect(await budgetPeriodRepository.listPeriods()).toEqual(periodsBefore);
     expect(await allExpenses()).toEqual(expensesBefore);
+  });
+
+  /** Live periods with what each covers, oldest first. */
+  const spans = async () =>
+    (await budgetPeriodRepository.listPeriods())
+      .map((period) => ({ label: period.label, status: period.status, ...periodSpan(period) }))
+      .reverse();
+  const overlapping = (list: { start: number; end: number }[]) =>
+    list.filter((a, i) => list.some((b, j) => i !== j && a.start < b.end && b.start < a.end));
+
+  it('after a month closed early, files each row in the period that held its time', async () => {
+    // April closed on the evening of the 29th: May's period began then.
+    const closeAt = local(4, 29, 18);
+    jest.setSystemTime(closeAt);
+    const { opened: may } = await budgetPeriodRepository.closePeriod(userId, {
+      periodId,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    expect(may.label).toBe('May 2025');
+    jest.setSystemTime(local(4, 29, 19));
+
+    const rows = [
+      row({ spentAt: local(3, 28), amountMinor: 1 }),
+      row({ spentAt: local(4, 1, 8), amountMinor: 2 }),
+      row({ spentAt: local(4, 15), amountMinor: 4 }),
+      row({ spentAt: local(4, 29, 10), amountMinor: 8 }),
+      row({ spentAt: local(4, 29, 20), amountMinor: 16 }),
+      row({ spentAt: local(4, 30), amountMinor: 32 }),
+    ];
+    expect(await importRepository.importRows(userId, rows, ownMonths())).toMatchObject({
+      imported: 6,
+      intoOpenPeriod: 2,
+      monthsFilled: 2,
+      periodLabel: 'May 2025',
+    });
+    expect(await storedRows()).toEqual([
+      [1, local(3, 28), 'March 2025'],
+      // Before April's period began that morning, yet of April: the period that is for April takes it.
+      [2, local(4, 1, 8), 'April 2025'],
+      [4, local(4, 15), 'April 2025'],
+      [8, local(4, 29, 10), 'April 2025'],
+      [16, local(4, 29, 20), 'May 2025'],
+      [32, local(4, 30), 'May 2025'],
+    ]);
+    // April's frozen total follows the rows it took; March's own period covers March alone.
+    expect((await budgetPeriodRepository.getPeriod(periodId))?.snapshotTotalSpentMinor).toBe(14);
+    expect(await spans()).toEqual([
+      { label: 'March 2025', status: 'closed', start: local(3, 1, 0), end: local(4, 1, 0) - 1 },
+      { label: 'April 2025', status: 'closed', start: APRIL_START, end: closeAt },
+      { label: 'May 2025', status: 'active', start: closeAt, end: Infinity },
+    ]);
+  });
+
+  it('files rows inside a period that ran past its month in that period, never in a month over its days', async () => {
+    jest.setSystemTime(local(10, 1, 9));
+    let october: { id: string };
+    ({ userId, activePeriod: october } = await freshInstall());
+    // October was closed only on 5 December: it holds November and the first days of December.
+    jest.setSystemTime(local(12, 5, 18));
+    await budgetPeriodRepository.closePeriod(userId, {
+      periodId: october.id,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    jest.setSystemTime(local(12, 6));
+
+    const rows = [
+      row({ spentAt: local(9, 15), amountMinor: 1 }),
+      row({ spentAt: local(10, 1, 8), amountMinor: 2 }),
+      row({ spentAt: local(11, 20), amountMinor: 4 }),
+      row({ spentAt: local(12, 3), amountMinor: 8 }),
+      row({ spentAt: local(12, 5, 20), amountMinor: 16 }),
+    ];
+    expect(await importRepository.importRows(userId, rows, ownMonths())).toMatchObject({
+      imported: 5,
+      intoOpenPeriod: 1,
+      monthsFilled: 2,
+    });
+    expect(await storedRows()).toEqual([
+      [1, local(9, 15), 'September 2025'],
+      [2, local(10, 1, 8), 'October 2025'],
+      [4, local(11, 20), 'October 2025'],
+      [8, local(12, 3), 'October 2025'],
+      [16, local(12, 5, 20), 'December 2025'],
+    ]);
+    const periods = await spans();
+    expect(periods.map(({ label, status }) => [label, status])).toEqual([
+      ['September 2025', 'closed'],
+      ['October 2025', 'closed'],
+      ['December 2025', 'active'],
+    ]);
+    expect(overlapping(periods)).toEqual([]);
   });
 
   it('without the choice files older rows in the open period, as always', async () => {
@@ -614,5 +711,165 @@ describe('files from banks and money apps, imported', () => {
       ]),
     );
     expect(stored).toEqual(expected);
+  });
+});
+
+describe('statements of money apps and other banks, imported', () => {
+  const DECEMBER_START = Date.parse('2025-12-01T09:00:00+06:00');
+  const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
+    new Date(y, m - 1, d, h, min, s).getTime();
+
+  beforeEach(async () => {
+    fixClock(DECEMBER_START);
+    userId = (await freshInstall()).userId;
+    jest.setSystemTime(Date.parse('2025-12-20T12:00:00+06:00'));
+  });
+
+  const importFixture = async (name: string, settings: Partial<ImportSettings> = {}) => {
+    const { table } = await readFixture(name, 5);
+    const detected = detectImport(table.headers, table.rows);
+    const preview = previewImport(
+      table.rows,
+      detected.mapping,
+      { ...detected.settings, ...settings },
+      table.headers,
+    );
+    const [inflow] = await named('Taken');
+    return importRepository.importRows(userId, preview.rows, {
+      moneyInCategoryId: inflow?.id ?? null,
+      ownMonths: true,
+    });
+  };
+
+  const stored = async () => {
+    const categoryNames = new Map((await allCategories()).map((c) => [c.id, c.name]));
+    return Promise.all(
+      (await allExpenses()).map(async (e) => [
+        e.amountMinor,
+        e.spentAt,
+        categoryNames.get(e.categoryId),
+        e.note,
+        (await budgetPeriodRepository.getPeriod(e.periodId))?.label,
+      ]),
+    );
+  };
+
+  /** amount as stored, time, category, note, period */
+  it.each<[string, Partial<ImportSettings>, [number, number, string, string | null, string][]]>([
+    [
+      'mobile-money.csv',
+      { directionChoices: { donation: 'out' } },
+      [
+        [-500000, at(2025, 11, 14, 9, 15), 'Taken', 'Agent 01711-000111', 'November 2025'],
+        [120000, at(2025, 11, 14, 13, 40), 'Other', 'To 01822-222333', 'November 2025'],
+        [85050, at(2025, 11, 15, 18, 5), 'Other', 'Shwapno Gulshan', 'November 2025'],
+        [-200000, at(2025, 11, 16, 8, 30), 'Taken', 'From 01933-444555', 'November 2025'],
+        [150000, at(2025, 11, 17, 20, 10), 'Other', 'Agent 01711-000999', 'November 2025'],
+        [-300000, at(2025, 11, 18, 11), 'Taken', 'From card', 'November 2025'],
+        [50000, at(2025, 11, 19, 16, 45), 'Other', 'Relief fund', 'November 2025'],
+      ],
+    ],
+    [
+      'dutch-bank.csv',
+      {},
+      [
+        [2345, at(2025, 12, 1), 'Other', 'Albert Heijn 1234', 'December 2025'],
+        [-245000, at(2025, 12, 3), 'Taken', 'Werkgever BV', 'December 2025'],
+        [890, at(2025, 12, 15), 'Other', 'Café De Hoek', 'December 2025'],
+      ],
+    ],
+    [
+      'fintech-export.csv',
+      {},
+      [
+        [2340, at(2025, 12, 2, 12, 31, 5), 'CARD_PAYMENT', 'Lidl', 'December 2025'],
+        [-20000, at(2025, 12, 4, 8), 'Taken', 'Top-up by *1234', 'December 2025'],
+        [4000, at(2025, 12, 10, 15, 45), 'TRANSFER', 'To Anna', 'December 2025'],
+      ],
+    ],
+    [
+      'bengali-bank.csv',
+      {},
+      [
+        [125000, at(2025, 11, 14), 'Other', 'দোকানের বাজার', 'November 2025'],
+        [-5000000, at(2025, 11, 15), 'Taken', 'বেতন', 'November 2025'],
+        [210050, at(2025, 11, 16), 'Other', 'বিদ্যুৎ বিল', 'November 2025'],
+      ],
+    ],
+    [
+      'cr-dr-statement.csv',
+      {},
+      [
+        [125000, at(2025, 11, 14), 'Other', 'UPI-SWIGGY', 'November 2025'],
+        [-8500000, at(2025, 11, 15), 'Taken', 'NEFT-SALARY ACME', 'November 2025'],
+        [200000, at(2025, 11, 16), 'Other', 'ATM WDL', 'November 2025'],
+      ],
+    ],
+    [
+      'cafe-1252.csv',
+      {},
+      [
+        [890, at(2025, 11, 14), 'Other', 'Crème brûlée', 'November 2025'],
+        [8900, at(2025, 11, 15), 'Other', 'Müller Bäckerei', 'November 2025'],
+        [1250, at(2025, 11, 16), 'Other', 'Señora Muñoz', 'November 2025'],
+      ],
+    ],
+    [
+      'excel-unicode.txt',
+      {},
+      [
+        [45000, at(2025, 11, 20), 'বাজার', 'সবজি ও মাছ', 'November 2025'],
+        [12000, at(2025, 11, 21), 'Transport', 'Rickshaw', 'November 2025'],
+      ],
+    ],
+  ])(
+    '%s: every row with its amount, sign, time, category, note and month',
+    async (name, settings, expected) => {
+      await importFixture(name, settings);
+      expect(await stored()).toEqual(expected);
+    },
+  );
+
+  it('adds nothing the second time the same file is imported, and says how many rows were there', async () => {
+    const first = await importFixture('fintech-export.csv');
+    expect(first).toMatchObject({ imported: 3, duplicates: 0 });
+    const before = await stored();
+    const second = await importFixture('fintech-export.csv');
+    expect(second).toMatchObject({ imported: 0, skipped: 6, duplicates: 3, categoriesCreated: 0 });
+    expect(await stored()).toEqual(before);
+  });
+
+  it('imports the rows already there when asked, and lets the pending ones in when asked', async () => {
+    await importFixture('fintech-export.csv');
+    const { table } = await readFixture('fintech-export.csv');
+    const detected = detectImport(table.headers, table.rows);
+    const settings = { ...detected.settings, includeIncomplete: true };
+    const preview = previewImport(table.rows, detected.mapping, settings, table.headers);
+    expect((await importRepository.findDuplicateLines(preview.rows)).size).toBe(3);
+    const again = await importRepository.importRows(userId, preview.rows, {
+      moneyInCategoryId: (await named('Taken'))[0]?.id ?? null,
+      ownMonths: true,
+      importDuplicates: true,
+    });
+    expect(again).toMatchObject({ imported: 6, duplicates: 0 });
+    expect(await allExpenses()).toHaveLength(9);
+  });
+
+  it('counts each stored expense against one row only', async () => {
+    const twice = [
+      row({ amountMinor: 2000, note: 'Bus', spentAt: MARCH_2 }),
+      row({ amountMinor: 2000, note: 'Bus', spentAt: MARCH_2, line: 2 }),
+    ];
+    await importRepository.importRows(userId, [twice[0] as PreviewRow], {
+      moneyInCategoryId: null,
+      ownMonths: false,
+    });
+    expect(await importRepository.findDuplicateLines(twice)).toEqual(new Set([1]));
+    expect(
+      await importRepository.importRows(userId, twice, { moneyInCategoryId: null, ownMonths: false }),
+    ).toMatchObject({
+      imported: 1,
+      duplicates: 1,
+    });
   });
 });

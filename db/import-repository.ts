@@ -1,6 +1,4 @@
-import { endOfMonth } from 'date-fns/endOfMonth';
-import { startOfMonth } from 'date-fns/startOfMonth';
-import { and, eq, inArray, isNull, sql } from 'drizzle-orm';
+import { and, between, eq, isNull, sql } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
@@ -12,6 +10,7 @@ import { budgetPeriods, categories, expenses, type NewExpense } from './schema';
 import { CATEGORY_COLORS, FALLBACK_ICON } from '@/domain/category-icons';
 import { signedMinor } from '@/domain/money';
 import { encodeTags } from '@/domain/tags';
+import { periodPlacer, type SpanPeriod } from '@/domain/period-placement';
 import { PERIOD_STATUS } from '@/domain/period-rules';
 import { monthLabel, nowMs, tzOffsetMinutes } from '@/domain/time';
 import { awaitsMoneyInChoice, categoryNameKey, type PreviewRow } from '@/exchange/import-mapping';
@@ -21,7 +20,7 @@ export type ImportResult = {
   skipped: number;
   /** Categories made for names in the file; a fallback "Other" made on the way is not among them. */
   categoriesCreated: number;
-  /** The open period, which took every row dated in its month or later. */
+  /** The open period, which took every row dated from its start on. */
   periodLabel: string;
   /** Rows filed in the open period; the others went to earlier months. */
   intoOpenPeriod: number;
@@ -29,14 +28,21 @@ export type ImportResult = {
   moneyInImported: number;
   /** Earlier months whose closed periods took rows, made for the import or there before. */
   monthsFilled: number;
+  /** Rows left out because an expense with their time, amount and note was already there. */
+  duplicates: number;
 };
 
 /** What the user chose on the import screen; without choices a file is imported as it always was. */
 export type ImportChoices = {
   /** The inflow category for rows of money coming in; null skips them. */
   moneyInCategoryId: string | null;
-  /** Rows of months before the open period's go to closed periods of their own months. */
+  /**
+   * Rows dated before the open period began go to the period that held their time, or else to a closed
+   * period of their own month.
+   */
   ownMonths: boolean;
+  /** Rows already there (see `findDuplicateLines`) are written all the same. */
+  importDuplicates?: boolean;
   /** Told how many of the rows to write are written, as they are. */
   onProgress?: (done: number, total: number) => void;
 };
@@ -113,6 +119,44 @@ async function resolveFallbackCategory(handle: Db, userId: string, now: number):
   return id;
 }
 
+const duplicateKey = (spentAt: number, magnitude: number, note: string | null) =>
+  `${spentAt}|${magnitude}|${note ?? ''}`;
+
+/**
+ * Lines of the rows to import that are already stored: a live expense with the same time, amount
+ * and note (the sign aside, which the category decides). Each stored expense answers for one row, so
+ * a file with two equal rows, imported once before, finds both; imported into a phone that has one
+ * of them, finds one.
+ */
+async function findDuplicateLines(rows: readonly PreviewRow[], handle: Db = db): Promise<Set<number>> {
+  const valid = rows.filter(isImportable);
+  const lines = new Set<number>();
+  if (valid.length === 0) return lines;
+  let from = Infinity;
+  let to = -Infinity;
+  for (const row of valid) {
+    from = Math.min(from, row.spentAt);
+    to = Math.max(to, row.spentAt);
+  }
+  const stored = await handle
+    .select({ spentAt: expenses.spentAt, amountMinor: expenses.amountMinor, note: expenses.note })
+    .from(expenses)
+    .where(and(isNull(expenses.deletedAt), between(expenses.spentAt, from, to)));
+  const waiting = new Map<string, number>();
+  for (const expense of stored) {
+    const key = duplicateKey(expense.spentAt, Math.abs(expense.amountMinor), expense.note);
+    waiting.set(key, (waiting.get(key) ?? 0) + 1);
+  }
+  for (const row of valid) {
+    const key = duplicateKey(row.spentAt, row.amountMinor, row.note === '' ? null : row.note);
+    const left = waiting.get(key) ?? 0;
+    if (left === 0) continue;
+    waiting.set(key, left - 1);
+    lines.add(row.line);
+  }
+  return lines;
+}
+
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 const SAVEPOINT = 'import_rows';
@@ -146,56 +190,59 @@ function requireInflowCategory(id: string, inflowIds: ReadonlySet<string>): stri
   return id;
 }
 
+/** The live periods, open and closed, as placement reads them. */
+function livePeriods(tx: Db): Promise<SpanPeriod[]> {
+  return tx
+    .select({
+      id: budgetPeriods.id,
+      label: budgetPeriods.label,
+      status: budgetPeriods.status,
+      startedAt: budgetPeriods.startedAt,
+      endedAt: budgetPeriods.endedAt,
+      closedAt: budgetPeriods.closedAt,
+    })
+    .from(budgetPeriods)
+    .where(isNull(budgetPeriods.deletedAt));
+}
+
 /**
- * A closed period for each earlier local month among `months`: the live closed period labelled as
- * that month when there is one, else a new one from the 1st to the month's end, without a budget.
+ * The period of each row dated in `times`: the existing one that holds its time or is for its month, or
+ * a closed period made for its month over the part of the month no period holds, without a budget,
+ * closed at the end of that part. Its close opened no period, so there is no close to undo.
  */
-async function closedMonthPeriods(
+async function periodsForTimes(
   tx: Db,
   userId: string,
   now: number,
-  months: readonly number[],
+  times: readonly number[],
 ): Promise<Map<number, string>> {
-  const idByMonth = new Map<number, string>();
-  if (months.length === 0) return idByMonth;
-  const labels = months.map((start) => monthLabel(start));
-  const existing = await tx
-    .select({ id: budgetPeriods.id, label: budgetPeriods.label, startedAt: budgetPeriods.startedAt })
-    .from(budgetPeriods)
-    .where(
-      and(
-        eq(budgetPeriods.status, PERIOD_STATUS.closed),
-        isNull(budgetPeriods.deletedAt),
-        inArray(budgetPeriods.label, labels),
-      ),
-    );
-  for (const [index, start] of months.entries()) {
-    const label = labels[index] ?? monthLabel(start);
-    // Of two closed periods with one month's label, the earlier-started one holds that month.
-    const found = existing
-      .filter((period) => period.label === label)
-      .sort((a, b) => a.startedAt - b.startedAt)[0];
-    if (found) {
-      idByMonth.set(start, found.id);
+  const placer = periodPlacer(await livePeriods(tx));
+  const idAt = new Map<number, string>();
+  // A month's period is made around its earliest row, so the ones after it fall inside its span.
+  for (const at of [...new Set(times)].sort((a, b) => a - b)) {
+    const placed = placer.place(at);
+    if ('periodId' in placed) {
+      idAt.set(at, placed.periodId);
       continue;
     }
-    const end = endOfMonth(start).getTime();
+    const label = monthLabel(placed.month);
     const [created] = await tx
       .insert(budgetPeriods)
       .values({
         ...insertDefaults(userId, now),
         label,
-        startedAt: start,
-        endedAt: end,
-        closedAt: end,
+        startedAt: placed.span.start,
+        endedAt: placed.span.end,
+        closedAt: placed.span.end,
         plannedBudgetMinor: 0,
         status: PERIOD_STATUS.closed,
       })
-      .returning({ id: budgetPeriods.id });
+      .returning();
     if (!created) throw new Error(`Failed to create the period "${label}"`);
-    idByMonth.set(start, created.id);
+    placer.add(created);
+    idAt.set(at, created.id);
   }
-  return idByMonth;
+  return idAt;
 }
 
 /** A closed period's frozen total follows the rows it took, so its history reads what it holds. */
@@ -217,8 +264,9 @@ async function refreshSnapshots(tx: Db, now: number, periodIds: readonly string[
  * Files every valid preview row as a new expense. Names match live categories without regard to
  * letter case; a name that matches none becomes a new top-level category. The sign of each amount
  * comes from its category, never from the file. Rows of money coming in are skipped unless the user
- * chose an inflow category for them. Rows go to the open period, or with `ownMonths`, rows of months
- * before the open period's own go to closed periods of their months. The period, the fallback
+ * chose an inflow category for them. Rows go to the open period, or with `ownMonths`, rows dated before
+ * it began go to the period whose span holds them, else to their own months. A row already stored (see
+ * `findDuplicateLines`) is left out unless the user asked for it. The period, the fallback
  * category and the inflow ids are read in the same unit as the rows are written; a failure takes back
  * every row, period and category of the import except the fallback.
  */
@@ -231,31 +279,37 @@ async function importRows(
   const now = nowMs();
   const moneyInKept = choices.moneyInCategoryId !== null;
 
-  const { period, valid, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
+  const { period, valid, duplicates, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
     const active = await budgetPeriodRepository.requireActivePeriod(tx);
     const fallbackId = await resolveFallbackCategory(tx, userId, now);
     // Read before the rows' own categories are made, so those (never money coming in) are not among them.
     const inflows = await liveInflowCategories(tx);
     const inflowIds = new Set(inflows.map((category) => category.id));
     const inflowNameKeys = new Set(inflows.map((category) => categoryNameKey(category.name)));
-    const valid = rows.filter(
+    const wanted = rows.filter(
       (row): row is ValidRow =>
         isImportable(row) && (moneyInKept || !awaitsMoneyInChoice(row, inflowNameKeys)),
     );
+    const duplicateLines = choices.importDuplicates
+      ? new Set<number>()
+      : await findDuplicateLines(wanted, tx);
+    const valid = wanted.filter((row) => !duplicateLines.has(row.line));
 
     const outcome = await underSavepoint(executor, async () => {
       const moneyInId =
         choices.moneyInCategoryId === null
           ? null
           : requireInflowCategory(choices.moneyInCategoryId, inflowIds);
-      const openMonth = startOfMonth(active.startedAt).getTime();
-      const monthOf = (row: ValidRow) => {
-        if (!choices.ownMonths) return null;
-        const month = startOfMonth(row.spentAt).getTime();
-        return month < openMonth ? month : null;
-      };
-      const months = [...new Set(valid.map(monthOf).filter((month) => month !== null))].sort((a, b) => a - b);
-      const idByMonth = await closedMonthPeriods(tx, userId, now, months);
+      // Rows from the open period's start on are its own; older ones go by the choice.
+      const pastIds = choices.ownMonths
+        ? await periodsForTimes(
+            tx,
+            userId,
+            now,
+            valid.filter((row) => row.spentAt < active.startedAt).map((row) => row.spentAt),
+          )
+        : new Map<number, string>();
+      const periodOf = (row: ValidRow) => pastIds.get(row.spentAt) ?? active.id;
 
       // One read of the names instead of one per name: a miss can then only be a name that no live
       // category had before this import nor got from it, which is exactly when one is made.
@@ -279,15 +333,16 @@ async function importRows(
 
       let moneyIn = 0;
       let intoOpenPeriod = 0;
+      const earlierPeriods = new Set<string>();
       const recordOf = async (row: ValidRow): Promise<NewExpense> => {
         const categoryId =
           awaitsMoneyInChoice(row, inflowNameKeys) && moneyInId !== null
             ? moneyInId
             : await resolveCategory(row.category);
         if (row.moneyIn) moneyIn++;
-        const month = monthOf(row);
-        const periodId = month === null ? active.id : (idByMonth.get(month) ?? active.id);
+        const periodId = periodOf(row);
         if (periodId === active.id) intoOpenPeriod++;
+        else earlierPeriods.add(periodId);
         // The defaults go last: V8 builds an object that opens with a spread and then grows slowly,
         // and ten thousand of them add up.
         return {
@@ -312,10 +367,10 @@ async function importRows(
         await writeRows(executor, expenses, records, 'fail');
         choices.onProgress?.(from + records.length, valid.length);
       }
-      await refreshSnapshots(tx, now, [...idByMonth.values()]);
-      return { created, moneyIn, months: idByMonth.size, intoOpenPeriod };
+      await refreshSnapshots(tx, now, [...earlierPeriods]);
+      return { created, moneyIn, months: earlierPeriods.size, intoOpenPeriod };
     });
-    return { period: active, valid, filed: outcome };
+    return { period: active, valid, duplicates: wanted.length - valid.length, filed: outcome };
   });
 
   if (!filed.ok) throw filed.error;
@@ -327,6 +382,7 @@ async function importRows(
     intoOpenPeriod: filed.value.intoOpenPeriod,
     moneyInImported: filed.value.moneyIn,
     monthsFilled: filed.value.months,
+    duplicates,
   };
 }
 
@@ -338,4 +394,4 @@ function importExpenses(userId: string, rows: readonly PreviewRow[], handle: Db 
   return importRows(userId, rows, NO_CHOICES, handle);
 }
 
-export const importRepository = { importExpenses, importRows };
+export const importRepository = { importExpenses, importRows, findDuplicateLines };

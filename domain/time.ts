@@ -34,6 +34,16 @@ export function monthLabel(at: number = nowMs()): string {
   return format(at, 'MMMM yyyy');
 }
 
+const MONTH_NAMES = Array.from({ length: 12 }, (_, month) => format(new Date(2000, month, 1), 'MMMM'));
+const STORED_LABEL = /^(\p{L}+) (\d{4})$/u;
+
+/** The start of the local month a label names as `monthLabel` writes it ("December 2026"), or null. */
+export function monthOfLabel(label: string): number | null {
+  const [, name = '', year = ''] = STORED_LABEL.exec(label) ?? [];
+  const month = MONTH_NAMES.indexOf(name);
+  return month < 0 ? null : new Date(Number(year), month, 1).getTime();
+}
+
 export function dayOfMonth(at: number = nowMs()): { day: number; total: number } {
   return { day: getDate(at), total: getDaysInMonth(at) };
 }
@@ -82,7 +92,7 @@ export function greetingKey(at: number = nowMs()): GreetingKey {
   return 'evening';
 }
 
-type WallClock = {
+export type WallClock = {
   year: number;
   month: number;
   day: number;
@@ -118,6 +128,11 @@ function localTime({ year, month, day, hour, minute, second }: WallClock): numbe
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, 0);
   return date.getTime();
+}
+
+/** The local time of a wall-clock reading, or null when no such day or time exists. */
+export function localTimeOf(wall: WallClock): number | null {
+  return isValidWallClock(wall) ? localTime(wall) : null;
 }
 
 function utcTime({ year, month, day, hour, minute, second }: WallClock, milliseconds: number): number {
@@ -187,7 +202,7 @@ function localFromMatch(
     minute: toNumber(minute),
     second: toNumber(seconds),
   };
-  return isValidWallClock(wall) ? localTime(wall) : null;
+  return localTimeOf(wall);
 }
 
 /** Reads a timestamp written by another program (CSV import); null for anything unreadable. */

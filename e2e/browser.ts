@@ -11,10 +11,20 @@ const ROOT = join(__dirname, '..');
 
 export type Session = { context: BrowserContext; page: Page; close: () => Promise<void> };
 
-/** A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. */
-export async function openApp(path = '/', baseUrl = BASE_URL): Promise<Session> {
+/**
+ * A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. The browser
+ * speaks `locale`: by default English in Bangladesh, as the app's users' phones, so a first start
+ * keeps taka and the 12-hour clock. With `clockAt` the page's clock starts there, before the app's
+ * first load, and runs on from it.
+ */
+export async function openApp(
+  path = '/',
+  baseUrl = BASE_URL,
+  { locale = 'en-BD', clockAt }: { locale?: string; clockAt?: Date } = {},
+): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'purselo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
+    locale,
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: [
@@ -28,6 +38,7 @@ export async function openApp(path = '/', baseUrl = BASE_URL): Promise<Session> 
     viewport: { width: 412, height: 860 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (clockAt) await context.clock.install({ time: clockAt });
   await page.goto(baseUrl + path);
   return { context, page, close: () => context.close() };
 }

@@ -42,10 +42,13 @@ const FLAGS = {
     'reduceMotion',
     'budgetAlertsEnabled',
     'dailyReminderEnabled',
+    'carryOverEnabled',
+    'countUpcomingEnabled',
   ],
   categories: ['dirty', 'isSystem', 'isInflow', 'isHidden'],
   budgetPeriods: ['dirty'],
   expenses: ['dirty'],
+  recurringRules: ['dirty', 'isActive'],
 } as const satisfies Record<keyof BackupRows, readonly string[]>;
 
 function flagFlaw(data: BackupRows): BackupFlaw | null {
@@ -110,12 +113,14 @@ function periodFlaw(data: BackupRows): BackupFlaw | null {
 }
 
 /**
- * Every figure the app shows is a sum of some live expenses, or a budget or frozen total less such a
- * sum, so all of them stay countable when these do.
+ * Every figure the app shows is a sum of some live expenses and repeating amounts, or a budget or
+ * frozen total less such a sum, so all of them stay countable when these do.
  */
 function amountFlaw(data: BackupRows): BackupFlaw | null {
   let total = 0;
   for (const expense of live(data.expenses)) total += Math.abs(expense.amountMinor);
+  // What the repeating expenses have still to bring counts towards the month's figures too.
+  for (const rule of live(data.recurringRules)) total += Math.abs(rule.amountMinor);
   let largest = 0;
   for (const period of live(data.budgetPeriods)) {
     const frozen = typeof period.snapshotTotalSpentMinor === 'number' ? period.snapshotTotalSpentMinor : 0;

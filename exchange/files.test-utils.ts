@@ -1,14 +1,14 @@
 // Node has no Android file system, document picker or share sheet. Suites mock those modules with
 // the small in-memory stand-ins below, so the real platform layer (files.native.ts) runs over them:
 //   jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
-//   jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
+//   jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn(), EncodingType: { Base64: 'base64' } }));
 //   jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 //   jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 
-/** Every file by its address. */
-export const storedFiles = new Map<string, string>();
+/** Every file by its address: text is kept as UTF-8, as written; bytes as they are. */
+export const storedFiles = new Map<string, string | Uint8Array>();
 /** Addresses whose usual read fails, as some document providers' do. */
 export const unreadableFiles = new Set<string>();
 
@@ -30,23 +30,37 @@ class FakeFile {
     if (storedFiles.has(this.uri)) throw new Error(`A file is already at ${this.uri}`);
     storedFiles.set(this.uri, text);
   }
-  async text(): Promise<string> {
+  /** A handle that reads the file from its start, as the real module's read-only handle does. */
+  open(): { readBytes: (length: number) => Uint8Array; close: () => void } {
     if (unreadableFiles.has(this.uri)) throw new Error('Missing READ permission');
-    const text = storedFiles.get(this.uri);
-    if (text === undefined) throw new Error(`No file at ${this.uri}`);
-    return text;
+    const content = storedFiles.get(this.uri);
+    if (content === undefined) throw new Error(`No file at ${this.uri}`);
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    let offset = 0;
+    return {
+      readBytes: (length) => {
+        const chunk = bytes.slice(offset, offset + length);
+        offset += chunk.length;
+        return chunk;
+      },
+      close: () => undefined,
+    };
   }
 }
 
-export const fakeFileSystem = { File: FakeFile, Paths: { cache: { uri: CACHE_URI } } };
+export const fakeFileSystem = {
+  File: FakeFile,
+  FileMode: { ReadOnly: 'r' },
+  Paths: { cache: { uri: CACHE_URI } },
+};
 
 let picks = 0;
 
 /** The next time the picker opens, the user chooses a file with this name and content. */
-export function pickNext(name: string, text: string): void {
+export function pickNext(name: string, content: string | Uint8Array): void {
   picks += 1;
   const uri = `content://picked/${picks}`;
-  storedFiles.set(uri, text);
+  storedFiles.set(uri, content);
   jest
     .mocked(DocumentPicker.getDocumentAsync)
     .mockResolvedValueOnce({ canceled: false, assets: [{ uri, name, lastModified: 0 }] });
@@ -57,7 +71,8 @@ export function lastShared(): { uri: string; text: string; options: Sharing.Shar
   const last = jest.mocked(Sharing.shareAsync).mock.calls.at(-1);
   if (last === undefined) throw new Error('Nothing was shared');
   const [uri, options] = last;
-  return { uri, text: storedFiles.get(uri) ?? '', options };
+  const content = storedFiles.get(uri) ?? '';
+  return { uri, text: typeof content === 'string' ? content : new TextDecoder().decode(content), options };
 }
 
 /** An empty file system and a device that can share; call it in beforeEach. */

@@ -1,9 +1,16 @@
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
-import { expenseRepository, type CategoryTotal, type ReportExpense } from '@/db/expense-repository';
+import {
+  expenseRepository,
+  type CategoryTotal,
+  type ExpensePage,
+  type ReportExpense,
+} from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
-import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
-import { DEFAULT_CURRENCY } from '@/domain/money';
+import { recurringRuleRepository, type PendingOccurrence } from '@/db/recurring-rule-repository';
+import type { BudgetPeriod, Category, Expense, Profile, RecurringRule } from '@/db/schema';
+import type { UpcomingPayments } from '@/db/upcoming-payments';
+import type { ListQuery } from '@/domain/expense-filters';
 import { useLiveQuery } from './live-query';
 
 const EMPTY_LIST: never[] = [];
@@ -43,6 +50,22 @@ export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
     periodId ? expenseRepository.listExpenses : null,
     [{ periodId }],
     EMPTY_LIST,
+  );
+}
+
+const EMPTY_PAGE: ExpensePage = { expenses: EMPTY_LIST, total: 0 };
+
+/**
+ * The newest of the period's expenses that the list query keeps: at least `atLeast` where there are
+ * as many, in whole days, and how many it keeps in all. Until the first answer its list has not
+ * arrived (`hasArrived`).
+ */
+export function useExpensePage(periodId: string | undefined, query: ListQuery, atLeast: number): ExpensePage {
+  return useLiveQuery(
+    'expenses',
+    periodId ? expenseRepository.listExpensesInWholeDays : null,
+    [{ periodId, ...query }, atLeast],
+    EMPTY_PAGE,
   );
 }
 
@@ -130,10 +153,41 @@ export function useProfile(): Profile | undefined {
   return orUndefined(useLiveQuery('profiles', profileRepository.getProfile, [], null));
 }
 
-/** The profile's currency; `enabled` false asks nothing of the database and yields the default. */
-export function useCurrencyCode(enabled = true): string {
-  return (
-    useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ??
-    DEFAULT_CURRENCY
+/** The rules still running or paused, next first. */
+export function useRecurringRules(): RecurringRule[] {
+  return useLiveQuery('recurring_rules', recurringRuleRepository.listRules, [], EMPTY_LIST);
+}
+
+export function useRecurringRule(id: string | undefined): RecurringRule | undefined {
+  return orUndefined(
+    useLiveQuery('recurring_rules', id ? recurringRuleRepository.getRule : null, [id ?? ''], null),
+  );
+}
+
+/**
+ * The due "ask before adding" occurrences at `now`. Adding or skipping one moves its rule on, so the
+ * rules' table says when to read again.
+ */
+export function usePendingOccurrences(now: number, enabled = true): PendingOccurrence[] {
+  return useLiveQuery(
+    'recurring_rules',
+    enabled ? recurringRuleRepository.listPendingOccurrences : null,
+    [now],
+    EMPTY_LIST,
+  );
+}
+
+const NOTHING_TO_COME: UpcomingPayments = { totalMinor: 0, count: 0 };
+
+/** What the running rules have still to add in the period (none while it is unknown), seen at `now`. */
+export function useUpcomingPayments(
+  period: Pick<BudgetPeriod, 'startedAt' | 'label'> | undefined,
+  now: number,
+): UpcomingPayments {
+  return useLiveQuery(
+    ['recurring_rules', 'expenses', 'categories'],
+    period === undefined ? null : recurringRuleRepository.upcomingPayments,
+    [{ startedAt: period?.startedAt ?? 0, label: period?.label ?? '' }, now],
+    NOTHING_TO_COME,
   );
 }

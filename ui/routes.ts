@@ -16,9 +16,12 @@ export const STACK_ROUTES: readonly RouteEntry[] = [
   { name: 'period/[id]', title: 'reports.title', presentation: 'card' },
   { name: 'settings/theme', title: 'settings.theme', presentation: 'card' },
   { name: 'settings/language', title: 'settings.language', presentation: 'card' },
+  { name: 'settings/currency', title: 'currency.title', presentation: 'card' },
   { name: 'settings/update', title: 'update.title', presentation: 'card' },
   { name: 'settings/data', title: 'data.title', presentation: 'card' },
   { name: 'settings/import', title: 'data.importTitle', presentation: 'card' },
   { name: 'settings/restore', title: 'data.restore', presentation: 'card' },
   { name: 'settings/reminders', title: 'reminders.title', presentation: 'card' },
+  { name: 'settings/recurring/index', title: 'recurring.title', presentation: 'card' },
+  { name: 'settings/recurring/[id]', title: 'recurring.editTitle', presentation: 'modal' },
 ];

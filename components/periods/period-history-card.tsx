@@ -1,10 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CarriedOverLine } from '@/components/periods/carried-over-line';
 import { OutcomeBadge } from '@/components/periods/outcome-badge';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import type { BudgetPeriod } from '@/db/schema';
-import { canUndoClose, PERIOD_STATUS } from '@/domain/period-rules';
+import { PERIOD_STATUS } from '@/domain/period-rules';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
 import { CalendarCheck, ChevronRight } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -13,13 +14,15 @@ import { useFormatters } from '@/ui/use-formatters';
 type Props = {
   period: BudgetPeriod;
   now: number;
+  /** The close of this period is the latest and still inside its window. */
+  canUndo: boolean;
   onOpen: () => void;
   onClose: () => void;
   onUndo: () => void;
 };
 
 /** One period of the history: its outcome, its figures, and what can still be done with it. */
-export function PeriodHistoryCard({ period, now, onOpen, onClose, onUndo }: Props) {
+export function PeriodHistoryCard({ period, now, canUndo, onOpen, onClose, onUndo }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
@@ -66,10 +69,11 @@ export function PeriodHistoryCard({ period, now, onOpen, onClose, onUndo }: Prop
           {`${t('close.budget')} ${formatters.amount(period.plannedBudgetMinor)} · ${t('close.spent')} ${formatters.amount(snapshotMinor)}`}
         </Text>
       )}
+      <CarriedOverLine period={period} />
       {isActive && (
         <Button variant="secondary" icon={CalendarCheck} label={t('close.title')} onPress={onClose} />
       )}
-      {canUndoClose(period, now) && <UndoCloseBlock period={period} now={now} onUndo={onUndo} />}
+      {canUndo && <UndoCloseBlock period={period} now={now} onUndo={onUndo} />}
     </Card>
   );
 }

@@ -2,22 +2,27 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listedRules, monthlyTotalOf } from '@/components/recurring/recurring-rules';
+import { currencyName } from '@/domain/currencies';
 import { LOCALE_NAMES } from '@/domain/locale';
+import { currencySymbol } from '@/domain/money';
 import { Card, FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, OptionRow, Section, SPACE, Toggle } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import {
   Bell,
   CalendarCheck,
   CalendarClock,
+  Coins,
   DatabaseBackup,
   Download,
   FolderTree,
   Languages,
   Palette,
+  Repeat,
   Sparkles,
   Wallet,
 } from '@/ui/icons';
-import { useActivePeriod, useCategories } from '@/ui/live-queries';
+import { useActivePeriod, useCategories, useCategoryIndex, useRecurringRules } from '@/ui/live-queries';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { themeNameKey } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -42,11 +47,13 @@ export function SettingsHub() {
   const period = useActivePeriod();
   const categories = useCategories({ includeHidden: true });
   const locale = usePreferencesStore((state) => state.locale);
+  const currency = usePreferencesStore((state) => state.currency);
   const reduceMotion = usePreferencesStore((state) => state.reduceMotion);
   const setReduceMotion = usePreferencesStore((state) => state.setReduceMotion);
   const offered = useUpdateStore((state) => state.available);
   const version = installedVersion().version;
   const reminders = useReminderSummary();
+  const recurring = useRecurringSummary();
 
   const open = (href: Href) => () => router.push(href);
   const budgetLine = period
@@ -90,6 +97,20 @@ export function SettingsHub() {
         </Card>
       </Section>
 
+      <Section title={t('recurring.title')}>
+        <Card style={styles.rows}>
+          <OptionRow
+            testID="settings-recurring"
+            icon={Repeat}
+            label={t('recurring.title')}
+            description={recurring}
+            navigates
+            isLast
+            onPress={open('/settings/recurring')}
+          />
+        </Card>
+      </Section>
+
       <Section title={t('reminders.title')}>
         <Card style={styles.rows}>
           <OptionRow
@@ -120,8 +141,16 @@ export function SettingsHub() {
             label={t('settings.language')}
             description={LOCALE_NAMES[locale]}
             navigates
-            isLast
             onPress={open('/settings/language')}
+          />
+          <OptionRow
+            testID="settings-currency"
+            icon={Coins}
+            label={t('currency.title')}
+            description={`${currencySymbol(currency, locale)} · ${currencyName(currency, locale)}`}
+            navigates
+            isLast
+            onPress={open('/settings/currency')}
           />
         </Card>
       </Section>
@@ -185,6 +214,18 @@ export function SettingsHub() {
       </Text>
     </View>
   );
+}
+
+/** The row's line: how many repeat and what they cost a month, or what the screen is for. */
+function useRecurringSummary(): string {
+  const { t } = useTranslation();
+  const formatters = useFormatters();
+  const listed = listedRules(useRecurringRules(), useCategoryIndex());
+  if (listed.length === 0) return t('recurring.hubNone');
+  return t('recurring.hubSummary', {
+    count: listed.length,
+    amount: formatters.amount(monthlyTotalOf(listed)),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -7,17 +7,19 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackControl } from '@/components/shell/back-control';
+import { useRecurringCatchUp } from '@/components/recurring/use-recurring-catch-up';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
+import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
+import { useDeviceClock } from '@/ui/device-locale';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
 import { STACK_ROUTES } from '@/ui/routes';
 import { useStartUp } from '@/ui/start-up';
 import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
-import { CurrencyProvider } from '@/ui/use-formatters';
 import { WebUpdateNotice } from '@/ui/web-update-notice';
 
 function RootStack() {
@@ -46,8 +48,10 @@ function RootStack() {
 /** The providers every screen runs under, and the root stack once start-up has ended well. */
 export function AppShell() {
   const { ready, error, retry } = useStartUp();
+  useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
+  useRecurringCatchUp(ready && error === null);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -62,14 +66,15 @@ export function AppShell() {
               error ? (
                 <BootstrapError error={error} onRestored={retry} />
               ) : (
-                <CurrencyProvider>
+                <>
                   <WebUpdateNotice />
                   <RootStack />
                   <NavigationFocus />
                   <ReminderNotice />
-                </CurrencyProvider>
+                </>
               )
             ) : null}
+            <QuickEntry enabled={ready && error === null} />
             <ConfirmHost />
             <LiveRegion />
             <DocumentLanguage />

@@ -60,7 +60,7 @@ export function useStartUpRecovery(onRestored: () => Promise<void>): StartUpReco
         async () => {
           const file = await pickTextFile();
           if (!file) return null;
-          const opened = openPickedFile(file.name, file.text);
+          const opened = await openPickedFile(file.name, file.source);
           if (opened.kind === 'refused') throw new Error(openFileMessage(t, opened.problem, opened.flaw));
           if (opened.kind === 'csv') throw new Error(t('data.fileNotBackup'));
           const isSure = await confirm({

@@ -25,19 +25,26 @@ const SECTIONS: [string, number][] = [
   ['expenses', 19],
   ['entry', 13],
   ['category', 35],
-  ['close', 32],
+  ['close', 33],
   ['history', 7],
-  ['reports', 22],
-  ['data', 110],
+  ['reports', 23],
+  ['data', 142],
   ['update', 29],
   ['budget', 5],
   ['settings', 23],
   ['error', 8],
   ['recovery', 17],
-  ['a11y', 15],
-  ['reminders', 26],
+  ['a11y', 16],
+  ['reminders', 28],
   ['webApp', 3],
+  ['currency', 9],
+  ['capture', 10],
+  ['shortcuts', 1],
+  ['widget', 7],
+  ['recurring', 41],
+  ['carryOver', 5],
 ];
+const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);
 
 const PLURAL_STEMS = [
   'expenses.entries',
@@ -52,16 +59,40 @@ const PLURAL_STEMS = [
   'data.importMoneyIn',
   'data.importOwnMonthsBody',
   'data.reasonCount',
+  'close.undoWindow',
+  'reports.trend',
+  'a11y.dailyChart',
+  'data.restoreDoneBody',
+  'data.importFrom',
+  'data.importWillImport',
+  'data.importAction',
+  'data.importDoneBody',
+  'data.importParsing',
+  'data.importReading',
+  'data.importWriting',
+  'data.importMoreColumns',
+  'data.importWords',
+  'data.importWordRows',
+  'data.importIncomplete',
+  'data.importDuplicates',
+  'data.importDoneDuplicates',
+  'recurring.hubSummary',
+  'recurring.stillToCome',
+  'recurring.reviewUpcoming',
   'recovery.flawSeveralActive',
 ];
 
 const PLACEHOLDER_NAMES = [
+  'after',
   'amount',
   'at',
+  'before',
   'budget',
   'category',
+  'code',
   'column',
   'count',
+  'currency',
   'date',
   'day',
   'days',
@@ -72,7 +103,6 @@ const PLACEHOLDER_NAMES = [
   'file',
   'first',
   'hex',
-  'hours',
   'label',
   'levels',
   'line',
@@ -80,21 +110,26 @@ const PLACEHOLDER_NAMES = [
   'name',
   'next',
   'order',
+  'own',
   'path',
   'percent',
   'period',
   'periods',
   'query',
+  'rows',
   'second',
   'separator',
   'spent',
+  'state',
   'style',
+  'symbol',
   'text',
   'time',
   'total',
   'valid',
   'value',
   'version',
+  'word',
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
@@ -104,6 +139,7 @@ const LATIN_BY_KEY: Record<string, string[]> = {
   'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
   'update.devHost': ['Expo', 'Go'],
   'settings.version': ['quorvandel'],
+  'data.dateCompact': ['yyyymmdd'],
 };
 
 describe.each([
@@ -114,7 +150,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(400);
+    expect(entries(catalogue)).toHaveLength(TEXT_COUNT);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -204,7 +240,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(400 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(TEXT_COUNT - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
