@@ -2,7 +2,13 @@ import { MAX_MINOR } from '@/domain/money';
 import { buildBackup, parseBackup, serialiseBackup } from '@/exchange/backup-format';
 import type { BackupFlaw } from '@/exchange/backup-relations';
 import type { RecordTables } from '@/exchange/records';
-import { categoryRecord, expenseRecord, periodRecord, profileRecord } from '@/test/fixtures/exchange-records';
+import {
+  categoryRecord,
+  expenseRecord,
+  periodRecord,
+  profileRecord,
+  recurringRuleRecord,
+} from '@/test/fixtures/exchange-records';
 
 const DAY = 86_400_000;
 const MARCH = Date.parse('2025-03-01T00:00:00+06:00');
@@ -100,6 +106,22 @@ describe('a backup the app could not live with', () => {
         ],
       },
       { kind: 'amounts-too-large' },
+    ],
+    [
+      'a repeating expense that no month could count',
+      {
+        recurringRules: [recurringRuleRecord({ id: 'rent', categoryId: 'food', amountMinor: MAX_MINOR })],
+      },
+      { kind: 'amounts-too-large' },
+    ],
+    [
+      'a repeating expense whose active flag is the text "yes"',
+      {
+        recurringRules: [
+          recurringRuleRecord({ id: 'rent', categoryId: 'food', isActive: 'yes' as unknown as boolean }),
+        ],
+      },
+      { kind: 'not-true-or-false', field: 'isActive', value: '"yes"' },
     ],
     [
       'a budget that leaves no room for what was spent',
