@@ -20,6 +20,7 @@ import { usePickedFileStore } from '@/exchange/picked-file-store';
 import type { ExpenseRecord } from '@/exchange/records';
 import { freshDatabase } from '@/test/db';
 import { renderRoutes } from '@/test/render';
+import { LARGE_WORK_TEST_MS, LARGE_WORK_WAIT_MS } from '@/test/waits';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
@@ -46,8 +47,8 @@ const FIXTURES = join(__dirname, '..', '..', 'test', 'fixtures');
 const MB = 1024 * 1024;
 // Tens of megabytes take a few seconds here and more on a loaded machine; only the large-file
 // tests wait this long, and a hang still fails them.
-const LARGE_FILE_WAIT = { timeout: 30_000 };
-const LARGE_FILE_TEST_MS = 60_000;
+const LARGE_FILE_WAIT = { timeout: LARGE_WORK_WAIT_MS };
+const LARGE_FILE_TEST_MS = LARGE_WORK_TEST_MS;
 
 const notifications = jest.mocked(Haptics.notificationAsync);
 const ERROR = Haptics.NotificationFeedbackType.Error;
