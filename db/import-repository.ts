@@ -3,12 +3,13 @@ import { and, between, eq, isNull, sql } from 'drizzle-orm';
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { writeRows } from './bulk-write';
-import { db, type Db } from './client';
+import { db, executorOf, type Db } from './client';
 import type { SqlExecutor } from './connection';
 import { insertDefaults, updateDefaults } from './record-defaults';
 import { budgetPeriods, categories, expenses, type NewExpense } from './schema';
 import { CATEGORY_COLORS, FALLBACK_ICON } from '@/domain/category-icons';
 import { signedMinor } from '@/domain/money';
+import { TRANSACTION_TAG_PREFIX, transactionTag } from '@/domain/payment-message';
 import { encodeTags } from '@/domain/tags';
 import { periodPlacer, type SpanPeriod } from '@/domain/period-placement';
 import { PERIOD_STATUS } from '@/domain/period-rules';
@@ -123,18 +124,50 @@ const duplicateKey = (spentAt: number, magnitude: number, note: string | null) =
   `${spentAt}|${magnitude}|${note ?? ''}`;
 
 /**
- * Lines of the rows to import that are already stored: a live expense with the same time, amount
- * and note (the sign aside, which the category decides). Each stored expense answers for one row, so
- * a file with two equal rows, imported once before, finds both; imported into a phone that has one
- * of them, finds one.
+ * Which of the tags a live expense carries. Tags are JSON text, which no index reaches, so this is
+ * one pass over the expenses that carry a transaction tag at all, each tag of theirs looked up among
+ * the wanted ones in the index SQLite builds for the IN list once. Text that is not a JSON array of
+ * tags (an old backup's) is passed over, as `decodeTags` passes over it.
+ */
+const LIVE_TRANSACTION_TAGS = `SELECT DISTINCT tag.value FROM expenses AS e,
+  json_each(CASE WHEN json_valid(e.tags) THEN CASE WHEN json_type(e.tags) = 'array' THEN e.tags END END) AS tag
+  WHERE e.deleted_at IS NULL AND instr(e.tags, '"${TRANSACTION_TAG_PREFIX}') > 0 AND tag.type = 'text'
+    AND tag.value IN (SELECT value FROM json_each(?))`;
+
+async function liveTransactionTags(tags: readonly string[], handle: Db): Promise<Set<string>> {
+  if (tags.length === 0) return new Set();
+  const rows = await executorOf(handle).rows(LIVE_TRANSACTION_TAGS, [JSON.stringify(tags)]);
+  return new Set(rows.map(([tag]) => String(tag)));
+}
+
+/**
+ * Lines of the rows to import that are already there. A row with a transaction id is there when a
+ * live expense carries the id's tag, whatever its time, amount or note (a payment logged from its
+ * message, say), or when a row before it in the file has the same id. A row without one is there when
+ * a live expense has its time, amount and note (the sign aside, which the category decides). Each
+ * such expense answers for one row, so a file with two equal rows, imported once before, finds both;
+ * imported into a phone that has one of them, finds one.
  */
 async function findDuplicateLines(rows: readonly PreviewRow[], handle: Db = db): Promise<Set<number>> {
-  const valid = rows.filter(isImportable);
   const lines = new Set<number>();
-  if (valid.length === 0) return lines;
+  const byId: { line: number; tag: string }[] = [];
+  const byContent: ValidRow[] = [];
+  for (const row of rows) {
+    if (!isImportable(row)) continue;
+    if (row.transactionId === undefined) byContent.push(row);
+    else byId.push({ line: row.line, tag: transactionTag(row.transactionId) });
+  }
+
+  const seen = await liveTransactionTags([...new Set(byId.map(({ tag }) => tag))], handle);
+  for (const { line, tag } of byId) {
+    if (seen.has(tag)) lines.add(line);
+    else seen.add(tag);
+  }
+
+  if (byContent.length === 0) return lines;
   let from = Infinity;
   let to = -Infinity;
-  for (const row of valid) {
+  for (const row of byContent) {
     from = Math.min(from, row.spentAt);
     to = Math.max(to, row.spentAt);
   }
@@ -147,7 +180,7 @@ async function findDuplicateLines(rows: readonly PreviewRow[], handle: Db = db):
     const key = duplicateKey(expense.spentAt, Math.abs(expense.amountMinor), expense.note);
     waiting.set(key, (waiting.get(key) ?? 0) + 1);
   }
-  for (const row of valid) {
+  for (const row of byContent) {
     const key = duplicateKey(row.spentAt, row.amountMinor, row.note === '' ? null : row.note);
     const left = waiting.get(key) ?? 0;
     if (left === 0) continue;
