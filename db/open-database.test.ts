@@ -48,12 +48,14 @@ describe('opening steps', () => {
       'depth',
       'is_inflow',
     ]);
-    expect((await columnsOf('profiles')).slice(-5)).toEqual([
+    expect((await columnsOf('profiles')).slice(-7)).toEqual([
       'reminder_day_offset',
       'reduce_motion',
       'budget_alerts_enabled',
       'daily_reminder_enabled',
       'daily_reminder_minutes',
+      'carry_over_enabled',
+      'count_upcoming_enabled',
     ]);
     expect(await appMetaRepository.getMeta('db_version')).toBe(DB_VERSION);
     expect(await appMetaRepository.getMeta('device_id')).toBeNull();
@@ -81,13 +83,14 @@ describe('opening steps', () => {
       '0001_add_reduce_motion',
       '0002_notification_prefs',
       '0003_category_is_inflow',
+      '0004_recurring_and_carry_over',
     ]);
     expect(await sqliteDb.rows('SELECT is_inflow FROM categories')).toEqual([[0]]);
     expect(
       await sqliteDb.rows(
-        'SELECT reduce_motion, budget_alerts_enabled, daily_reminder_enabled, daily_reminder_minutes FROM profiles',
+        'SELECT reduce_motion, budget_alerts_enabled, daily_reminder_enabled, daily_reminder_minutes, carry_over_enabled, count_upcoming_enabled FROM profiles',
       ),
-    ).toEqual([[0, 1, 0, 1260]]);
+    ).toEqual([[0, 1, 0, 1260, 0, 1]]);
     expect(await sqliteDb.rows('SELECT alerted_thresholds FROM budget_periods')).toEqual([]);
   });
 
@@ -103,6 +106,7 @@ describe('opening steps', () => {
     expect(await migrate(sqliteDb, BUNDLED_MIGRATIONS)).toEqual([
       '0002_notification_prefs',
       '0003_category_is_inflow',
+      '0004_recurring_and_carry_over',
     ]);
   });
 

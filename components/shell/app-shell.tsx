@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackControl } from '@/components/shell/back-control';
+import { useRecurringCatchUp } from '@/components/recurring/use-recurring-catch-up';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { QuickEntry } from '@/quick-entry/quick-entry';
@@ -50,6 +51,7 @@ export function AppShell() {
   useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
+  useRecurringCatchUp(ready && error === null);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);

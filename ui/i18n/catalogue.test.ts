@@ -40,6 +40,8 @@ const SECTIONS: [string, number][] = [
   ['capture', 10],
   ['shortcuts', 1],
   ['widget', 7],
+  ['recurring', 41],
+  ['carryOver', 5],
 ];
 const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);
 
@@ -73,6 +75,9 @@ const PLURAL_STEMS = [
   'data.importIncomplete',
   'data.importDuplicates',
   'data.importDoneDuplicates',
+  'recurring.hubSummary',
+  'recurring.stillToCome',
+  'recurring.reviewUpcoming',
 ];
 
 const PLACEHOLDER_NAMES = [
