@@ -878,25 +878,39 @@ describe('statements of money apps and other banks, imported', () => {
     },
   );
 
-  it('judges a row with a transaction id by the id alone, and passes over tags that are not a list', async () => {
-    await importRepository.importRows(userId, [row({ amountMinor: 2000, note: 'Bus', spentAt: MARCH_2 })], {
-      moneyInCategoryId: null,
-      ownMonths: false,
-    });
-    // Text a backup may have brought, which holds the id but is not a list of tags.
-    const [stored] = await allExpenses();
-    if (!stored) throw new Error('nothing stored');
+  it('judges a row with a transaction id by its id, and by time, amount and note only against an expense that names no transaction', async () => {
+    const at = (minute: number) => MARCH_2 + minute * 60_000;
+    const bus = { amountMinor: 2000, note: 'Bus', spentAt: at(0) };
+    const tea = { amountMinor: 500, note: 'Tea', spentAt: at(1) };
+    const rice = { amountMinor: 900, note: 'Rice', spentAt: at(2) };
+    const milk = { amountMinor: 700, note: 'Milk', spentAt: at(3) };
+    // Bus was typed in by hand (or imported before ids were kept); tea and milk were payments of their own.
+    await importRepository.importRows(
+      userId,
+      [
+        row({ ...bus, line: 1 }),
+        row({ ...tea, line: 2, tags: ['trx:OLD1111111'] }),
+        row({ ...rice, line: 3 }),
+        row({ ...milk, line: 4, tags: ['trx:OLD4444444'] }),
+      ],
+      { moneyInCategoryId: null, ownMonths: false },
+    );
+    // Text a backup may have brought, which holds an id but is not a list of tags.
+    const riceStored = (await allExpenses()).find((e) => e.note === 'Rice');
+    if (!riceStored) throw new Error('nothing stored');
     for (const tags of ['["trx:BK7Q2M9X4A"', '{"id":"trx:BK7Q2M9X4A"}', '"trx:BK7Q2M9X4A"']) {
-      await db.insert(expenses).values({ ...stored, id: newId(), tags });
+      await db.insert(expenses).values({ ...riceStored, id: newId(), tags });
     }
-    const sameAsStored = { amountMinor: 2000, note: 'Bus', spentAt: MARCH_2 };
+
+    const withId = (transactionId: string) => ({ transactionId, tags: [`trx:${transactionId}`] });
     const rows = [
-      row({ ...sameAsStored, line: 1, transactionId: 'BK7Q2M9X4A', tags: ['trx:BK7Q2M9X4A'] }),
-      row({ ...sameAsStored, line: 2, transactionId: 'CI3R4S5T6U', tags: ['trx:CI3R4S5T6U'] }),
-      row({ ...sameAsStored, line: 3 }),
-      row({ ...sameAsStored, line: 4, transactionId: 'BK7Q2M9X4A', tags: ['trx:BK7Q2M9X4A'] }),
+      row({ ...bus, line: 1, ...withId('NEW2222222') }),
+      row({ ...tea, line: 2, ...withId('NEW3333333') }),
+      row({ ...rice, note: 'Lunch', line: 3, ...withId('BK7Q2M9X4A') }),
+      row({ ...rice, note: 'Lunch', line: 4, ...withId('BK7Q2M9X4A') }),
+      row({ ...milk, line: 5 }),
     ];
-    expect(await importRepository.findDuplicateLines(rows)).toEqual(new Set([3, 4]));
+    expect(await importRepository.findDuplicateLines(rows)).toEqual(new Set([1, 4, 5]));
   });
 
   it('imports the rows already there when asked, and lets the pending ones in when asked', async () => {
