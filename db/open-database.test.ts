@@ -48,12 +48,17 @@ describe('opening steps', () => {
       'depth',
       'is_inflow',
     ]);
-    expect((await columnsOf('profiles')).slice(-5)).toEqual([
+    expect((await columnsOf('profiles')).slice(-10)).toEqual([
       'reminder_day_offset',
       'reduce_motion',
       'budget_alerts_enabled',
       'daily_reminder_enabled',
       'daily_reminder_minutes',
+      'auto_backup_enabled',
+      'auto_backup_frequency',
+      'auto_backup_keep',
+      'app_lock_enabled',
+      'app_lock_after_seconds',
     ]);
     expect(await appMetaRepository.getMeta('db_version')).toBe(DB_VERSION);
     expect(await appMetaRepository.getMeta('device_id')).toBeNull();
@@ -81,8 +86,15 @@ describe('opening steps', () => {
       '0001_add_reduce_motion',
       '0002_notification_prefs',
       '0003_category_is_inflow',
+      '0004_backup_and_lock_prefs',
     ]);
     expect(await sqliteDb.rows('SELECT is_inflow FROM categories')).toEqual([[0]]);
+    // Existing users get automatic backups on, daily, seven kept; the lock stays off until asked for.
+    expect(
+      await sqliteDb.rows(
+        'SELECT auto_backup_enabled, auto_backup_frequency, auto_backup_keep, app_lock_enabled, app_lock_after_seconds FROM profiles',
+      ),
+    ).toEqual([[1, 'daily', 7, 0, 0]]);
     expect(
       await sqliteDb.rows(
         'SELECT reduce_motion, budget_alerts_enabled, daily_reminder_enabled, daily_reminder_minutes FROM profiles',
@@ -103,6 +115,7 @@ describe('opening steps', () => {
     expect(await migrate(sqliteDb, BUNDLED_MIGRATIONS)).toEqual([
       '0002_notification_prefs',
       '0003_category_is_inflow',
+      '0004_backup_and_lock_prefs',
     ]);
   });
 

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDueWork } from '@/background/use-due-work';
 import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
@@ -48,6 +49,8 @@ export function AppShell() {
   const { ready, error } = useStartUp();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
+  // Due work (an automatic backup) likewise, at start and on each return to the app.
+  useDueWork(ready && error === null);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
