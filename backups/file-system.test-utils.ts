@@ -1,0 +1,112 @@
+// Node has no Android file system. Suites of the automatic backups mock expo-file-system with this
+// in-memory stand-in, so the real storage layer (backup-storage.native.ts) runs over it:
+//   jest.mock('expo-file-system', () => jest.requireActual('@/backups/file-system.test-utils').fakeFileSystem);
+
+/** Every file by its address. */
+export const files = new Map<string, string>();
+const directories = new Set<string>();
+
+type Faults = {
+  /** The next write stores only the start of the text, as a full disk or a killed write leaves it. */
+  truncateNextWrite: boolean;
+  /** Writes fail at once under these addresses (the app's own folder, or a chosen one). */
+  failingWrites: string[];
+};
+
+export const faults: Faults = { truncateNextWrite: false, failingWrites: [] };
+
+const join = (parts: (string | { uri: string })[]) =>
+  parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/$/, '')).join('/');
+
+const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+
+class FakeFile {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = join(parts);
+  }
+  get name(): string {
+    return lastSegment(this.uri);
+  }
+  get exists(): boolean {
+    return files.has(this.uri);
+  }
+  delete(): void {
+    if (!files.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+  }
+  write(text: string): void {
+    if (faults.failingWrites.some((prefix) => this.uri.startsWith(prefix))) {
+      throw new Error('No space left on device');
+    }
+    // The real module writes into an existing file from its start, leaving a longer old tail behind.
+    const old = files.get(this.uri) ?? '';
+    const written = faults.truncateNextWrite ? text.slice(0, Math.floor(text.length / 2)) : text;
+    faults.truncateNextWrite = false;
+    files.set(this.uri, written + old.slice(written.length));
+  }
+  async text(): Promise<string> {
+    const text = files.get(this.uri);
+    if (text === undefined) throw new Error(`No file at ${this.uri}`);
+    return text;
+  }
+}
+
+class FakeDirectory {
+  readonly uri: string;
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = join(parts);
+  }
+  get name(): string {
+    return lastSegment(this.uri);
+  }
+  get exists(): boolean {
+    return directories.has(this.uri);
+  }
+  create(): void {
+    directories.add(this.uri);
+  }
+  list(): FakeFile[] {
+    if (!this.exists) throw new Error(`No folder at ${this.uri}`);
+    return [...files.keys()]
+      .filter((uri) => uri.startsWith(`${this.uri}/`) && !uri.slice(this.uri.length + 1).includes('/'))
+      .map((uri) => new FakeFile(uri));
+  }
+  createFile(name: string): FakeFile {
+    const file = new FakeFile(this, name);
+    files.set(file.uri, '');
+    return file;
+  }
+  static pickDirectoryAsync = jest.fn<Promise<FakeDirectory>, []>();
+}
+
+export const fakeFileSystem = {
+  File: FakeFile,
+  Directory: FakeDirectory,
+  Paths: { document: new FakeDirectory('file:///documents'), cache: new FakeDirectory('file:///cache') },
+};
+
+export const OWN_FOLDER = 'file:///documents/backups';
+
+/** A folder the user may choose in the system's chooser. */
+export function folderOnCard(name = 'Purselo backups'): FakeDirectory {
+  const folder = new FakeDirectory(`content://card/tree/${encodeURIComponent(name)}`);
+  folder.create();
+  return folder;
+}
+
+/** The names of the files in a folder, sorted. */
+export function namesIn(folderUri: string): string[] {
+  return [...files.keys()]
+    .filter((uri) => uri.startsWith(`${folderUri}/`))
+    .map(lastSegment)
+    .sort();
+}
+
+/** No files, no folders, no faults; call it in beforeEach. */
+export function resetFiles(): void {
+  files.clear();
+  directories.clear();
+  faults.truncateNextWrite = false;
+  faults.failingWrites = [];
+  FakeDirectory.pickDirectoryAsync.mockReset();
+}
