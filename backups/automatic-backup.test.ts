@@ -13,7 +13,7 @@ import {
   namesIn,
   OWN_FOLDER,
   resetFiles,
-} from '@/backups/file-system.test-utils';
+} from '@/test/file-system';
 import { expenseRepository } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import { automaticBackupName } from '@/domain/backup-schedule';
@@ -22,7 +22,7 @@ import { dhaka } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import { categoryNamed } from '@/test/render';
 
-jest.mock('expo-file-system', () => jest.requireActual('@/backups/file-system.test-utils').fakeFileSystem);
+jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
 
 const DAY = 24 * 60 * 60_000;
 const T0 = dhaka('2025-12-25T21:00:00');
@@ -104,9 +104,15 @@ describe('a due automatic backup', () => {
 });
 
 describe('a backup that fails', () => {
+  const cutShort = () => {
+    faults.truncateNextWrite = true;
+  };
+  const diskFull = () => {
+    faults.failingWrites = [OWN_FOLDER];
+  };
   it.each([
-    ['reads back cut short', 'check', () => (faults.truncateNextWrite = true)],
-    ['cannot be written', 'write', () => (faults.failingWrites = [OWN_FOLDER])],
+    ['reads back cut short', 'check', cutShort],
+    ['cannot be written', 'write', diskFull],
   ] as const)('when it %s is deleted and reported (%s)', async (_case, reason, breakStorage) => {
     await logExpense();
     breakStorage();

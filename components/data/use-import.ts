@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { backUpBeforeReplacing } from '@/backups/before-replacing';
 import { CancelledError, inSlices, type Progress } from '@/components/data/in-slices';
 import { appMetaRepository } from '@/db/app-meta-repository';
 import type { Category } from '@/db/schema';
@@ -272,6 +273,7 @@ export function useImport(): ImportScreenState {
     if (!preview || !canImport) return;
     void run(async () => {
       try {
+        await backUpBeforeReplacing(t('autoBackup.beforeFailed'));
         const userId = await appMetaRepository.getLocalUserId();
         const result = await importRepository.importRows(userId, preview.rows, {
           moneyInCategoryId: keptMoneyIn ? moneyInCategoryId : null,

@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDueWork } from '@/background/use-due-work';
 import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
+import { LockGate } from '@/components/shell/lock-screen';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
+import { useAppLock } from '@/lock/use-app-lock';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
@@ -51,6 +53,7 @@ export function AppShell() {
   useReminders(ready && error === null);
   // Due work (an automatic backup) likewise, at start and on each return to the app.
   useDueWork(ready && error === null);
+  useAppLock(ready && error === null);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -66,10 +69,12 @@ export function AppShell() {
                 <BootstrapError error={error} />
               ) : (
                 <CurrencyProvider>
-                  <WebUpdateNotice />
-                  <RootStack />
-                  <NavigationFocus />
-                  <ReminderNotice />
+                  <LockGate>
+                    <WebUpdateNotice />
+                    <RootStack />
+                    <NavigationFocus />
+                    <ReminderNotice />
+                  </LockGate>
                 </CurrencyProvider>
               )
             ) : null}

@@ -1,9 +1,11 @@
-// Node has no Android file system. Suites of the automatic backups mock expo-file-system with this
-// in-memory stand-in, so the real storage layer (backup-storage.native.ts) runs over it:
-//   jest.mock('expo-file-system', () => jest.requireActual('@/backups/file-system.test-utils').fakeFileSystem);
+// Node has no Android file system. Suites mock expo-file-system with this in-memory stand-in, so the
+// app's real platform layers (exchange/files.native.ts, backups/backup-storage.native.ts) run over it:
+//   jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
 
 /** Every file by its address. */
 export const files = new Map<string, string>();
+/** Addresses whose usual read fails, as some document providers' do. */
+export const unreadableFiles = new Set<string>();
 const directories = new Set<string>();
 
 type Faults = {
@@ -45,6 +47,7 @@ class FakeFile {
     files.set(this.uri, written + old.slice(written.length));
   }
   async text(): Promise<string> {
+    if (unreadableFiles.has(this.uri)) throw new Error('Missing READ permission');
     const text = files.get(this.uri);
     if (text === undefined) throw new Error(`No file at ${this.uri}`);
     return text;
@@ -105,6 +108,7 @@ export function namesIn(folderUri: string): string[] {
 /** No files, no folders, no faults; call it in beforeEach. */
 export function resetFiles(): void {
   files.clear();
+  unreadableFiles.clear();
   directories.clear();
   faults.truncateNextWrite = false;
   faults.failingWrites = [];
