@@ -151,9 +151,7 @@ export function takeAutomaticBackup(now: number = nowMs()): Promise<KeptBackup> 
   return oneAtATime(async () => {
     try {
       const kept = await keptBackups();
-      const name = automaticBackupName(now);
-      const already = kept.find((backup) => backup.name === name);
-      if (already) return already;
+      const name = automaticBackupName(now, new Set(kept.map((backup) => backup.name)));
 
       let file: BackupFile;
       try {

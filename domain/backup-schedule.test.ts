@@ -57,6 +57,12 @@ describe('automatic backup names', () => {
     expect(name).toBe('purselo-backup-2025-12-25-210005.json');
     expect(isAutomaticBackupName(name)).toBe(true);
     expect(automaticBackupName(NOW + 6_000)).not.toBe(name);
+    const second = automaticBackupName(NOW + 5_000, new Set([name]));
+    expect(second).toBe('purselo-backup-2025-12-25-210005-2.json');
+    expect(automaticBackupName(NOW + 5_000, new Set([name, second]))).toBe(
+      'purselo-backup-2025-12-25-210005-3.json',
+    );
+    expect(isAutomaticBackupName(second)).toBe(true);
     for (const other of ['purselo-backup-2025-12-25-2100.json', 'notes.json', `${name}.partial`])
       expect(isAutomaticBackupName(other)).toBe(false);
   });

@@ -60,14 +60,18 @@ export function beyondKeep(kept: readonly KeptBackup[], keep: number): KeptBacku
   return newestFirst(kept).slice(clampKeep(keep));
 }
 
-const AUTOMATIC_NAME = /^purselo-backup-\d{4}-\d{2}-\d{2}-\d{6}\.json$/;
+const AUTOMATIC_NAME = /^purselo-backup-\d{4}-\d{2}-\d{2}-\d{6}(?:-\d+)?\.json$/;
 
 /**
- * The file name of an automatic backup: the name "Back up now" gives, down to the second, so that two
- * of them in one minute (the one before a restore, say) never share a file.
+ * The file name of an automatic backup: the name "Back up now" gives, down to the second. A second
+ * that already has one (the backup a restore takes right after a due one) gets "-2", "-3" and so on:
+ * a backup never takes the place of another.
  */
-export function automaticBackupName(at: number): string {
-  return `purselo-backup-${format(at, 'yyyy-MM-dd-HHmmss')}.json`;
+export function automaticBackupName(at: number, taken: ReadonlySet<string> = new Set()): string {
+  const stem = `purselo-backup-${format(at, 'yyyy-MM-dd-HHmmss')}`;
+  let name = `${stem}.json`;
+  for (let n = 2; taken.has(name); n += 1) name = `${stem}-${n}.json`;
+  return name;
 }
 
 /** Whether a file in a backup folder is one of the automatic backups (and so one keeping may remove). */
