@@ -6,14 +6,7 @@ import {
   setChosenFolder,
   takeAutomaticBackup,
 } from '@/backups/automatic-backup';
-import {
-  faults,
-  files,
-  folderOnCard,
-  namesIn,
-  OWN_FOLDER,
-  resetFiles,
-} from '@/test/file-system';
+import { faults, files, folderOnCard, namesIn, OWN_FOLDER, resetFiles } from '@/test/file-system';
 import { expenseRepository } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import { automaticBackupName } from '@/domain/backup-schedule';
