@@ -28,7 +28,9 @@ it('looks at the due work when the app has started and each time it comes back, 
     categoryId: (await categoryNamed('Groceries')).id,
     amountMinor: 5000,
   });
-  const { rerender } = renderHook(({ ready }) => useDueWork(ready), { initialProps: { ready: false } });
+  const { rerender } = renderHook(({ ready }: { ready: boolean }) => useDueWork(ready), {
+    initialProps: { ready: false },
+  });
   await act(async () => undefined);
   expect(await keptBackups()).toEqual([]);
 
