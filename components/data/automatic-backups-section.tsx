@@ -8,7 +8,7 @@ import { BACKUP_FREQUENCIES, BACKUP_KEEP, type KeptBackup } from '@/domain/backu
 import type { BackupFailure } from '@/backups/automatic-backup';
 import { Button, Card, Chip, FONT_SIZE, OptionRow, Section, SectionLabel, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
-import { Download, FolderSync, History, Minus, Plus, RotateCcw } from '@/ui/icons';
+import { Download, FolderSync, History, RotateCcw } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import type { Formatters } from '@/ui/formatters';
 import { useFormatters } from '@/ui/use-formatters';
@@ -37,7 +37,7 @@ export function AutomaticBackupsSection() {
   const muted = { color: palette['text-muted'] };
 
   return (
-    <Section title={t('autoBackup.title')}>
+    <Section title={t('autoBackup.title')} style={styles.section}>
       <Card style={styles.rows}>
         <SwitchRow
           testID="auto-backup-switch"
@@ -68,7 +68,6 @@ export function AutomaticBackupsSection() {
                 <Chip
                   testID="auto-backup-keep-fewer"
                   label="−"
-                  icon={Minus}
                   accessibilityLabel={t('autoBackup.keepFewer')}
                   onPress={() => backups.changeKeep(-1)}
                 />
@@ -78,7 +77,6 @@ export function AutomaticBackupsSection() {
                 <Chip
                   testID="auto-backup-keep-more"
                   label="+"
-                  icon={Plus}
                   accessibilityLabel={t('autoBackup.keepMore')}
                   onPress={() => backups.changeKeep(1)}
                 />
@@ -212,6 +210,7 @@ function KeptRow({ backup, index, isLast, busy, onRestore }: KeptRowProps) {
 }
 
 const styles = StyleSheet.create({
+  section: { gap: SPACE.sm },
   rows: { padding: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   keep: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
