@@ -22,7 +22,8 @@ const join = (parts: (string | { uri: string })[]) =>
 
 const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
-class FakeFile {
+/** What files and folders share: an address made of parts, and a name. */
+class FakePath {
   readonly uri: string;
   constructor(...parts: (string | { uri: string })[]) {
     this.uri = join(parts);
@@ -30,6 +31,9 @@ class FakeFile {
   get name(): string {
     return lastSegment(this.uri);
   }
+}
+
+class FakeFile extends FakePath {
   get exists(): boolean {
     return files.has(this.uri);
   }
@@ -54,14 +58,7 @@ class FakeFile {
   }
 }
 
-class FakeDirectory {
-  readonly uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = join(parts);
-  }
-  get name(): string {
-    return lastSegment(this.uri);
-  }
+class FakeDirectory extends FakePath {
   get exists(): boolean {
     return directories.has(this.uri);
   }

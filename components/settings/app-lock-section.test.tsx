@@ -11,15 +11,8 @@ import { renderRoutes } from '@/test/render';
 
 import { SettingsHub } from './settings-hub';
 
-jest.mock('expo-local-authentication', () => ({
-  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
-  getEnrolledLevelAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
-  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-local-authentication', () => jest.requireActual('@/test/device-lock').localAuthentication);
+jest.mock('expo-screen-capture', () => jest.requireActual('@/test/device-lock').screenCapture);
 
 const enrolled = jest.mocked(LocalAuthentication.getEnrolledLevelAsync);
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);

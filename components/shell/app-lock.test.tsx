@@ -18,16 +18,8 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
-// The phone's biometrics and window flags have no engine in Node: stand-ins at the modules' boundary.
-jest.mock('expo-local-authentication', () => ({
-  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
-  getEnrolledLevelAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
-}));
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
-  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-local-authentication', () => jest.requireActual('@/test/device-lock').localAuthentication);
+jest.mock('expo-screen-capture', () => jest.requireActual('@/test/device-lock').screenCapture);
 
 const authenticate = jest.mocked(LocalAuthentication.authenticateAsync);
 const passes = { success: true } as LocalAuthentication.LocalAuthenticationResult;
