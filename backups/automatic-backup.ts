@@ -195,7 +195,7 @@ export function takeAutomaticBackup(now: number = nowMs()): Promise<KeptBackup> 
  */
 export async function backUpIfDue(now: number = nowMs()): Promise<ScheduledBackupOutcome> {
   const profile = await profileRepository.getProfile();
-  if (!profile?.autoBackupEnabled) return 'off';
+  if (!profile?.autoBackupEnabled || !backupStorage.isSupported()) return 'off';
   if (isWriteRunning()) return 'writing';
   const kept = await keptBackups();
   const present = new Set(await backupStorage.list());
@@ -213,6 +213,9 @@ export async function backUpIfDue(now: number = nowMs()): Promise<ScheduledBacku
     return 'failed';
   }
 }
+
+/** Whether this device can keep automatic backups at all. */
+export const canKeepBackups = (): boolean => backupStorage.isSupported();
 
 /** The text of a kept backup, for a restore or a copy to save. */
 export function readKeptBackup(name: string): Promise<string> {

@@ -25,6 +25,7 @@ const fileNames = (directory: Directory) =>
     .map((file) => file.name);
 
 export const backupStorage: BackupStorage = {
+  isSupported: () => true,
   async list() {
     const directory = folder();
     return directory.exists ? fileNames(directory) : [];

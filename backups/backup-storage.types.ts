@@ -3,6 +3,8 @@
  * in a browser. Names are plain file names inside the app's one backup folder.
  */
 export type BackupStorage = {
+  /** Whether this device can keep automatic backups at all (a browser without private files cannot). */
+  isSupported(): boolean;
   list(): Promise<string[]>;
   /** Writes a new file of that name, replacing one already there. */
   write(name: string, text: string): Promise<void>;

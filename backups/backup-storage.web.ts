@@ -17,6 +17,12 @@ type Listable = FileSystemDirectoryHandle & {
 };
 
 export const backupStorage: BackupStorage = {
+  // Writing a private file from the page (not a worker) is what some browsers still lack.
+  isSupported: () =>
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createWritable' in FileSystemFileHandle.prototype,
   async list() {
     const names: string[] = [];
     for await (const [name, handle] of ((await folder()) as Listable).entries()) {

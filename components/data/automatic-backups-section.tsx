@@ -36,6 +36,16 @@ export function AutomaticBackupsSection() {
   const keep = profile?.autoBackupKeep ?? BACKUP_KEEP.default;
   const muted = { color: palette['text-muted'] };
 
+  if (!backups.isSupported) {
+    return (
+      <Section title={t('autoBackup.title')} style={styles.section}>
+        <Text testID="auto-backup-unsupported" style={[styles.small, muted]}>
+          {t('autoBackup.unsupported')}
+        </Text>
+      </Section>
+    );
+  }
+
   return (
     <Section title={t('autoBackup.title')} style={styles.section}>
       <Card style={styles.rows}>

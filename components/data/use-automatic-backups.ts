@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import {
+  canKeepBackups,
   chosenFolder,
   keptBackups,
   lastBackupFailure,
@@ -30,6 +31,8 @@ export type AutomaticBackups = {
   kept: KeptBackup[];
   failure: BackupFailure | null;
   folder: ChosenFolder | null;
+  /** Whether this device can keep automatic backups at all (a browser without private files cannot). */
+  isSupported: boolean;
   /** Whether this platform can copy backups into a folder the user chooses (Android). */
   canCopyToFolder: boolean;
   busy: boolean;
@@ -65,6 +68,7 @@ export function useAutomaticBackups(): AutomaticBackups {
     kept,
     failure,
     folder,
+    isSupported: canKeepBackups(),
     canCopyToFolder: backupFolders !== null,
     busy,
     error,

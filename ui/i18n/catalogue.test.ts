@@ -36,7 +36,7 @@ const SECTIONS: [string, number][] = [
   ['a11y', 15],
   ['reminders', 26],
   ['webApp', 3],
-  ['autoBackup', 29],
+  ['autoBackup', 30],
   ['appLock', 13],
 ];
 
@@ -112,7 +112,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(424);
+    expect(entries(catalogue)).toHaveLength(425);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -202,7 +202,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(424 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(425 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

@@ -446,9 +446,12 @@ export const en = {
     keepMore: 'Keep more',
     last: 'Last automatic backup {{at}} · {{expenses}}',
     none: 'No automatic backup yet',
-    failedWrite: 'The automatic backup of {{at}} could not be written. Free some space; the next one will try again.',
-    failedCheck: 'The automatic backup of {{at}} did not read back whole, so it was deleted. The next one will try again.',
-    failedFolder: 'The automatic backup of {{at}} is kept here, but its copy in {{folder}} could not be written.',
+    failedWrite:
+      'The automatic backup of {{at}} could not be written. Free some space; the next one will try again.',
+    failedCheck:
+      'The automatic backup of {{at}} did not read back whole, so it was deleted. The next one will try again.',
+    failedFolder:
+      'The automatic backup of {{at}} is kept here, but its copy in {{folder}} could not be written.',
     kept: 'Kept backups',
     sizeKb: '{{size}} KB',
     sizeMb: '{{size}} MB',
@@ -462,6 +465,8 @@ export const en = {
     folderChoose: 'Choose a folder',
     folderStop: 'Stop copying',
     beforeFailed: 'Could not take a backup of what is on this phone first, so nothing was changed.',
+    unsupported:
+      'This browser cannot keep backups by itself. Use “Back up now” from time to time to keep a copy.',
     saveFailed: 'Could not save the backup settings',
   },
   appLock: {
