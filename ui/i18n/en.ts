@@ -435,8 +435,9 @@ export const en = {
   },
   autoBackup: {
     title: 'Automatic backups',
-    body: 'The same file as “Back up now”, written when due, read back and checked, kept on this phone.',
-    bodyWeb: 'The same file as “Back up now”, written when due, read back and checked, kept in this browser.',
+    body: 'Written when due, read back and checked, and kept on this phone: the same file as a backup you make yourself.',
+    bodyWeb:
+      'Written when due, read back and checked, and kept in this browser: the same file as a backup you make yourself.',
     often: 'How often',
     daily: 'Daily',
     weekly: 'Weekly',
