@@ -168,6 +168,13 @@ describe('keeping', () => {
     expect(await lastBackupFailure()).toEqual({ at: T0, reason: 'folder' });
   });
 
+  it('clears files its list does not name, such as one a killed write left behind', async () => {
+    await logExpense();
+    files.set(`${OWN_FOLDER}/${automaticBackupName(T0 - 60_000)}`, '{"format":"purs');
+    expect(await backUpIfDue(T0)).toBe('written');
+    expect(namesIn(OWN_FOLDER)).toEqual([automaticBackupName(T0)]);
+  });
+
   it('forgets a listed backup whose file has gone, so the next one is due at once', async () => {
     await logExpense();
     await backUpIfDue(T0);

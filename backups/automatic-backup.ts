@@ -105,7 +105,10 @@ function readsBackWhole(text: string, file: BackupFile): boolean {
   );
 }
 
-/** Files the list no longer names (one kept long ago, or left by a write that did not finish) go. */
+/**
+ * Files the list no longer names (one kept long ago, or left by a write that did not finish) go. Only
+ * ever inside a backup's turn: a file another backup is still writing is not on the list yet.
+ */
 async function sweep(kept: readonly KeptBackup[]): Promise<void> {
   const names = new Set(kept.map((backup) => backup.name));
   for (const name of await backupStorage.list()) {
@@ -167,7 +170,9 @@ export function takeAutomaticBackup(now: number = nowMs()): Promise<KeptBackup> 
       // Listed before anything old goes: a stop between the two leaves one file too many, never one too few.
       await storeKept([...kept, backup]);
       for (const name of leaving) await backupStorage.remove(name);
-      await storeKept([...kept, backup].filter((entry) => !leaving.has(entry.name)));
+      const keptNow = [...kept, backup].filter((entry) => !leaving.has(entry.name));
+      await storeKept(keptNow);
+      await sweep(keptNow).catch(() => undefined);
 
       const folder = backupFolders ? await chosenFolder() : null;
       if (backupFolders && folder) {
@@ -191,7 +196,7 @@ export function takeAutomaticBackup(now: number = nowMs()): Promise<KeptBackup> 
 
 /**
  * The scheduled look: with automatic backups on and no write of the user's running, writes one when
- * it is due. Files the list does not name are swept first, so the list and the folder agree.
+ * it is due. A listed backup whose file has gone is forgotten first, so it does not count as kept.
  */
 export async function backUpIfDue(now: number = nowMs()): Promise<ScheduledBackupOutcome> {
   const profile = await profileRepository.getProfile();
@@ -207,7 +212,6 @@ export async function backUpIfDue(now: number = nowMs()): Promise<ScheduledBacku
   }
   try {
     await takeAutomaticBackup(now);
-    await sweep(await keptBackups()).catch(() => undefined);
     return 'written';
   } catch {
     return 'failed';
