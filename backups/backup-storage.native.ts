@@ -47,11 +47,22 @@ function filesIn(chosen: ChosenFolder): File[] {
   return new Directory(chosen.uri).list().filter((entry): entry is File => entry instanceof File);
 }
 
+/** A tree address names its folder as "primary:Documents/Purselo", escaped; the user knows it as "Purselo". */
+function folderLabel(name: string): string {
+  let plain = name;
+  try {
+    plain = decodeURIComponent(name);
+  } catch {
+    // Not escaped after all.
+  }
+  return plain.split(/[:/]/).filter(Boolean).at(-1) ?? plain;
+}
+
 export const backupFolders: BackupFolders | null = {
   async pick() {
     try {
       const picked = await Directory.pickDirectoryAsync();
-      return { uri: picked.uri, name: picked.name };
+      return { uri: picked.uri, name: folderLabel(picked.name) };
     } catch (error) {
       // The chooser closed without a folder.
       if (error instanceof Error && /cancel/i.test(error.message)) return null;

@@ -13,7 +13,7 @@ import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
 import { pickNext, resetFileServices } from '@/exchange/files.test-utils';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { freshInstall } from '@/test/db';
-import { faults, OWN_FOLDER } from '@/test/file-system';
+import { fakeFileSystem, faults, files, folderOnCard, namesIn, OWN_FOLDER } from '@/test/file-system';
 import { categoryNamed, renderRoutes, untilGone } from '@/test/render';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
@@ -121,6 +121,29 @@ describe('the automatic backup settings', () => {
     fireEvent(screen.getByTestId('auto-backup-switch'), 'valueChange', false);
     await stored((profile) => profile?.autoBackupEnabled, false);
     await untilGone(() => screen.queryByTestId('auto-backup-weekly'));
+  });
+});
+
+describe('the folder for copies', () => {
+  it('is chosen in the system chooser, named as the user knows it, and gets the next backup too', async () => {
+    const folder = folderOnCard('primary:Documents/Purselo');
+    fakeFileSystem.Directory.pickDirectoryAsync.mockResolvedValueOnce(folder);
+    await openDataScreen();
+    fireEvent.press(screen.getByTestId('auto-backup-folder'));
+    await waitFor(() =>
+      expect(screen.getByTestId('auto-backup-folder')).toHaveTextContent(/Copies go to Purselo/),
+    );
+
+    await logExpense('Rice');
+    expect(await backUpIfDue()).toBe('written');
+    const [newest] = await keptBackups();
+    expect(namesIn(folder.uri)).toEqual([newest?.name]);
+    expect(files.get(`${folder.uri}/${newest?.name}`)).toBe(files.get(`${OWN_FOLDER}/${newest?.name}`));
+
+    fireEvent.press(screen.getByText('Stop copying'));
+    await waitFor(() =>
+      expect(screen.getByTestId('auto-backup-folder')).toHaveTextContent(/stay after an uninstall/),
+    );
   });
 });
 
