@@ -1,7 +1,7 @@
 import { getTableName } from 'drizzle-orm';
 
 import { appMetaRepository } from './app-meta-repository';
-import { updateRowsById, writeRows, type FieldRow, type RecordTable } from './bulk-write';
+import { updateRowsById, withIndicesRebuilt, writeRows, type FieldRow, type RecordTable } from './bulk-write';
 import { atomically, db, type Db } from './client';
 import type { SqlExecutor } from './connection';
 import { softDeleteDefaults } from './record-defaults';
@@ -134,7 +134,9 @@ async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<Res
     await upsertRows(executor, profiles, data.profiles);
     await upsertRows(executor, categories, categoryRows);
     await upsertRows(executor, budgetPeriods, data.budgetPeriods);
-    await upsertRows(executor, expenses, data.expenses);
+    await withIndicesRebuilt(executor, expenses, data.expenses.length, () =>
+      upsertRows(executor, expenses, data.expenses),
+    );
     let retired = 0;
     retired += await retireMissing(executor, expenses, data.expenses, now);
     retired += await retireMissing(executor, budgetPeriods, data.budgetPeriods, now);

@@ -51,6 +51,15 @@ describe('bootstrapDatabase', () => {
     expect(await sqliteDb.rows('SELECT count(*) FROM budget_periods')).toEqual([[1]]);
   });
 
+  it("makes the first profile in the first start's language and currency, and keeps it after", async () => {
+    const first = await bootstrapDatabase({ locale: 'bn', currencyCode: 'EUR' });
+    expect(first.profile).toMatchObject({ locale: 'bn', currencyCode: 'EUR', themeId: 'midnight' });
+    // The phone moved on, and so did the user: a later start leaves the profile as it is.
+    await db.update(profiles).set({ locale: 'en' });
+    const later = await bootstrapDatabase({ locale: 'bn', currencyCode: 'USD' });
+    expect(later.profile).toMatchObject({ locale: 'en', currencyCode: 'EUR' });
+  });
+
   it('refuses to start while two periods are active, naming both', async () => {
     const { userId, activePeriod } = await bootstrapDatabase();
     const later = {

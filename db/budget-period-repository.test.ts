@@ -7,8 +7,10 @@ import {
 } from './budget-period-repository';
 import { db, sqliteDb } from './client';
 import { expenseRepository } from './expense-repository';
+import { importRepository } from './import-repository';
 import { insertDefaults } from './record-defaults';
 import { budgetPeriods, categories, expenses } from './schema';
+import { isMonthEndWindow, isUndoableClose } from '@/domain/period-rules';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 
@@ -74,6 +76,51 @@ describe('closing and undoing a close', () => {
     expect(await allPeriods()).toEqual([closed, opened]);
     expect(await periods.getActivePeriod()).toEqual(opened);
     expect(await periods.getLastClosedPeriod()).toEqual(closed);
+  });
+
+  it.each([
+    ['the next morning', '2025-03-31T09:00:00', 'May 2025'],
+    ['in the middle of April', '2025-04-15T12:00:00', 'May 2025'],
+    ['on the last evening of April', '2025-04-30T21:00:00', 'May 2025'],
+    ['early in June, May skipped', '2025-06-03T10:00:00', 'June 2025'],
+  ])(
+    'names the month after April when the April opened early by a close is closed %s',
+    async (_when, closedAt, next) => {
+      const march = await periods.requireActivePeriod();
+      at(Date.parse('2025-03-30T18:00:00+06:00'));
+      const { opened: april } = await periods.closePeriod(userId, {
+        periodId: march.id,
+        totalSpentMinor: 0,
+        newBudgetMinor: 0,
+      });
+      expect(april.label).toBe('April 2025');
+      at(Date.parse(`${closedAt}+06:00`));
+      const { opened } = await periods.closePeriod(userId, {
+        periodId: april.id,
+        totalSpentMinor: 0,
+        newBudgetMinor: 0,
+      });
+      expect(opened.label).toBe(next);
+      const labels = (await periods.listPeriods()).map((p) => p.label);
+      expect(new Set(labels).size).toBe(labels.length);
+    },
+  );
+
+  it('names a new month at each of several early closes, each period reminded at its own month end', async () => {
+    let period = await periods.requireActivePeriod();
+    const labels = [];
+    for (const closedAt of ['2025-03-30T18:00:00', '2025-03-30T19:00:00', '2025-03-31T09:00:00']) {
+      at(Date.parse(`${closedAt}+06:00`));
+      ({ opened: period } = await periods.closePeriod(userId, {
+        periodId: period.id,
+        totalSpentMinor: 0,
+        newBudgetMinor: 0,
+      }));
+      labels.push(period.label);
+    }
+    expect(labels).toEqual(['April 2025', 'May 2025', 'June 2025']);
+    expect(isMonthEndWindow(Date.parse('2025-06-27T12:00:00+06:00'), period, 2)).toBe(false);
+    expect(isMonthEndWindow(Date.parse('2025-06-28T20:00:00+06:00'), period, 2)).toBe(true);
   });
 
   it('takes the label it is given for the next period', async () => {
@@ -143,6 +190,66 @@ describe('closing and undoing a close', () => {
     await expect(attempt).rejects.toBeInstanceOf(UndoWindowExpiredError);
     await expect(attempt).rejects.toThrow('The 24-hour window to undo closing "March 2025" has passed');
     expect(await allPeriods()).toEqual(before);
+  });
+
+  it('folds back only the period its close opened, and only while that one is still open', async () => {
+    const { closed: march, opened: april } = await closeMarch();
+    // April closed an hour later too: May is the open period now.
+    at(MARCH_31 + HOUR);
+    const { opened: may } = await periods.closePeriod(userId, {
+      periodId: april.id,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    await expenseRepository.createExpense(userId, { categoryId: await categoryId('Bus'), amountMinor: 700 });
+    at(MARCH_31 + 2 * HOUR);
+    const before = [await allPeriods(), await allExpenses()];
+    await expect(periods.undoClose(march.id)).rejects.toThrow(
+      'Only the latest close can be undone: "April 2025" has been closed since',
+    );
+    expect([await allPeriods(), await allExpenses()]).toEqual(before);
+
+    // April's close is the latest: undoing it folds May back into April and leaves March closed.
+    await periods.undoClose(april.id);
+    expect((await periods.listPeriods()).map((p) => [p.label, p.status])).toEqual([
+      ['April 2025', 'active'],
+      ['March 2025', 'closed'],
+    ]);
+    expect((await periods.getPeriod(may.id))?.deletedAt).not.toBeNull();
+    expect((await allExpenses()).map((e) => e.periodId)).toEqual([april.id]);
+  });
+
+  it('has no close to undo for a month an import made, and leaves the open period alone', async () => {
+    // Within a day of February's end, a file brings a February row: the import makes February's period.
+    at(MARCH_START + HOUR);
+    const row = {
+      line: 1,
+      amountMinor: 1200,
+      category: '',
+      note: '',
+      tags: [],
+      problem: null,
+      moneyIn: false,
+    };
+    await importRepository.importRows(
+      userId,
+      [{ ...row, spentAt: Date.parse('2025-02-20T10:00:00+06:00') }],
+      {
+        moneyInCategoryId: null,
+        ownMonths: true,
+      },
+    );
+    const february = (await periods.listPeriods()).find((p) => p.label === 'February 2025');
+    if (!february) throw new Error('no February period');
+    const march = await periods.requireActivePeriod();
+    const before = [await allPeriods(), await allExpenses()];
+
+    expect(isUndoableClose(february, march, MARCH_START + HOUR)).toBe(false);
+    await expect(periods.undoClose(february.id)).rejects.toThrow(
+      '"February 2025" was not closed in the app, so there is no close to undo',
+    );
+    expect([await allPeriods(), await allExpenses()]).toEqual(before);
+    expect(await periods.getActivePeriod()).toEqual(march);
   });
 
   it('refuses to close a period that is already closed, even while the close can be undone', async () => {

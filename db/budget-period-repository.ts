@@ -1,4 +1,4 @@
-import { and, count, desc, eq, isNull } from 'drizzle-orm';
+import { and, count, desc, eq, isNull, ne } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { atomically, db, type Db } from './client';
@@ -10,6 +10,7 @@ import {
   nextPeriodLabel,
   PERIOD_STATUS,
   serialiseAlertedThresholds,
+  wasOpenedBy,
 } from '@/domain/period-rules';
 import { monthLabel, nowMs } from '@/domain/time';
 
@@ -47,6 +48,12 @@ export type ClosePeriodResult = { closed: BudgetPeriod; opened: BudgetPeriod };
 
 const missingPeriod = (id: string) => new Error(`Budget period ${id} does not exist`);
 
+const noCloseToUndo = (period: BudgetPeriod) =>
+  new Error(`"${period.label}" was not closed in the app, so there is no close to undo`);
+
+const closedSince = (opened: BudgetPeriod) =>
+  new Error(`Only the latest close can be undone: "${opened.label}" has been closed since`);
+
 const liveActive = and(eq(budgetPeriods.status, PERIOD_STATUS.active), isNull(budgetPeriods.deletedAt));
 
 /**
@@ -74,6 +81,23 @@ async function getNewestActivePeriod(handle: Db = db): Promise<BudgetPeriod | nu
 
 async function findPeriod(handle: Db, id: string): Promise<BudgetPeriod | null> {
   return (await handle.select().from(budgetPeriods).where(eq(budgetPeriods.id, id)).get()) ?? null;
+}
+
+/** The live period that the close of `closed` opened, whatever has become of it since. */
+async function findOpenedBy(handle: Db, closed: BudgetPeriod): Promise<BudgetPeriod | null> {
+  if (closed.closedAt === null) return null;
+  const row = await handle
+    .select()
+    .from(budgetPeriods)
+    .where(
+      and(
+        eq(budgetPeriods.startedAt, closed.closedAt),
+        ne(budgetPeriods.id, closed.id),
+        isNull(budgetPeriods.deletedAt),
+      ),
+    )
+    .get();
+  return row ?? null;
 }
 
 const getActivePeriod = (handle: Db = db) => findActivePeriod(handle);
@@ -225,9 +249,11 @@ async function closePeriod(
 }
 
 /**
- * Reopens a period closed less than 24 hours ago and folds the period that the close opened back into
+ * Reopens a period closed less than 24 hours ago and folds the period that its close opened back into
  * it: that period's expenses (deleted ones too, so a later restore finds them in the right place) move
- * over, and the emptied period is soft-deleted.
+ * over, and the emptied period is soft-deleted. Only that period is ever folded: when it is no longer the
+ * open one (it has been closed since), or the close opened no period at all (a month an import made
+ * is closed at its end), nothing changes.
  */
 async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
   const now = nowMs();
@@ -236,14 +262,16 @@ async function undoClose(id: string, handle: Db = db): Promise<BudgetPeriod> {
     if (!period) throw missingPeriod(id);
     if (!canUndoClose(period, now)) throw new UndoWindowExpiredError(period.label);
 
-    const newer = await getNewestActivePeriod(tx);
-    if (newer) {
-      await tx
-        .update(expenses)
-        .set({ periodId: period.id, ...updateDefaults(now) })
-        .where(eq(expenses.periodId, newer.id));
-      await tx.update(budgetPeriods).set(softDeleteDefaults(now)).where(eq(budgetPeriods.id, newer.id));
+    const active = await getNewestActivePeriod(tx);
+    if (!active || !wasOpenedBy(active, period)) {
+      const opened = await findOpenedBy(tx, period);
+      throw opened ? closedSince(opened) : noCloseToUndo(period);
     }
+    await tx
+      .update(expenses)
+      .set({ periodId: period.id, ...updateDefaults(now) })
+      .where(eq(expenses.periodId, active.id));
+    await tx.update(budgetPeriods).set(softDeleteDefaults(now)).where(eq(budgetPeriods.id, active.id));
     const [reopened] = await tx
       .update(budgetPeriods)
       .set({

@@ -1,5 +1,5 @@
 import { backupRepository } from './backup-repository';
-import { STATEMENTS_IN_FLIGHT, writeRows } from './bulk-write';
+import { ROWS_PER_STATEMENT, STATEMENTS_IN_FLIGHT, writeRows } from './bulk-write';
 import { sqliteDb, transaction } from './client';
 import { importRepository } from './import-repository';
 import { expenses } from './schema';
@@ -27,7 +27,7 @@ jest.mock('@/db/engine', () => ({
 
 const NOW = Date.parse('2025-04-10T12:00:00+06:00');
 /** Rows enough for many more statements than are ever in flight at once. */
-const EXPENSES = 1500;
+const EXPENSES = ROWS_PER_STATEMENT * (STATEMENTS_IN_FLIGHT + 4);
 
 let userId: string;
 beforeEach(async () => {
@@ -68,15 +68,15 @@ function backupOf(data: RecordTables): ParsedBackup {
   return parsed.backup;
 }
 
-/** A backup of many expenses, the one at `brokenAt` filed under a category that is nowhere. */
-function backupBrokenAt(brokenAt: number): ParsedBackup {
+/** A backup of `length` expenses, the one at `brokenAt` filed under a category that is nowhere. */
+function backupBrokenAt(brokenAt: number, length = EXPENSES): ParsedBackup {
   const category = categoryRecord({ id: 'cat-1', name: 'Food' });
   const period = periodRecord({ id: 'period-1' });
   return backupOf({
     profiles: [profileRecord()],
     categories: [category],
     budgetPeriods: [period],
-    expenses: Array.from({ length: EXPENSES }, (_, i) =>
+    expenses: Array.from({ length }, (_, i) =>
       expenseRecord({
         id: `e-${i}`,
         periodId: period.id,
@@ -111,7 +111,7 @@ describe('bulk writes with statements in flight', () => {
       expect(await tableCounts()).toEqual(before);
       // No statements went out after the failure beyond the ones already on their way.
       const sent = sinceBegin().filter((kind) => kind === 'run').length;
-      expect(sent).toBeLessThan(brokenAt / 10 + STATEMENTS_IN_FLIGHT + 10);
+      expect(sent).toBeLessThan(brokenAt / ROWS_PER_STATEMENT + STATEMENTS_IN_FLIGHT + 10);
     },
   );
 
@@ -125,7 +125,7 @@ describe('bulk writes with statements in flight', () => {
       amountMinor: 100 + i,
       spentAt: NOW - i * 60_000,
       category: `Place ${i % 5}`,
-      note: i === 900 ? 'boom' : `row ${i}`,
+      note: i === EXPENSES / 2 ? 'boom' : `row ${i}`,
       tags: [],
       problem: null,
       moneyIn: false,
@@ -135,6 +135,24 @@ describe('bulk writes with statements in flight', () => {
     expect(await count('expenses')).toBe(0);
     // "Other" is made before the import's transaction, so it stays; the five new names do not.
     expect(await count('categories')).toBeLessThanOrEqual(categoriesBefore + 1);
+  });
+
+  it('sets the indices aside for a large write and builds the same ones again, and keeps them on a failure', async () => {
+    const indices = () =>
+      sqliteDb.rows(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'expenses' ORDER BY name",
+      );
+    const before = await indices();
+    expect(before.length).toBeGreaterThan(2);
+    await expect(backupRepository.restoreBackup(backupBrokenAt(EXPENSES / 2))).rejects.toThrow();
+    expect(await indices()).toEqual(before);
+    await backupRepository.restoreBackup(backupBrokenAt(-1));
+    expect(mockWorker.log.some((m) => /^DROP INDEX/.test(m.sql))).toBe(true);
+    expect(await indices()).toEqual(before);
+    // A small write into a table that holds more files its rows as they come.
+    const dropsSoFar = mockWorker.log.filter((m) => /^DROP INDEX/.test(m.sql)).length;
+    await backupRepository.restoreBackup(backupBrokenAt(-1, 10));
+    expect(mockWorker.log.filter((m) => /^DROP INDEX/.test(m.sql)).length).toBe(dropsSoFar);
   });
 
   it('hears a failure thrown while building a statement only after the ones sent have landed', async () => {

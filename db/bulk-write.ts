@@ -7,10 +7,17 @@ import { budgetPeriods, categories, expenses, profiles } from './schema';
 
 /**
  * SQLite's historical limit on bound parameters per statement. Builds of the engine may allow more
- * (better-sqlite3 ships 32766), but the web engine's build is not ours to choose, and at this size a
- * statement already carries 58 expenses, so what is left to pay per statement no longer shows.
+ * (all the app's do: 32766), but a write by parameters keeps to it.
  */
 export const MAX_BOUND_PARAMETERS = 999;
+
+/**
+ * Rows a bulk insert carries per statement. They travel as one JSON text, bound as a single
+ * parameter, which SQLite takes apart itself: on the web each statement is one round trip to the
+ * database worker and each bound value one call into the engine, so a large restore pays for a few
+ * hundred of each instead of hundreds of thousands.
+ */
+export const ROWS_PER_STATEMENT = 500;
 
 /**
  * Statements a bulk write sends before the first of them is answered. The engine works through one
@@ -43,15 +50,26 @@ function driverValue(column: Column, value: unknown): SqlValue {
   return (value === null ? null : column.mapToDriverValue(value)) as SqlValue;
 }
 
-function insertText(
-  table: RecordTable,
-  columns: readonly FieldColumn[],
-  rowCount: number,
-  onConflict: OnConflict,
-): string {
+/**
+ * The value as a JSON value that SQLite reads back as the same column value. Only text, finite
+ * numbers and null travel in rows: anything else would be written as some other text, so it is refused.
+ */
+function jsonValue(column: Column, value: unknown): string | number | null {
+  const bound = driverValue(column, value);
+  if (bound === null || typeof bound === 'string') return bound;
+  if (typeof bound === 'number' && Number.isFinite(bound)) return bound;
+  throw new TypeError(`A value of the column ${column.name} cannot be written: ${String(bound)}`);
+}
+
+/**
+ * An insert of the rows in the one JSON parameter, an array of arrays of the columns' values in order.
+ * `json_each` hands them over in the array's order. (The WHERE keeps SQLite from reading ON CONFLICT
+ * as part of the SELECT.)
+ */
+function insertText(table: RecordTable, columns: readonly FieldColumn[], onConflict: OnConflict): string {
   const names = columns.map(([, column]) => quote(column.name));
-  const tuple = `(${names.map(() => '?').join(', ')})`;
-  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) VALUES ${Array(rowCount).fill(tuple).join(', ')}`;
+  const values = names.map((_, index) => `value ->> ${index}`);
+  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) WHERE true`;
   if (onConflict === 'overwrite') {
     const updated = names.filter((name) => name !== quote('id'));
     text +=
@@ -120,20 +138,51 @@ export async function writeRows(
       const carriedColumns = carried.map(([, column]) => column);
       const sameShape = (row: FieldRow) =>
         allFields.every((field) => carries(row, field) === carries(first, field));
-      const perStatement = Math.max(1, Math.floor(MAX_BOUND_PARAMETERS / Math.max(1, carried.length)));
       let end = start + 1;
-      while (end < rows.length && end - start < perStatement && sameShape(rows[end])) end++;
-      const params: SqlValue[] = [];
+      while (end < rows.length && end - start < ROWS_PER_STATEMENT && sameShape(rows[end])) end++;
+      const values: (string | number | null)[][] = [];
       for (let i = start; i < end; i++) {
         const row = rows[i];
+        const tuple: (string | number | null)[] = [];
         for (let f = 0; f < carriedFields.length; f++) {
-          params.push(driverValue(carriedColumns[f], row[carriedFields[f]]));
+          tuple.push(jsonValue(carriedColumns[f], row[carriedFields[f]]));
         }
+        values.push(tuple);
       }
-      await send(insertText(table, carried, end - start, onConflict), params);
+      await send(insertText(table, carried, onConflict), [JSON.stringify(values)]);
       start = end;
     }
   });
+}
+
+/** Below this many incoming rows a write files them into the indices as they come. */
+const REBUILD_FROM_ROWS = 2_000;
+
+/**
+ * Runs a large write with the table's indices set aside and builds them again after it: SQLite builds
+ * an index over all the rows at once many times faster than it files each row of the write into it
+ * (a restore of 100,000 expenses spends most of its time there). Worth it when the write brings at
+ * least as many rows as the table holds already. Only inside a transaction: a failure or a crash
+ * rolls the drop back with everything else.
+ */
+export async function withIndicesRebuilt<T>(
+  executor: SqlExecutor,
+  table: RecordTable,
+  incomingRows: number,
+  write: () => Promise<T>,
+): Promise<T> {
+  const name = getTableName(table);
+  const [[stored]] = await executor.rows(`SELECT count(*) FROM ${quote(name)}`);
+  if (incomingRows < Math.max(REBUILD_FROM_ROWS, Number(stored))) return write();
+  const indices = await executor.rows(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL",
+    [name],
+  );
+  for (const [index] of indices)
+    await executor.run(`DROP INDEX ${quote(String(index).replaceAll('"', '""'))}`);
+  const result = await write();
+  for (const [, definition] of indices) await executor.run(String(definition));
+  return result;
 }
 
 /** Sets the same fields on every row whose id is listed, as few statements as the limit allows. */

@@ -3,7 +3,12 @@ import { asc, eq } from 'drizzle-orm';
 import { budgetPeriodRepository as periods, NoActivePeriodError } from './budget-period-repository';
 import { categoryRepository } from './category-repository';
 import { db, sqliteDb } from './client';
-import { expenseRepository as repo, type ExpenseFilter, type NewExpenseInput } from './expense-repository';
+import {
+  FREQUENCY_WINDOW,
+  expenseRepository as repo,
+  type ExpenseFilter,
+  type NewExpenseInput,
+} from './expense-repository';
 import { budgetPeriods, categories, expenses, type Expense } from './schema';
 import { MoneyError } from '@/domain/money';
 import { fixClock } from '@/test/clock';
@@ -288,6 +293,47 @@ describe('listing and totals', () => {
     expect(await keysOf(filter())).toEqual(expected);
     const { limit: _limit, offset: _offset, ...unpaged } = filter();
     expect(await repo.countExpenses(unpaged)).toBe((await repo.listExpenses(unpaged)).length);
+  });
+
+  it.each<[string, ExpenseFilter['text'], string[]]>([
+    ['notes and tags, ignoring case', { value: 'RICKSHAW', categoryIds: [] }, ['rickshaw']],
+    ['stored tags', { value: 'family', categoryIds: [] }, ['loan']],
+    ['"%" as itself', { value: '50%', categoryIds: [] }, []],
+    ['"_" as itself', { value: 'promo_', categoryIds: [] }, ['discount']],
+    ['a backslash as itself', { value: '\\', categoryIds: [] }, []],
+    ['or the named categories', { value: 'with', categoryIds: ['__bus__'] }, ['coach', 'tea', 'rickshaw']],
+  ])("matches the list's search text in %s", async (_case, text, expected) => {
+    const named = text && {
+      ...text,
+      categoryIds: text.categoryIds.map((id) => (id === '__bus__' ? bus : id)),
+    };
+    expect(await keysOf({ text: named })).toEqual(expected);
+  });
+
+  it('reads whole local days: at least as many rows as asked, then the rest of the last day', async () => {
+    at(LATER);
+    const evening = await log(tea, 5, { spentAt: day(4, 21) });
+    const expected = ['coach', 'loan', evening.id, 'discount'];
+    const keyOf = (e: Expense) => Object.entries(ids).find(([, id]) => id === e.id)?.[0] ?? e.id;
+    const page = await repo.listExpensesInWholeDays({ periodId }, 3);
+    expect({ keys: page.expenses.map(keyOf), total: page.total }).toEqual({ keys: expected, total: 6 });
+    const all = await repo.listExpensesInWholeDays({ periodId }, 6);
+    expect(all.expenses).toHaveLength(6);
+    expect(
+      (await repo.listExpensesInWholeDays({ periodId, categoryIds: [bus] }, 1)).expenses.map(keyOf),
+    ).toEqual(['coach']);
+  });
+
+  it('counts the most used categories over the latest expenses, not all of history', async () => {
+    expect(await repo.frequentCategoryIds(2)).toEqual([bus, tea]);
+    const [template] = await db.select().from(expenses).where(eq(expenses.id, ids.loan));
+    const latest = Array.from({ length: FREQUENCY_WINDOW }, (_, i) => ({
+      ...template!,
+      id: `latest-${String(i).padStart(4, '0')}`,
+      spentAt: day(9) + i,
+    }));
+    for (let i = 0; i < latest.length; i += 100) await db.insert(expenses).values(latest.slice(i, i + 100));
+    expect(await repo.frequentCategoryIds(6)).toEqual([taken]);
   });
 
   it('orders equal times by createdAt, newest first', async () => {

@@ -1,10 +1,11 @@
-import { and, between, desc, eq, inArray, like, or, sql, type SQL } from 'drizzle-orm';
+import { and, between, desc, eq, gte, inArray, like, or, sql, type SQL } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { db, executorOf, type Db } from './client';
 import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { categories, expenses, type Expense } from './schema';
+import { localDayBounds } from '@/domain/expense-filters';
 import { signedMinor } from '@/domain/money';
 import { resolvePeriodForNewExpense } from '@/domain/period-rules';
 import { decodeTags, encodeTags } from '@/domain/tags';
@@ -37,9 +38,18 @@ export type ExpenseFilter = {
   minAmountMinor?: number;
   maxAmountMinor?: number;
   search?: string;
+  /**
+   * The list's search: `value` as typed, wildcards included, in the note or the stored tags (letters
+   * A to Z without regard to case), or an expense in one of `categoryIds`, the categories whose shown
+   * name holds it.
+   */
+  text?: { value: string; categoryIds: readonly string[] };
   limit?: number;
   offset?: number;
 };
+
+/** A screenful of a list, and how many rows the whole list has. */
+export type ExpensePage = { expenses: Expense[]; total: number };
 
 export type CategoryTotal = { categoryId: string; totalMinor: number; count: number };
 
@@ -67,6 +77,9 @@ async function isInflowCategory(handle: Db, categoryId: string): Promise<boolean
  * The unary "+" keeps the index out of every plan.
  */
 const isLive = sql`+${expenses.deletedAt} is null`;
+
+/** Newest first, as every list shows them. */
+const LIST_ORDER = [desc(expenses.spentAt), desc(expenses.createdAt)];
 
 /**
  * The filter as one condition. The search text goes in as a bound parameter; "%" and "_" in it keep
@@ -97,6 +110,18 @@ function buildFilter(filter: ExpenseFilter): SQL | undefined {
     const pattern = `%${search}%`;
     conditions.push(or(like(expenses.note, pattern), like(expenses.tags, pattern)));
   }
+  if (filter.text) {
+    const pattern = `%${filter.text.value.replace(/[\\%_]/g, '\\$&')}%`;
+    conditions.push(
+      or(
+        sql`${expenses.note} LIKE ${pattern} ESCAPE '\\'`,
+        sql`${expenses.tags} LIKE ${pattern} ESCAPE '\\'`,
+        filter.text.categoryIds.length > 0
+          ? inArray(expenses.categoryId, [...filter.text.categoryIds])
+          : undefined,
+      ),
+    );
+  }
   return and(...conditions);
 }
 
@@ -109,8 +134,38 @@ async function listExpenses(filter: ExpenseFilter = {}, handle: Db = db): Promis
     .select()
     .from(expenses)
     .where(buildFilter(filter))
-    .orderBy(desc(expenses.spentAt), desc(expenses.createdAt));
+    .orderBy(...LIST_ORDER);
   return filter.limit === undefined ? query : query.limit(filter.limit).offset(filter.offset ?? 0);
+}
+
+/**
+ * The newest matching expenses in whole local days: at least `atLeast` of them where there are as
+ * many, and then the rest of the last day they reach, so that each day's subtotal on a list is the
+ * whole day's. A list reads a screenful this way and asks for more as it scrolls.
+ */
+async function listExpensesInWholeDays(
+  filter: Omit<ExpenseFilter, 'limit' | 'offset'>,
+  atLeast: number,
+  handle: Db = db,
+): Promise<ExpensePage> {
+  const total = await countExpenses(filter, handle);
+  if (total <= atLeast) return { expenses: await listExpenses(filter, handle), total };
+  const where = buildFilter(filter);
+  const edge = await handle
+    .select({ spentAt: expenses.spentAt })
+    .from(expenses)
+    .where(where)
+    .orderBy(...LIST_ORDER)
+    .limit(1)
+    .offset(Math.max(atLeast - 1, 0))
+    .get();
+  if (edge === undefined) return { expenses: await listExpenses(filter, handle), total };
+  const rows = await handle
+    .select()
+    .from(expenses)
+    .where(and(where, gte(expenses.spentAt, localDayBounds(edge.spentAt).from)))
+    .orderBy(...LIST_ORDER);
+  return { expenses: rows, total };
 }
 
 /*
@@ -167,13 +222,19 @@ async function totalsByCategory(periodId: string, handle: Db = db): Promise<Cate
     .orderBy(desc(totalMinor));
 }
 
-/*
- * The read over every expense of every period walks the table straight through: taking an index for
- * the grouping fetches each row out of order and takes about twice as long on 100,000 rows. Its SQL
- * is fixed text; the only value, the limit, is bound.
+/**
+ * How many of the latest expenses say which categories are used most: enough to show the habits of
+ * the last months, and a read that stays the same size however long the history grows.
  */
-const FREQUENT_CATEGORIES = `SELECT category_id FROM expenses NOT INDEXED
-  WHERE deleted_at IS NULL GROUP BY category_id ORDER BY count(*) DESC LIMIT ?`;
+export const FREQUENCY_WINDOW = 1_000;
+
+/*
+ * The latest live expenses by the `spent_at` index, grouped; a tie goes to the category used more
+ * recently. Its SQL is fixed text; the values, the window and the limit, are bound.
+ */
+const FREQUENT_CATEGORIES = `SELECT category_id FROM (
+    SELECT category_id, spent_at FROM expenses WHERE +deleted_at IS NULL ORDER BY spent_at DESC LIMIT ?)
+  GROUP BY category_id ORDER BY count(*) DESC, max(spent_at) DESC LIMIT ?`;
 
 /**
  * Net spend of the given periods, by their `period_id` index; a period without live expenses has no
@@ -192,9 +253,12 @@ async function spendForPeriods(periodIds: readonly string[], handle: Db = db): P
   return new Map(rows.map(({ periodId, total }) => [periodId, total]));
 }
 
-/** Ids of the categories with the most live expenses in any period, deleted and hidden ones too. */
+/**
+ * Ids of the categories with the most among the latest live expenses of any period, deleted and
+ * hidden ones too.
+ */
 async function frequentCategoryIds(limit = 6, handle: Db = db): Promise<string[]> {
-  const rows = await executorOf(handle).rows(FREQUENT_CATEGORIES, [limit]);
+  const rows = await executorOf(handle).rows(FREQUENT_CATEGORIES, [FREQUENCY_WINDOW, limit]);
   return rows.map(([categoryId]) => String(categoryId));
 }
 
@@ -309,6 +373,7 @@ async function restoreExpense(id: string, handle: Db = db): Promise<void> {
 export const expenseRepository = {
   getExpense,
   listExpenses,
+  listExpensesInWholeDays,
   listReportExpenses,
   countExpenses,
   totalSpentForPeriod,

@@ -8,6 +8,7 @@ import { db, sqliteDb } from './client';
 import { importRepository } from './import-repository';
 import { budgetPeriods, categories, expenses } from './schema';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
+import { periodSpan } from '@/domain/period-placement';
 import { prepareExpenseExport } from '@/exchange/export-rows';
 import { previewImport, type PreviewRow } from '@/exchange/import-mapping';
 import { detectImport, readImportTable } from '@/exchange/import-settings';
@@ -383,6 +384,99 @@ describe('importRows', () => {
     );
     expect(await budgetPeriodRepository.listPeriods()).toEqual(periodsBefore);
     expect(await allExpenses()).toEqual(expensesBefore);
+  });
+
+  /** Live periods with what each covers, oldest first. */
+  const spans = async () =>
+    (await budgetPeriodRepository.listPeriods())
+      .map((period) => ({ label: period.label, status: period.status, ...periodSpan(period) }))
+      .reverse();
+  const overlapping = (list: { start: number; end: number }[]) =>
+    list.filter((a, i) => list.some((b, j) => i !== j && a.start < b.end && b.start < a.end));
+
+  it('after a month closed early, files each row in the period that held its time', async () => {
+    // April closed on the evening of the 29th: May's period began then.
+    const closeAt = local(4, 29, 18);
+    jest.setSystemTime(closeAt);
+    const { opened: may } = await budgetPeriodRepository.closePeriod(userId, {
+      periodId,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    expect(may.label).toBe('May 2025');
+    jest.setSystemTime(local(4, 29, 19));
+
+    const rows = [
+      row({ spentAt: local(3, 28), amountMinor: 1 }),
+      row({ spentAt: local(4, 1, 8), amountMinor: 2 }),
+      row({ spentAt: local(4, 15), amountMinor: 4 }),
+      row({ spentAt: local(4, 29, 10), amountMinor: 8 }),
+      row({ spentAt: local(4, 29, 20), amountMinor: 16 }),
+      row({ spentAt: local(4, 30), amountMinor: 32 }),
+    ];
+    expect(await importRepository.importRows(userId, rows, ownMonths())).toMatchObject({
+      imported: 6,
+      intoOpenPeriod: 2,
+      monthsFilled: 2,
+      periodLabel: 'May 2025',
+    });
+    expect(await storedRows()).toEqual([
+      [1, local(3, 28), 'March 2025'],
+      // Before April's period began that morning, yet of April: the period that is for April takes it.
+      [2, local(4, 1, 8), 'April 2025'],
+      [4, local(4, 15), 'April 2025'],
+      [8, local(4, 29, 10), 'April 2025'],
+      [16, local(4, 29, 20), 'May 2025'],
+      [32, local(4, 30), 'May 2025'],
+    ]);
+    // April's frozen total follows the rows it took; March's own period covers March alone.
+    expect((await budgetPeriodRepository.getPeriod(periodId))?.snapshotTotalSpentMinor).toBe(14);
+    expect(await spans()).toEqual([
+      { label: 'March 2025', status: 'closed', start: local(3, 1, 0), end: local(4, 1, 0) - 1 },
+      { label: 'April 2025', status: 'closed', start: APRIL_START, end: closeAt },
+      { label: 'May 2025', status: 'active', start: closeAt, end: Infinity },
+    ]);
+  });
+
+  it('files rows inside a period that ran past its month in that period, never in a month over its days', async () => {
+    jest.setSystemTime(local(10, 1, 9));
+    let october: { id: string };
+    ({ userId, activePeriod: october } = await freshInstall());
+    // October was closed only on 5 December: it holds November and the first days of December.
+    jest.setSystemTime(local(12, 5, 18));
+    await budgetPeriodRepository.closePeriod(userId, {
+      periodId: october.id,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    jest.setSystemTime(local(12, 6));
+
+    const rows = [
+      row({ spentAt: local(9, 15), amountMinor: 1 }),
+      row({ spentAt: local(10, 1, 8), amountMinor: 2 }),
+      row({ spentAt: local(11, 20), amountMinor: 4 }),
+      row({ spentAt: local(12, 3), amountMinor: 8 }),
+      row({ spentAt: local(12, 5, 20), amountMinor: 16 }),
+    ];
+    expect(await importRepository.importRows(userId, rows, ownMonths())).toMatchObject({
+      imported: 5,
+      intoOpenPeriod: 1,
+      monthsFilled: 2,
+    });
+    expect(await storedRows()).toEqual([
+      [1, local(9, 15), 'September 2025'],
+      [2, local(10, 1, 8), 'October 2025'],
+      [4, local(11, 20), 'October 2025'],
+      [8, local(12, 3), 'October 2025'],
+      [16, local(12, 5, 20), 'December 2025'],
+    ]);
+    const periods = await spans();
+    expect(periods.map(({ label, status }) => [label, status])).toEqual([
+      ['September 2025', 'closed'],
+      ['October 2025', 'closed'],
+      ['December 2025', 'active'],
+    ]);
+    expect(overlapping(periods)).toEqual([]);
   });
 
   it('without the choice files older rows in the open period, as always', async () => {

@@ -1,6 +1,4 @@
-import { endOfMonth } from 'date-fns/endOfMonth';
-import { startOfMonth } from 'date-fns/startOfMonth';
-import { and, eq, inArray, isNull, sql } from 'drizzle-orm';
+import { and, eq, isNull, sql } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
@@ -12,6 +10,7 @@ import { budgetPeriods, categories, expenses, type NewExpense } from './schema';
 import { CATEGORY_COLORS, FALLBACK_ICON } from '@/domain/category-icons';
 import { signedMinor } from '@/domain/money';
 import { encodeTags } from '@/domain/tags';
+import { periodPlacer, type SpanPeriod } from '@/domain/period-placement';
 import { PERIOD_STATUS } from '@/domain/period-rules';
 import { monthLabel, nowMs, tzOffsetMinutes } from '@/domain/time';
 import { awaitsMoneyInChoice, categoryNameKey, type PreviewRow } from '@/exchange/import-mapping';
@@ -21,7 +20,7 @@ export type ImportResult = {
   skipped: number;
   /** Categories made for names in the file; a fallback "Other" made on the way is not among them. */
   categoriesCreated: number;
-  /** The open period, which took every row dated in its month or later. */
+  /** The open period, which took every row dated from its start on. */
   periodLabel: string;
   /** Rows filed in the open period; the others went to earlier months. */
   intoOpenPeriod: number;
@@ -35,7 +34,10 @@ export type ImportResult = {
 export type ImportChoices = {
   /** The inflow category for rows of money coming in; null skips them. */
   moneyInCategoryId: string | null;
-  /** Rows of months before the open period's go to closed periods of their own months. */
+  /**
+   * Rows dated before the open period began go to the period that held their time, or else to a closed
+   * period of their own month.
+   */
   ownMonths: boolean;
   /** Told how many of the rows to write are written, as they are. */
   onProgress?: (done: number, total: number) => void;
@@ -146,56 +148,59 @@ function requireInflowCategory(id: string, inflowIds: ReadonlySet<string>): stri
   return id;
 }
 
+/** The live periods, open and closed, as placement reads them. */
+function livePeriods(tx: Db): Promise<SpanPeriod[]> {
+  return tx
+    .select({
+      id: budgetPeriods.id,
+      label: budgetPeriods.label,
+      status: budgetPeriods.status,
+      startedAt: budgetPeriods.startedAt,
+      endedAt: budgetPeriods.endedAt,
+      closedAt: budgetPeriods.closedAt,
+    })
+    .from(budgetPeriods)
+    .where(isNull(budgetPeriods.deletedAt));
+}
+
 /**
- * A closed period for each earlier local month among `months`: the live closed period labelled as
- * that month when there is one, else a new one from the 1st to the month's end, without a budget.
+ * The period of each row dated in `times`: the existing one that holds its time or is for its month, or
+ * a closed period made for its month over the part of the month no period holds, without a budget,
+ * closed at the end of that part. Its close opened no period, so there is no close to undo.
  */
-async function closedMonthPeriods(
+async function periodsForTimes(
   tx: Db,
   userId: string,
   now: number,
-  months: readonly number[],
+  times: readonly number[],
 ): Promise<Map<number, string>> {
-  const idByMonth = new Map<number, string>();
-  if (months.length === 0) return idByMonth;
-  const labels = months.map((start) => monthLabel(start));
-  const existing = await tx
-    .select({ id: budgetPeriods.id, label: budgetPeriods.label, startedAt: budgetPeriods.startedAt })
-    .from(budgetPeriods)
-    .where(
-      and(
-        eq(budgetPeriods.status, PERIOD_STATUS.closed),
-        isNull(budgetPeriods.deletedAt),
-        inArray(budgetPeriods.label, labels),
-      ),
-    );
-  for (const [index, start] of months.entries()) {
-    const label = labels[index] ?? monthLabel(start);
-    // Of two closed periods with one month's label, the earlier-started one holds that month.
-    const found = existing
-      .filter((period) => period.label === label)
-      .sort((a, b) => a.startedAt - b.startedAt)[0];
-    if (found) {
-      idByMonth.set(start, found.id);
+  const placer = periodPlacer(await livePeriods(tx));
+  const idAt = new Map<number, string>();
+  // A month's period is made around its earliest row, so the ones after it fall inside its span.
+  for (const at of [...new Set(times)].sort((a, b) => a - b)) {
+    const placed = placer.place(at);
+    if ('periodId' in placed) {
+      idAt.set(at, placed.periodId);
       continue;
     }
-    const end = endOfMonth(start).getTime();
+    const label = monthLabel(placed.month);
     const [created] = await tx
       .insert(budgetPeriods)
       .values({
         ...insertDefaults(userId, now),
         label,
-        startedAt: start,
-        endedAt: end,
-        closedAt: end,
+        startedAt: placed.span.start,
+        endedAt: placed.span.end,
+        closedAt: placed.span.end,
         plannedBudgetMinor: 0,
         status: PERIOD_STATUS.closed,
       })
-      .returning({ id: budgetPeriods.id });
+      .returning();
     if (!created) throw new Error(`Failed to create the period "${label}"`);
-    idByMonth.set(start, created.id);
+    placer.add(created);
+    idAt.set(at, created.id);
   }
-  return idByMonth;
+  return idAt;
 }
 
 /** A closed period's frozen total follows the rows it took, so its history reads what it holds. */
@@ -217,8 +222,8 @@ async function refreshSnapshots(tx: Db, now: number, periodIds: readonly string[
  * Files every valid preview row as a new expense. Names match live categories without regard to
  * letter case; a name that matches none becomes a new top-level category. The sign of each amount
  * comes from its category, never from the file. Rows of money coming in are skipped unless the user
- * chose an inflow category for them. Rows go to the open period, or with `ownMonths`, rows of months
- * before the open period's own go to closed periods of their months. The period, the fallback
+ * chose an inflow category for them. Rows go to the open period, or with `ownMonths`, rows dated before
+ * it began go to the period whose span holds them, else to their own months. The period, the fallback
  * category and the inflow ids are read in the same unit as the rows are written; a failure takes back
  * every row, period and category of the import except the fallback.
  */
@@ -248,14 +253,16 @@ async function importRows(
         choices.moneyInCategoryId === null
           ? null
           : requireInflowCategory(choices.moneyInCategoryId, inflowIds);
-      const openMonth = startOfMonth(active.startedAt).getTime();
-      const monthOf = (row: ValidRow) => {
-        if (!choices.ownMonths) return null;
-        const month = startOfMonth(row.spentAt).getTime();
-        return month < openMonth ? month : null;
-      };
-      const months = [...new Set(valid.map(monthOf).filter((month) => month !== null))].sort((a, b) => a - b);
-      const idByMonth = await closedMonthPeriods(tx, userId, now, months);
+      // Rows from the open period's start on are its own; older ones go by the choice.
+      const pastIds = choices.ownMonths
+        ? await periodsForTimes(
+            tx,
+            userId,
+            now,
+            valid.filter((row) => row.spentAt < active.startedAt).map((row) => row.spentAt),
+          )
+        : new Map<number, string>();
+      const periodOf = (row: ValidRow) => pastIds.get(row.spentAt) ?? active.id;
 
       // One read of the names instead of one per name: a miss can then only be a name that no live
       // category had before this import nor got from it, which is exactly when one is made.
@@ -279,15 +286,16 @@ async function importRows(
 
       let moneyIn = 0;
       let intoOpenPeriod = 0;
+      const earlierPeriods = new Set<string>();
       const recordOf = async (row: ValidRow): Promise<NewExpense> => {
         const categoryId =
           awaitsMoneyInChoice(row, inflowNameKeys) && moneyInId !== null
             ? moneyInId
             : await resolveCategory(row.category);
         if (row.moneyIn) moneyIn++;
-        const month = monthOf(row);
-        const periodId = month === null ? active.id : (idByMonth.get(month) ?? active.id);
+        const periodId = periodOf(row);
         if (periodId === active.id) intoOpenPeriod++;
+        else earlierPeriods.add(periodId);
         // The defaults go last: V8 builds an object that opens with a spread and then grows slowly,
         // and ten thousand of them add up.
         return {
@@ -312,8 +320,8 @@ async function importRows(
         await writeRows(executor, expenses, records, 'fail');
         choices.onProgress?.(from + records.length, valid.length);
       }
-      await refreshSnapshots(tx, now, [...idByMonth.values()]);
-      return { created, moneyIn, months: idByMonth.size, intoOpenPeriod };
+      await refreshSnapshots(tx, now, [...earlierPeriods]);
+      return { created, moneyIn, months: earlierPeriods.size, intoOpenPeriod };
     });
     return { period: active, valid, filed: outcome };
   });

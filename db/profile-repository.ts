@@ -16,11 +16,17 @@ async function getProfile(handle: Db = db): Promise<Profile | null> {
   return (await handle.select().from(profiles).where(live).limit(1).get()) ?? null;
 }
 
-function ensureProfile(userId: string, handle: Db = db): Promise<Profile> {
+/** What a first start may choose for the profile it creates, instead of the column defaults. */
+export type FirstRunProfile = Pick<ProfilePatch, 'locale' | 'currencyCode'>;
+
+function ensureProfile(userId: string, firstRun: FirstRunProfile = {}, handle: Db = db): Promise<Profile> {
   return atomically(handle, async (tx) => {
     const existing = await getProfile(tx);
     if (existing) return existing;
-    const [created] = await tx.insert(profiles).values(insertDefaults(userId, nowMs())).returning();
+    const [created] = await tx
+      .insert(profiles)
+      .values({ ...firstRun, ...insertDefaults(userId, nowMs()) })
+      .returning();
     if (!created) throw new Error('Failed to create the profile row');
     return created;
   });

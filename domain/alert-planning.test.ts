@@ -21,7 +21,7 @@ const profile: ReminderProfile = {
   dailyReminderMinutes: 1260,
 };
 
-const march = { id: 'p1', status: 'active', startedAt: local(2025, 3, 1, 9) };
+const march = { id: 'p1', label: 'March 2025', status: 'active', startedAt: local(2025, 3, 1, 9) };
 
 describe('monthEndNotifications', () => {
   it('plans the month-end reminder and both re-notifications, in order', () => {

@@ -5,13 +5,12 @@
 import { addDays } from 'date-fns/addDays';
 import { getHours } from 'date-fns/getHours';
 import { getMinutes } from 'date-fns/getMinutes';
-import { setHours } from 'date-fns/setHours';
-import { setMinutes } from 'date-fns/setMinutes';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import {
   monthEndReminderAt,
   PERIOD_STATUS,
+  periodMonthStart,
   type PeriodRecord,
   renotifyTimes,
   spentPercent,
@@ -53,11 +52,11 @@ export type ReminderTime = { hours: number; minutes: number };
 
 export function monthEndNotifications(
   now: number,
-  period: Pick<PeriodRecord, 'id' | 'status' | 'startedAt'>,
+  period: Pick<PeriodRecord, 'id' | 'status' | 'startedAt' | 'label'>,
   profile: Pick<ReminderProfile, 'monthEndReminderEnabled' | 'reminderDayOffset'>,
 ): PlannedNotification[] {
   if (!profile.monthEndReminderEnabled || period.status !== PERIOD_STATUS.active) return [];
-  const reminderAt = monthEndReminderAt(period.startedAt, profile.reminderDayOffset);
+  const reminderAt = monthEndReminderAt(periodMonthStart(period), profile.reminderDayOffset);
   const times = [...(reminderAt > now ? [reminderAt] : []), ...renotifyTimes(now, period)];
   return times.map((at) => ({
     id: `${NOTIFICATION_KIND.monthEnd}:${period.id}:${at}`,
@@ -83,6 +82,25 @@ export function crossedThresholds(
   return crossed;
 }
 
+/**
+ * The reminder time on the local day that holds `day`: that wall-clock time, or, on a day whose clocks
+ * go forward over it, the first minute after the gap (the platform's date arithmetic would push it on
+ * by the length of the gap instead).
+ */
+function reminderOnDay(day: Date, minuteOfDay: number): number {
+  const [year, month, date] = [day.getFullYear(), day.getMonth(), day.getDate()];
+  for (let minute = minuteOfDay; ; minute++) {
+    const at = new Date(year, month, date, 0, minute);
+    // The wall-clock reading that minute would have on a day without a gap.
+    const wanted = new Date(Date.UTC(year, month, date, 0, minute));
+    const exists =
+      at.getDate() === wanted.getUTCDate() &&
+      at.getHours() === wanted.getUTCHours() &&
+      at.getMinutes() === wanted.getUTCMinutes();
+    if (exists) return at.getTime();
+  }
+}
+
 /** The next moment, strictly after now, at the profile's local reminder time. */
 export function nextDailyReminder(
   now: number,
@@ -90,9 +108,12 @@ export function nextDailyReminder(
 ): number | null {
   if (!profile.dailyReminderEnabled) return null;
   const { hours, minutes } = formatReminderTime(profile.dailyReminderMinutes);
-  const today = setMinutes(setHours(startOfDay(now), hours), minutes);
-  // A calendar day later, not 24 hours, so the reminder keeps its wall-clock time over a DST change.
-  return (today.getTime() > now ? today : addDays(today, 1)).getTime();
+  const minuteOfDay = hours * 60 + minutes;
+  const today = startOfDay(now);
+  // Each day's time is taken from that day's date, never from the day before's reminder, so one day's
+  // gap does not carry into the next.
+  const todays = reminderOnDay(today, minuteOfDay);
+  return todays > now ? todays : reminderOnDay(addDays(today, 1), minuteOfDay);
 }
 
 export function formatReminderTime(minutes: number): ReminderTime {

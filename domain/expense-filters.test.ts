@@ -1,109 +1,62 @@
 import {
   AMOUNT_BAND_THRESHOLD,
-  applyFilters,
   countActiveFilters,
   EMPTY_FILTERS,
   groupByDay,
   hasActiveFilters,
   isSameLocalDay,
   localDayBounds,
-  matchesFilters,
   toggleCategoryIds,
+  toListQuery,
   toListRows,
   type ExpenseFilters,
 } from './expense-filters';
 
-type Row = {
-  id: string;
-  categoryId: string;
-  amountMinor: number;
-  note: string | null;
-  tags: string | null;
-  spentAt: number;
-};
+const NAMES = new Map([
+  ['lunch', 'Lunch'],
+  ['bus', 'Bus'],
+  ['lunchbox', 'Lunch box'],
+]);
 
-const NAMES: Record<string, string> = { lunch: 'Lunch', bus: 'Bus', train: 'Train', travel: 'Travel' };
-const nameOf = (id: string) => NAMES[id] ?? '';
+type Row = { id: string; amountMinor: number; spentAt: number };
 
 let counter = 0;
 function row(patch: Partial<Row> = {}): Row {
   counter += 1;
-  return {
-    id: `e${counter}`,
-    categoryId: 'bus',
-    amountMinor: 1000,
-    note: null,
-    tags: null,
-    spentAt: 0,
-    ...patch,
-  };
+  return { id: `e${counter}`, amountMinor: 1000, spentAt: 0, ...patch };
 }
 
 const filters = (patch: Partial<ExpenseFilters>): ExpenseFilters => ({ ...EMPTY_FILTERS, ...patch });
 
-describe('amount band', () => {
+describe('the query the list asks for', () => {
   it.each([
-    ['under', 49_999, true],
-    ['under', 50_000, false],
-    ['under', -100_000, true],
-    ['over', 50_000, true],
-    ['over', 49_999, false],
-    ['over', -100_000, false],
-    ['any', -100_000, true],
-    ['any', 50_000, true],
-  ] as const)('band %s with %i stored gives %s', (amountBand, amountMinor, expected) => {
-    expect(matchesFilters(row({ amountMinor }), filters({ amountBand }), nameOf)).toBe(expected);
-  });
-
-  it('sits at 500.00', () => {
+    ['any', {}],
+    ['under', { minAmountMinor: Number.MIN_SAFE_INTEGER, maxAmountMinor: 49_999 }],
+    ['over', { minAmountMinor: 50_000, maxAmountMinor: Number.MAX_SAFE_INTEGER }],
+  ] as const)('band %s bounds the signed stored amount', (amountBand, bounds) => {
+    expect(toListQuery(filters({ amountBand }), NAMES)).toEqual(bounds);
     expect(AMOUNT_BAND_THRESHOLD).toBe(50_000);
   });
-});
 
-describe('search', () => {
-  const byNote = row({ note: 'Lunch at office', categoryId: 'bus' });
-  const byTag = row({ tags: '["lunch","work"]', categoryId: 'bus' });
-  const byCategory = row({ categoryId: 'lunch' });
-  const unrelated = row({ note: 'Ticket', categoryId: 'train', amountMinor: 12_345 });
-  const all = [byNote, byTag, byCategory, unrelated];
-
-  it('finds notes, stored tags and the own category name, trimmed and case-insensitive', () => {
-    expect(applyFilters(all, filters({ search: 'LUNCH ' }), nameOf)).toEqual([byNote, byTag, byCategory]);
+  it('searches the trimmed text, and the categories whose shown name holds it in any case', () => {
+    expect(toListQuery(filters({ search: ' LUNCH ' }), NAMES)).toEqual({
+      text: { value: 'LUNCH', categoryIds: ['lunch', 'lunchbox'] },
+    });
+    expect(toListQuery(filters({ search: 'taxi' }), NAMES)).toEqual({
+      text: { value: 'taxi', categoryIds: [] },
+    });
   });
 
-  it.each([
-    ['an amount', '123'],
-    ["an ancestor's name", 'travel'],
-    ['the id of a category missing from the index', 'ghost'],
-  ])('does not find %s', (_what, search) => {
-    const bus = row({ categoryId: 'bus', amountMinor: 12_300 });
-    const unknown = row({ categoryId: 'ghost-id' });
-    expect(applyFilters([bus, unknown, unrelated], filters({ search }), nameOf)).toEqual([]);
-  });
-
-  it('treats a blank search as no search', () => {
-    expect(matchesFilters(unrelated, filters({ search: '   ' }), nameOf)).toBe(true);
-  });
-});
-
-describe('categories and combinations', () => {
-  it('keeps only the listed categories, together with the other filters', () => {
-    const bus = row({ categoryId: 'bus', note: 'to work' });
-    const busBig = row({ categoryId: 'bus', amountMinor: 60_000, note: 'to work' });
-    const train = row({ categoryId: 'train', note: 'to work' });
-    const result = applyFilters(
-      [bus, busBig, train],
-      filters({ categoryIds: ['bus'], amountBand: 'under', search: 'work' }),
-      nameOf,
+  it('asks for nothing on a blank search or no categories, and combines what is set', () => {
+    expect(toListQuery(filters({ search: '   ' }), NAMES)).toEqual({});
+    expect(toListQuery(filters({ categoryIds: ['bus'], amountBand: 'under', search: 'bus' }), NAMES)).toEqual(
+      {
+        categoryIds: ['bus'],
+        minAmountMinor: Number.MIN_SAFE_INTEGER,
+        maxAmountMinor: 49_999,
+        text: { value: 'bus', categoryIds: ['bus'] },
+      },
     );
-    expect(result).toEqual([bus]);
-  });
-
-  it('gives a copy of the whole list when nothing is active', () => {
-    const list = [row(), row()];
-    const result = applyFilters(list, EMPTY_FILTERS, nameOf);
-    expect(result).toEqual(list);
-    expect(result).not.toBe(list);
   });
 });
 

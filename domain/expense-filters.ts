@@ -1,6 +1,6 @@
 /**
- * What the expense list keeps and how it lays the kept expenses out by local day. All of it runs in
- * memory over the period's rows on every keystroke, so each rule is one linear pass.
+ * What the expense list keeps (as a query the database runs) and how it lays the kept expenses out by
+ * local day.
  */
 import { endOfDay } from 'date-fns/endOfDay';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -24,18 +24,6 @@ export const EMPTY_FILTERS: ExpenseFilters = { search: '', categoryIds: [], amou
 /** 500.00 in minor units; the "under" band ends just below it. */
 export const AMOUNT_BAND_THRESHOLD = 50_000;
 
-/** What the filters read of an expense; stored rows and test objects both fit. */
-export type FilterableExpense = {
-  categoryId: string;
-  amountMinor: number;
-  note: string | null;
-  /** The tag list as stored: compact JSON text, or null. */
-  tags: string | null;
-};
-
-/** A category's name from its id; empty text for an id it does not know. */
-export type CategoryNameOf = (categoryId: string) => string;
-
 export function hasActiveFilters(filters: ExpenseFilters): boolean {
   return filters.search.trim() !== '' || filters.categoryIds.length > 0 || filters.amountBand !== 'any';
 }
@@ -45,45 +33,42 @@ export function countActiveFilters(filters: ExpenseFilters): number {
   return (filters.categoryIds.length > 0 ? 1 : 0) + (filters.amountBand !== 'any' ? 1 : 0);
 }
 
-function isInBand(amountMinor: number, band: AmountBand): boolean {
-  // The stored amount is signed, so money coming in always counts as "under".
-  if (band === 'under') return amountMinor < AMOUNT_BAND_THRESHOLD;
-  if (band === 'over') return amountMinor >= AMOUNT_BAND_THRESHOLD;
-  return true;
-}
+/** The filters as the database reads them: the fields of an expense filter they set. */
+export type ListQuery = {
+  categoryIds?: readonly string[];
+  minAmountMinor?: number;
+  maxAmountMinor?: number;
+  text?: { value: string; categoryIds: readonly string[] };
+};
 
-/** The filters turned into one test, with the work that does not depend on the expense done once. */
-function compileFilters(
-  filters: ExpenseFilters,
-  nameOf: CategoryNameOf,
-): (expense: FilterableExpense) => boolean {
-  const categoryIds = filters.categoryIds.length > 0 ? new Set(filters.categoryIds) : null;
-  const query = filters.search.trim().toLowerCase();
-  return (expense) => {
-    if (categoryIds !== null && !categoryIds.has(expense.categoryId)) return false;
-    if (!isInBand(expense.amountMinor, filters.amountBand)) return false;
-    if (query === '') return true;
-    const text = `${expense.note ?? ''} ${expense.tags ?? ''} ${nameOf(expense.categoryId)}`;
-    return text.toLowerCase().includes(query);
-  };
-}
+/*
+ * The stored amount is signed, so money coming in always counts as "under". Amounts are whole minor
+ * units: "under" ends one unit below the threshold.
+ */
+const BAND_BOUNDS = {
+  any: {},
+  under: { minAmountMinor: Number.MIN_SAFE_INTEGER, maxAmountMinor: AMOUNT_BAND_THRESHOLD - 1 },
+  over: { minAmountMinor: AMOUNT_BAND_THRESHOLD, maxAmountMinor: Number.MAX_SAFE_INTEGER },
+} as const satisfies Record<AmountBand, Pick<ListQuery, 'minAmountMinor' | 'maxAmountMinor'>>;
 
-export function matchesFilters(
-  expense: FilterableExpense,
+/**
+ * What the list asks the database for. The search finds notes, stored tags and the expense's own
+ * category by the name the list shows (`shownNames`: id and name), not amounts or ancestors' names.
+ */
+export function toListQuery(
   filters: ExpenseFilters,
-  nameOf: CategoryNameOf,
-): boolean {
-  return compileFilters(filters, nameOf)(expense);
-}
-
-/** The matching expenses in their order; always a new list, so callers may keep the input as it is. */
-export function applyFilters<T extends FilterableExpense>(
-  expenses: readonly T[],
-  filters: ExpenseFilters,
-  nameOf: CategoryNameOf,
-): T[] {
-  if (!hasActiveFilters(filters)) return [...expenses];
-  return expenses.filter(compileFilters(filters, nameOf));
+  shownNames: Iterable<readonly [id: string, name: string]>,
+): ListQuery {
+  const query: ListQuery = { ...BAND_BOUNDS[filters.amountBand] };
+  if (filters.categoryIds.length > 0) query.categoryIds = filters.categoryIds;
+  const text = filters.search.trim();
+  if (text !== '') {
+    const lower = text.toLowerCase();
+    const categoryIds: string[] = [];
+    for (const [id, name] of shownNames) if (name.toLowerCase().includes(lower)) categoryIds.push(id);
+    query.text = { value: text, categoryIds };
+  }
+  return query;
 }
 
 /**

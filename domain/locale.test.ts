@@ -1,6 +1,7 @@
 import {
   bengaliOrdinal,
   DEFAULT_LOCALE,
+  firstRunLocale,
   LOCALES,
   LOCALE_NAMES,
   isLocale,
@@ -26,6 +27,20 @@ describe('languages', () => {
     [null, false],
   ])('isLocale(%p) is %p', (value, expected) => {
     expect(isLocale(value)).toBe(expected);
+  });
+
+  it.each([
+    ['bn-BD', 'bn'],
+    ['bn-IN', 'bn'],
+    ['bn', 'bn'],
+    ['BN_bd', 'bn'],
+    ['fr-FR', 'en'],
+    ['en-GB', 'en'],
+    ['bno', 'en'],
+    ['', 'en'],
+    [null, 'en'],
+  ])('a first start on a %p device speaks %s', (tag, expected) => {
+    expect(firstRunLocale(tag)).toBe(expected);
   });
 });
 

@@ -18,6 +18,14 @@ export function isLocale(value: unknown): value is Locale {
   return value === 'en' || value === 'bn';
 }
 
+/**
+ * The language a first start opens in, from the device's preferred language tag: Bengali for any
+ * Bengali tag (bn, bn-BD, bn-IN), English for everything else.
+ */
+export function firstRunLocale(languageTag: string | null | undefined): Locale {
+  return /^bn(?:[-_]|$)/i.test(languageTag ?? '') ? 'bn' : DEFAULT_LOCALE;
+}
+
 // A colour code such as #5B8CFF is a name in hexadecimal: Bengali digits among its Latin letters
 // would garble it, so it is left whole.
 const DIGIT_OR_COLOUR_CODE = /#[0-9A-Fa-f]{6}(?![0-9A-Za-z])|[0-9]/g;

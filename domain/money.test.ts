@@ -297,11 +297,53 @@ describe('currencies', () => {
     ['USD', '$', 'western'],
     ['EUR', '\u20AC', 'western'],
     ['GBP', '\u00A3', 'western'],
-    ['JPY', 'JPY', 'western'],
+    ['JPY', '\u00A5', 'western'],
+    ['CHF', 'CHF', 'western'],
     ['bdt', 'bdt', 'western'],
+    ['EURO', 'EURO', 'western'],
   ])('%s has symbol %p and %s grouping', (code, symbol, style) => {
     expect(currencySymbol(code)).toBe(symbol);
     expect(groupingStyle(code)).toBe(style);
+  });
+
+  // The table's symbols and groupings hold in both languages; other codes write as the language does.
+  it.each([
+    ['USD', 'en', '$', 'western'],
+    ['USD', 'bn', '$', 'western'],
+    ['BDT', 'bn', '\u09F3', 'south-asian'],
+    ['JPY', 'en', '\u00A5', 'western'],
+    ['JPY', 'bn', 'JP\u00A5', 'south-asian'],
+    ['CAD', 'en', 'CA$', 'western'],
+    ['THB', 'bn', '\u0E3F', 'south-asian'],
+  ])('%s in %s has symbol %p and %s grouping', (code, locale, symbol, style) => {
+    expect(currencySymbol(code, locale)).toBe(symbol);
+    expect(groupingStyle(code, locale)).toBe(style);
+  });
+
+  describe('where Intl cannot say', () => {
+    const realFormat = Intl.NumberFormat;
+    afterEach(() => {
+      Intl.NumberFormat = realFormat;
+    });
+
+    it.each([
+      ['has no number formatter parts, as Hermes on iOS', () => ({ format: () => '' })],
+      [
+        'refuses the code',
+        () => {
+          throw new RangeError('Invalid currency code');
+        },
+      ],
+    ])('writes the code, grouped by thousands, when the engine %s', (_what, standIn) => {
+      Intl.NumberFormat = jest.fn(standIn) as unknown as typeof Intl.NumberFormat;
+      // A fresh copy of the module: what Intl said before is remembered per language and code.
+      jest.isolateModules(() => {
+        const money = jest.requireActual<typeof import('@/domain/money')>('@/domain/money');
+        expect(money.currencySymbol('KRW', 'bn')).toBe('KRW');
+        expect(money.formatMinor(123456700, { currency: 'KRW', locale: 'bn' })).toBe('KRW\u00A01,234,567');
+        expect(money.formatMinor(123456700, { currency: 'INR', locale: 'bn' })).toBe('\u20B912,34,567');
+      });
+    });
   });
 });
 
@@ -330,7 +372,11 @@ describe('formatMinor', () => {
     [250, { signDisplay: 'always' }, '+\u09F32.50'],
     [-250, { signDisplay: 'always' }, '\u2212\u09F32.50'],
     [-250, { signDisplay: 'never' }, '\u09F32.50'],
-    [1234500, { currency: 'JPY' }, 'JPY12,345'],
+    [1234500, { currency: 'JPY' }, '\u00A512,345'],
+    [1234567, { currency: 'JPY' }, '\u00A512,345.67'],
+    [123450, { currency: 'CHF' }, 'CHF\u00A01,234.50'],
+    [123450, { currency: 'CHF', spaceAfterSymbol: true }, 'CHF 1,234.50'],
+    [-500, { currency: 'XOF' }, '\u2212F\u202FCFA\u00A05'],
     [100, { hideZeroDecimals: false, spaceAfterSymbol: true }, '\u09F3 1.00'],
     [100000, { currency: 'INR' }, '\u20B91,000'],
     [10000000, { currency: 'INR' }, '\u20B91,00,000'],

@@ -13,6 +13,7 @@ export const MAX_MINOR = Number.MAX_SAFE_INTEGER;
 const MAX_WHOLE_MAJOR = Math.floor(MAX_MINOR / MINOR_PER_MAJOR);
 
 const MINUS_SIGN = '\u2212';
+const NO_BREAK_SPACE = '\u00A0';
 
 export class MoneyError extends Error {
   constructor(message: string) {
@@ -41,6 +42,8 @@ export type SignDisplay = 'auto' | 'always' | 'never';
 
 export type FormatMinorOptions = {
   currency?: string;
+  /** The interface language: where the symbol and grouping of a code outside the table come from. */
+  locale?: string;
   hideZeroDecimals?: boolean;
   signDisplay?: SignDisplay;
   spaceAfterSymbol?: boolean;
@@ -172,12 +175,51 @@ export function percentOf(part: number, whole: number): number {
   return (part / whole) * 100;
 }
 
-export function currencySymbol(currency: string): string {
-  return CURRENCY_SYMBOLS[currency] ?? currency;
+type CurrencyStyle = { symbol: string; grouping: GroupingStyle };
+
+const intlStyles = new Map<string, CurrencyStyle>();
+
+/**
+ * How the language writes a currency that the table above does not hold, as Intl.NumberFormat says:
+ * its symbol, and whether it groups the digits before the last three by two (as Bengali does) or by
+ * three. Engines without the number formatter's parts (Hermes on iOS, an engine without Intl) and
+ * codes it refuses get the code itself and grouping by thousands.
+ */
+function intlStyle(currency: string, locale: string): CurrencyStyle {
+  const key = `${locale}:${currency}`;
+  let style = intlStyles.get(key);
+  if (style === undefined) {
+    style = { symbol: currency, grouping: 'western' };
+    try {
+      const parts = new Intl.NumberFormat(locale, { style: 'currency', currency }).formatToParts(1234567);
+      const symbol = parts.find((part) => part.type === 'currency')?.value.trim();
+      const groups = parts.filter((part) => part.type === 'integer');
+      style = {
+        symbol: symbol || currency,
+        grouping:
+          groups.length > 2 && groups[groups.length - 2]?.value.length === 2 ? 'south-asian' : 'western',
+      };
+    } catch {
+      // The fallback above stands.
+    }
+    intlStyles.set(key, style);
+  }
+  return style;
 }
 
-export function groupingStyle(currency: string): GroupingStyle {
-  return SOUTH_ASIAN_CURRENCIES.includes(currency) ? 'south-asian' : 'western';
+/** Only a well-formed code is worth asking Intl about; anything else is shown as it is. */
+const isIsoCode = (currency: string) => /^[A-Z]{3}$/.test(currency);
+
+export function currencySymbol(currency: string, locale = 'en'): string {
+  const own = CURRENCY_SYMBOLS[currency];
+  if (own !== undefined) return own;
+  return isIsoCode(currency) ? intlStyle(currency, locale).symbol : currency;
+}
+
+export function groupingStyle(currency: string, locale = 'en'): GroupingStyle {
+  if (SOUTH_ASIAN_CURRENCIES.includes(currency)) return 'south-asian';
+  if (currency in CURRENCY_SYMBOLS || !isIsoCode(currency)) return 'western';
+  return intlStyle(currency, locale).grouping;
 }
 
 export function groupDigits(digits: string, style: GroupingStyle): string {
@@ -198,21 +240,27 @@ function signFor(amount: number, signDisplay: string): string {
   return signDisplay === 'always' ? '+' : '';
 }
 
+/** A symbol made of letters ("CHF", "F CFA") would run into the digits without a space. */
+const endsInLetter = (symbol: string) => /\p{L}\.?$/u.test(symbol);
+
 export function formatMinor(amount: number, options: FormatMinorOptions = {}): string {
   validateAmount(amount);
   const {
     currency = DEFAULT_CURRENCY,
+    locale = 'en',
     hideZeroDecimals = true,
     signDisplay = 'auto',
     spaceAfterSymbol = false,
   } = options;
   const { whole, cents } = splitMagnitude(amount);
   const decimals = hideZeroDecimals && cents === 0 ? '' : `.${String(cents).padStart(2, '0')}`;
+  const symbol = currencySymbol(currency, locale);
+  const space = spaceAfterSymbol ? ' ' : endsInLetter(symbol) ? NO_BREAK_SPACE : '';
   return [
     signFor(amount, signDisplay),
-    currencySymbol(currency),
-    spaceAfterSymbol ? ' ' : '',
-    groupDigits(String(whole), groupingStyle(currency)),
+    symbol,
+    space,
+    groupDigits(String(whole), groupingStyle(currency, locale)),
     decimals,
   ].join('');
 }

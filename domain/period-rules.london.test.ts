@@ -33,12 +33,15 @@ describe('period rules across a daylight-saving change', () => {
   });
 
   it('re-notifies at 20:00 summer time for a September period', () => {
-    const times = renotifyTimes(local(2025, 9, 20), { startedAt: local(2025, 9, 15) });
+    const times = renotifyTimes(local(2025, 9, 20), {
+      startedAt: local(2025, 9, 15),
+      label: 'September 2025',
+    });
     expect(times.map(iso)).toEqual(['2025-10-01T19:00:00.000Z', '2025-10-03T19:00:00.000Z']);
   });
 
   it('opens the month-end window at 20:00 local time', () => {
-    const period = { status: 'active', startedAt: local(2025, 3, 1) };
+    const period = { status: 'active', startedAt: local(2025, 3, 1), label: 'March 2025' };
     expect(isMonthEndWindow(local(2025, 3, 29, 20) - 1, period, 2)).toBe(false);
     expect(isMonthEndWindow(local(2025, 3, 29, 20), period, 2)).toBe(true);
   });
@@ -47,11 +50,15 @@ describe('period rules across a daylight-saving change', () => {
     expect(daysRemainingInMonth(local(2025, 3, 30, 0, 30))).toBe(2);
     expect(daysRemainingInMonth(local(2025, 10, 26, 23, 30))).toBe(6);
     // 30 days less one hour have elapsed, yet it is the 31st day of the period.
-    expect(periodDayProgress({ startedAt: local(2025, 3, 1) }, local(2025, 3, 31, 0, 30))).toEqual({
+    expect(
+      periodDayProgress({ startedAt: local(2025, 3, 1), label: 'March 2025' }, local(2025, 3, 31, 0, 30)),
+    ).toEqual({
       day: 31,
       total: 31,
     });
-    expect(periodDayProgress({ startedAt: local(2025, 10, 1) }, local(2025, 10, 27, 0, 30))).toEqual({
+    expect(
+      periodDayProgress({ startedAt: local(2025, 10, 1), label: 'October 2025' }, local(2025, 10, 27, 0, 30)),
+    ).toEqual({
       day: 27,
       total: 31,
     });
@@ -59,7 +66,9 @@ describe('period rules across a daylight-saving change', () => {
 
   it('names the next month from the local month of the start, not the UTC one', () => {
     // 00:30 on 1 April summer time is still 31 March in UTC.
-    expect(nextPeriodLabel({ startedAt: local(2025, 4, 1, 0, 30) }, local(2025, 4, 28))).toBe('May 2025');
+    expect(
+      nextPeriodLabel({ startedAt: local(2025, 4, 1, 0, 30), label: 'April 2025' }, local(2025, 4, 28)),
+    ).toBe('May 2025');
   });
 
   it('keeps the undo window at 24 elapsed hours, not 24 wall-clock hours', () => {
@@ -83,5 +92,12 @@ describe('daily reminder across a daylight-saving change', () => {
     const at = nextDailyReminder(now, profile);
     expect(iso(at!)).toBe(due);
     expect(at! - now).toBe(wait);
+  });
+
+  it('on the night 01:30 is skipped comes at 02:00 summer time, the first minute after the gap, then at 01:30', () => {
+    const early = { dailyReminderEnabled: true, dailyReminderMinutes: 90 };
+    const onGapDay = nextDailyReminder(local(2025, 3, 29, 12), early);
+    expect(iso(onGapDay!)).toBe('2025-03-30T01:00:00.000Z');
+    expect(iso(nextDailyReminder(onGapDay!, early)!)).toBe('2025-03-31T00:30:00.000Z');
   });
 });

@@ -1,3 +1,6 @@
+import { addMonths } from 'date-fns/addMonths';
+import { setHours } from 'date-fns/setHours';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import * as fc from 'fast-check';
 
 import {
@@ -6,13 +9,16 @@ import {
   budgetZone,
   canUndoClose,
   dailyAllowanceMinor,
+  daysLeftInPeriod,
   daysRemainingInMonth,
   isMonthEndWindow,
+  isUndoableClose,
   monthEndReminderAt,
   nextPeriodLabel,
   parseAlertedThresholds,
   type PeriodRecord,
   periodDayProgress,
+  periodMonthStart,
   remainingMinor,
   renotifyTimes,
   resolvePeriodForNewExpense,
@@ -22,11 +28,14 @@ import {
   undoCloseRemainingMs,
   UNDO_CLOSE_WINDOW_MS,
 } from '@/domain/period-rules';
+import { monthLabel } from '@/domain/time';
 
 /** A local wall-clock time, month counted from 1. */
 function local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): number {
   return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
 }
+
+const DAY = 86_400_000;
 
 function period(overrides: Partial<PeriodRecord> = {}): PeriodRecord {
   return {
@@ -92,7 +101,7 @@ describe('spending against the budget', () => {
     [local(2025, 3, 31, 23), local(2025, 4, 1, 0, 30), { day: 2, total: 31 }],
     [local(2025, 3, 20), local(2025, 3, 10), { day: 1, total: 22 }],
   ])('a period started at %p is at %j on %p', (startedAt, now, progress) => {
-    expect(periodDayProgress({ startedAt }, now)).toEqual(progress);
+    expect(periodDayProgress({ startedAt, label: monthLabel(startedAt) }, now)).toEqual(progress);
   });
 });
 
@@ -138,11 +147,97 @@ describe('month end', () => {
   });
 
   it('re-notifies in January for a December period', () => {
-    const december = period({ startedAt: local(2024, 12, 31, 12) });
+    const december = period({ label: 'December 2024', startedAt: local(2024, 12, 31, 12) });
     expect(renotifyTimes(local(2024, 12, 31), december)).toEqual([
       local(2025, 1, 1, 20),
       local(2025, 1, 3, 20),
     ]);
+  });
+});
+
+describe('a period opened before its month began', () => {
+  // March closed early, on the evening of the 30th: the period it opened is April's.
+  const april = period({ label: 'April 2025', startedAt: local(2025, 3, 30, 18) });
+
+  it.each([
+    ['opened early for the next month', april, local(2025, 4, 1)],
+    ['started in its month', period(), local(2025, 3, 1)],
+    ['started late in its month', period({ startedAt: local(2025, 3, 30, 18) }), local(2025, 3, 1)],
+    [
+      'with a label of its own',
+      period({ label: 'Eid month', startedAt: local(2025, 3, 30) }),
+      local(2025, 3, 1),
+    ],
+    [
+      'opened by a second early close',
+      period({ label: 'May 2025', startedAt: local(2025, 3, 31) }),
+      local(2025, 5, 1),
+    ],
+    [
+      'named after an earlier month',
+      period({ label: 'February 2025', startedAt: local(2025, 3, 2) }),
+      local(2025, 3, 1),
+    ],
+  ])('a period %s is for the month from %p', (_case, subject, month) => {
+    expect(periodMonthStart(subject)).toBe(month);
+  });
+
+  it.each([
+    [local(2025, 3, 30, 21), false],
+    [local(2025, 4, 1, 9), false],
+    [local(2025, 4, 28, 19, 59), false],
+    [local(2025, 4, 28, 20), true],
+    [local(2025, 5, 2), true],
+  ])('at %p is in the month-end window: %p', (now, inWindow) => {
+    expect(isMonthEndWindow(now, april, 2)).toBe(inWindow);
+  });
+
+  it('re-notifies early in May, not early in April', () => {
+    expect(renotifyTimes(local(2025, 3, 30, 21), april)).toEqual([
+      local(2025, 5, 1, 20),
+      local(2025, 5, 3, 20),
+    ]);
+  });
+
+  it.each([
+    [local(2025, 3, 31, 9), 'May 2025'],
+    [local(2025, 4, 15), 'May 2025'],
+    [local(2025, 4, 30, 21), 'May 2025'],
+    [local(2025, 5, 2), 'May 2025'],
+    [local(2025, 6, 3), 'June 2025'],
+  ])('closed at %p, is followed by %p', (now, label) => {
+    expect(nextPeriodLabel(april, now)).toBe(label);
+  });
+
+  it.each([
+    [local(2025, 3, 30, 21), 32, { day: 1, total: 32 }],
+    [local(2025, 3, 31, 9), 31, { day: 2, total: 32 }],
+    [local(2025, 4, 1, 9), 30, { day: 3, total: 32 }],
+    [local(2025, 4, 30, 9), 1, { day: 32, total: 32 }],
+    [local(2025, 5, 2, 9), 30, { day: 34, total: 63 }],
+  ])('at %p has %p days left and is at %j', (now, days, progress) => {
+    expect(daysLeftInPeriod(april, now)).toBe(days);
+    expect(periodDayProgress(april, now)).toEqual(progress);
+  });
+
+  it('changes nothing for a period that started in the month it is named after', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: local(2020, 1, 1), max: local(2030, 12, 31) }),
+        fc.integer({ min: 0, max: 200 * DAY }),
+        (startedAt, elapsed) => {
+          const subject = period({ startedAt, label: monthLabel(startedAt) });
+          const now = startedAt + elapsed;
+          const following = addMonths(startOfMonth(startedAt), 1).getTime();
+          expect(daysLeftInPeriod(subject, now)).toBe(daysRemainingInMonth(now));
+          expect(nextPeriodLabel(subject, now)).toBe(monthLabel(Math.max(now, following)));
+          expect(renotifyTimes(startedAt, subject)[0]).toBe(setHours(following, 20).getTime());
+          expect(isMonthEndWindow(now, subject, 2)).toBe(
+            now >= following || now >= monthEndReminderAt(now, 2),
+          );
+        },
+      ),
+    );
   });
 });
 
@@ -154,7 +249,7 @@ describe('closing', () => {
     [local(2024, 12, 31, 10), local(2024, 12, 31, 22), 'January 2025'],
     [local(2025, 1, 31), local(2025, 1, 31, 21), 'February 2025'],
   ])('a period started %p and closed %p is followed by %p', (startedAt, now, label) => {
-    expect(nextPeriodLabel({ startedAt }, now)).toBe(label);
+    expect(nextPeriodLabel({ startedAt, label: monthLabel(startedAt) }, now)).toBe(label);
   });
 
   it.each([
@@ -207,6 +302,34 @@ describe('undoing a close', () => {
     expect(undoCloseRemainingMs(closed, closedAt + UNDO_CLOSE_WINDOW_MS)).toBe(0);
     expect(undoCloseRemainingMs(closed, closedAt - 1000)).toBe(0);
     expect(undoCloseRemainingMs(period({ closedAt }), closedAt + 1000)).toBe(0);
+  });
+});
+
+describe('which close can be undone', () => {
+  const closedAt = local(2025, 3, 31, 21);
+  const march = period({ status: 'closed', closedAt });
+  const april = period({ id: 'p2', label: 'April 2025', startedAt: closedAt });
+
+  it.each([
+    ['the close that opened the open period', true, march, april],
+    ['a close with no open period', false, march, null],
+    ['a close when the open period began at another time', false, march, period({ startedAt: closedAt + 1 })],
+    ['a close whose period has been closed since', false, march, { ...april, status: 'closed' }],
+    [
+      'a month an import made, closed at its end',
+      false,
+      period({ status: 'closed', closedAt: closedAt - 1 }),
+      april,
+    ],
+    ['a closed period without a close time', false, period({ status: 'closed' }), april],
+    ['an open period', false, period({ closedAt }), april],
+  ])('%s can be undone: %p', (_case, undoable, subject, active) => {
+    expect(isUndoableClose(subject, active, closedAt + 3_600_000)).toBe(undoable);
+  });
+
+  it('keeps to the 24-hour window', () => {
+    expect(isUndoableClose(march, april, closedAt + UNDO_CLOSE_WINDOW_MS - 1)).toBe(true);
+    expect(isUndoableClose(march, april, closedAt + UNDO_CLOSE_WINDOW_MS)).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 /** Rules about budget periods that need no storage; "now" is always the caller's. */
 import { addMonths } from 'date-fns/addMonths';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { endOfMonth } from 'date-fns/endOfMonth';
 import { getDate } from 'date-fns/getDate';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { lastDayOfMonth } from 'date-fns/lastDayOfMonth';
@@ -12,7 +13,7 @@ import { subDays } from 'date-fns/subDays';
 
 import { readJsonArray } from '@/domain/json-array';
 import { divideMinor, percentOf, subMinor } from '@/domain/money';
-import { monthLabel } from '@/domain/time';
+import { monthLabel, monthOfLabel } from '@/domain/time';
 
 export const PERIOD_STATUS = { active: 'active', closed: 'closed' } as const;
 
@@ -75,10 +76,35 @@ export function dailyAllowanceMinor(remaining: number, days: number): number {
   return remaining <= 0 ? 0 : divideMinor(remaining, days);
 }
 
-/** Which day of the period today is, out of the days up to the end of today's month. */
-export function periodDayProgress(period: Pick<PeriodRecord, 'startedAt'>, now: number): DayProgress {
+/**
+ * The local month a period is for. A close made before its month is out opens the next period early,
+ * named after a month that has not begun: that period is for the month its label names, so its month
+ * end is that month's. Any other period, named after the month it started in or after no month at
+ * all, is for the month it started in.
+ */
+export function periodMonthStart(period: Pick<PeriodRecord, 'startedAt' | 'label'>): number {
+  const started = startOfMonth(period.startedAt).getTime();
+  const named = monthOfLabel(period.label);
+  return named !== null && named > started ? named : started;
+}
+
+/**
+ * Days from today to the end of the period's month, today included: the days left in today's month,
+ * or, in a period opened early, the rest of this month and the whole of the period's.
+ */
+export function daysLeftInPeriod(period: Pick<PeriodRecord, 'startedAt' | 'label'>, now: number): number {
+  const month = periodMonthStart(period);
+  if (startOfMonth(now).getTime() >= month) return daysRemainingInMonth(now);
+  return differenceInCalendarDays(endOfMonth(month), now) + 1;
+}
+
+/** Which day of the period today is, out of the days up to the end of the period's month. */
+export function periodDayProgress(
+  period: Pick<PeriodRecord, 'startedAt' | 'label'>,
+  now: number,
+): DayProgress {
   const day = Math.max(1, differenceInCalendarDays(now, period.startedAt) + 1);
-  return { day, total: day + getDaysInMonth(now) - getDate(now) };
+  return { day, total: day + daysLeftInPeriod(period, now) - 1 };
 }
 
 function atReminderHour(day: Date): number {
@@ -90,22 +116,23 @@ export function monthEndReminderAt(time: number, dayOffset: number): number {
   return atReminderHour(subDays(lastDayOfMonth(time), Math.max(0, Math.trunc(dayOffset))));
 }
 
-function hasOutlivedMonth(period: Pick<PeriodRecord, 'startedAt'>, now: number): boolean {
-  return startOfMonth(now).getTime() > startOfMonth(period.startedAt).getTime();
+function hasOutlivedMonth(period: Pick<PeriodRecord, 'startedAt' | 'label'>, now: number): boolean {
+  return startOfMonth(now).getTime() > periodMonthStart(period);
 }
 
+/** From the month-end moment of the period's own month on, and through any later month. */
 export function isMonthEndWindow(
   now: number,
-  period: Pick<PeriodRecord, 'status' | 'startedAt'>,
+  period: Pick<PeriodRecord, 'status' | 'startedAt' | 'label'>,
   dayOffset: number,
 ): boolean {
   if (period.status !== PERIOD_STATUS.active) return false;
-  return hasOutlivedMonth(period, now) || now >= monthEndReminderAt(now, dayOffset);
+  return now >= monthEndReminderAt(periodMonthStart(period), dayOffset);
 }
 
 /** The reminder repeats early in the month after the period's own, while it is still ahead. */
-export function renotifyTimes(now: number, period: Pick<PeriodRecord, 'startedAt'>): number[] {
-  const followingMonth = addMonths(startOfMonth(period.startedAt), 1);
+export function renotifyTimes(now: number, period: Pick<PeriodRecord, 'startedAt' | 'label'>): number[] {
+  const followingMonth = addMonths(periodMonthStart(period), 1);
   return RENOTIFY_DAYS_OF_MONTH.map((day) => atReminderHour(setDate(followingMonth, day))).filter(
     (time) => time > now,
   );
@@ -115,8 +142,8 @@ export function renotifyTimes(now: number, period: Pick<PeriodRecord, 'startedAt
  * The label of the period that a close opens: the month after the period's own, or now's month
  * when the period ran past that (a month without a close is skipped, not named).
  */
-export function nextPeriodLabel(period: Pick<PeriodRecord, 'startedAt'>, now: number): string {
-  const month = hasOutlivedMonth(period, now) ? now : addMonths(startOfMonth(period.startedAt), 1).getTime();
+export function nextPeriodLabel(period: Pick<PeriodRecord, 'startedAt' | 'label'>, now: number): string {
+  const month = hasOutlivedMonth(period, now) ? now : addMonths(periodMonthStart(period), 1).getTime();
   return monthLabel(month);
 }
 
@@ -148,6 +175,31 @@ export function canUndoClose(period: Pick<PeriodRecord, 'status' | 'closedAt'>, 
   if (period.status !== PERIOD_STATUS.closed || period.closedAt === null) return false;
   const elapsed = now - period.closedAt;
   return elapsed >= 0 && elapsed < UNDO_CLOSE_WINDOW_MS;
+}
+
+/** A close opens the next period at the moment it closes, so that is where the period it opened starts. */
+export function wasOpenedBy(
+  period: Pick<PeriodRecord, 'startedAt'>,
+  closed: Pick<PeriodRecord, 'closedAt'>,
+): boolean {
+  return closed.closedAt !== null && period.startedAt === closed.closedAt;
+}
+
+/**
+ * Whether the close of `period` can be taken back at `now`: inside the window, and only while the period
+ * that close opened is still the open one, since undoing folds that one back and no other. A month an
+ * import made is closed at its end and opened nothing, so it has no close to undo.
+ */
+export function isUndoableClose(
+  period: Pick<PeriodRecord, 'status' | 'closedAt'>,
+  activePeriod: Pick<PeriodRecord, 'status' | 'startedAt'> | null | undefined,
+  now: number,
+): boolean {
+  return (
+    canUndoClose(period, now) &&
+    activePeriod?.status === PERIOD_STATUS.active &&
+    wasOpenedBy(activePeriod, period)
+  );
 }
 
 export function undoCloseRemainingMs(period: Pick<PeriodRecord, 'status' | 'closedAt'>, now: number): number {

@@ -10,6 +10,7 @@ import {
   formatTime,
   greetingKey,
   monthLabel,
+  monthOfLabel,
   nowMs,
   parseTimestampText,
   toIsoUtc,
@@ -58,6 +59,22 @@ describe('monthLabel and dayOfMonth', () => {
   ])('dayOfMonth of %p is %p', (at, expected) => {
     expect(dayOfMonth(at)).toEqual(expected);
   });
+
+  it('reads back the local month a label names', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: dhaka(1990, 1, 1), max: dhaka(2100, 12, 31) }), (at) => {
+        const month = monthOfLabel(monthLabel(at));
+        expect(month).toBe(dhaka(new Date(at).getFullYear(), new Date(at).getMonth() + 1, 1));
+      }),
+    );
+  });
+
+  it.each(['Eid month', 'march 2025', 'March', 'Mars 2025', ' March 2025', 'মার্চ ২০২৫'])(
+    '%p names no month',
+    (label) => {
+      expect(monthOfLabel(label)).toBeNull();
+    },
+  );
 });
 
 describe('display texts', () => {

@@ -34,6 +34,16 @@ export function monthLabel(at: number = nowMs()): string {
   return format(at, 'MMMM yyyy');
 }
 
+const MONTH_NAMES = Array.from({ length: 12 }, (_, month) => format(new Date(2000, month, 1), 'MMMM'));
+const STORED_LABEL = /^(\p{L}+) (\d{4})$/u;
+
+/** The start of the local month a label names as `monthLabel` writes it ("December 2026"), or null. */
+export function monthOfLabel(label: string): number | null {
+  const [, name = '', year = ''] = STORED_LABEL.exec(label) ?? [];
+  const month = MONTH_NAMES.indexOf(name);
+  return month < 0 ? null : new Date(Number(year), month, 1).getTime();
+}
+
 export function dayOfMonth(at: number = nowMs()): { day: number; total: number } {
   return { day: getDate(at), total: getDaysInMonth(at) };
 }

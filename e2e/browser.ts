@@ -11,10 +11,15 @@ const ROOT = join(__dirname, '..');
 
 export type Session = { context: BrowserContext; page: Page; close: () => Promise<void> };
 
-/** A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. */
-export async function openApp(path = '/', baseUrl = BASE_URL): Promise<Session> {
+/**
+ * A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. The browser
+ * speaks `locale`: by default English in Bangladesh, as the app's users' phones, so a first start
+ * keeps taka and the 12-hour clock.
+ */
+export async function openApp(path = '/', baseUrl = BASE_URL, { locale = 'en-BD' } = {}): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'purselo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
+    locale,
     executablePath: process.env.CHROMIUM_PATH,
     headless: true,
     args: [

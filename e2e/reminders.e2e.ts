@@ -16,7 +16,8 @@ const WARNING = "You have used 80 % of this month's budget";
 const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
 const dailySwitch = (page: Page) => shown(page.getByRole('switch', { name: 'Daily reminder' }));
-const timeInput = (page: Page) => shown(page.getByLabel('Reminder time'));
+const hourField = (page: Page) => shown(page.getByLabel('Reminder time: Hour'));
+const minuteField = (page: Page) => shown(page.getByLabel('Reminder time: Minute'));
 // The page's live region repeats the text for screen readers; the snackbars are what is on show.
 const noticeCount = (page: Page) => page.getByTestId('snackbar').filter({ hasText: WARNING }).count();
 
@@ -43,7 +44,10 @@ describe('reminders in the browser', () => {
 
     await dailySwitch(page).click();
     await eventually(() => dailySwitch(page).isChecked(), true);
-    await timeInput(page).fill('20:30');
+    // Worded as every time on the screen: the month-end one at 8:00 PM, the hour as 8 PM.
+    await text(page, /^A nudge at 8:00 PM to close the month/).waitFor();
+    await hourField(page).selectOption({ label: '8 PM' });
+    await minuteField(page).selectOption('30');
     await text(page, 'A nudge to log what you spent, every day at 8:30 PM').waitFor();
     await screenshot(page, 'reminders-set');
 
@@ -52,7 +56,7 @@ describe('reminders in the browser', () => {
     await text(page, 'Month-end reminder, Budget alerts, Daily reminder').waitFor();
     await openReminders(page);
     expect(await dailySwitch(page).isChecked()).toBe(true);
-    expect(await timeInput(page).inputValue()).toBe('20:30');
+    expect([await hourField(page).inputValue(), await minuteField(page).inputValue()]).toEqual(['20', '30']);
 
     // A budget of 1,000, then 850 of it spent: 85 %, past the first alert.
     await page.goBack();

@@ -98,28 +98,37 @@ describe('month-end and daily reminders on the device', () => {
     await untilScheduled([]);
   });
 
-  it('moves the month-end reminders to the new period on a close and back on its undo', async () => {
-    centre.setPermission({ status: 'granted', canAskAgain: true });
-    stop = startReminders(jest.fn());
-    await untilScheduled(marchPlan());
+  // April is reminded at April's end whether March closed late, in April, or early, before March was out.
+  it.each([
+    ['on 2 April', '2026-04-02T09:00:00', [APRIL_3_EVENING]],
+    ['early, on 30 March', '2026-03-30T18:00:00', [APRIL_1_EVENING, APRIL_3_EVENING]],
+  ])(
+    'moves the month-end reminders to the new period on a close %s, under its name, and back on its undo',
+    async (_when, closedAt, reopenedTimes) => {
+      centre.setPermission({ status: 'granted', canAskAgain: true });
+      stop = startReminders(jest.fn());
+      await untilScheduled(marchPlan());
 
-    // Closed on 2 April: the period it opens starts in April and is reminded at April's end.
-    jest.setSystemTime(dhaka('2026-04-02T09:00:00'));
-    const { opened: april } = await budgetPeriodRepository.closePeriod(userId, {
-      periodId: march.id,
-      totalSpentMinor: 0,
-      newBudgetMinor: 0,
-    });
-    await untilScheduled([
-      monthEnd(april.id, dhaka('2026-04-28T20:00:00')),
-      monthEnd(april.id, dhaka('2026-05-01T20:00:00')),
-      monthEnd(april.id, dhaka('2026-05-03T20:00:00')),
-    ]);
+      jest.setSystemTime(dhaka(closedAt));
+      const { opened: april } = await budgetPeriodRepository.closePeriod(userId, {
+        periodId: march.id,
+        totalSpentMinor: 0,
+        newBudgetMinor: 0,
+      });
+      await untilScheduled([
+        monthEnd(april.id, dhaka('2026-04-28T20:00:00')),
+        monthEnd(april.id, dhaka('2026-05-01T20:00:00')),
+        monthEnd(april.id, dhaka('2026-05-03T20:00:00')),
+      ]);
+      expect(new Set(centre.scheduled().map(({ title }) => title))).toEqual(
+        new Set(['Time to close April 2026']),
+      );
 
-    // Reopened March is past its reminder time and its first repeat: only the one still ahead is set.
-    await budgetPeriodRepository.undoClose(march.id);
-    await untilScheduled([monthEnd(march.id, APRIL_3_EVENING)]);
-  });
+      // Reopened March is past its reminder time: only the repeats still ahead are set.
+      await budgetPeriodRepository.undoClose(march.id);
+      await untilScheduled(reopenedTimes.map((at) => monthEnd(march.id, at)));
+    },
+  );
 
   it('replans after a restore from the switches the backup brings', async () => {
     centre.setPermission({ status: 'granted', canAskAgain: true });

@@ -31,8 +31,9 @@ const SIZES = sizesArgument
 const CSV_ROWS = 10_000;
 /** The dashboard counts as filled once nothing has been added to the page for this long. */
 const QUIET_MS = 1500;
-/** What the floor keeps in flight, as the app's bulk writer does. */
+/** What the floor keeps in flight and puts in a statement, as the app's bulk writer does. */
 const FLOOR_IN_FLIGHT = 8;
+const FLOOR_ROWS_PER_STATEMENT = 500;
 const START_LIMIT_MS = 2500;
 const WORK_TIMEOUT_MS = 300_000;
 const MB = 1_000_000;
@@ -344,10 +345,11 @@ async function importStatement(page, statement) {
 
 /**
  * Runs in a blank page of the app's origin: the floor of a restore. The same rows go into the same
- * schema through the app's own database worker, spoken to directly: one transaction, one prepared
- * multi-row insert per table (as many rows as 999 parameters allow), statements kept in flight.
+ * schema through the app's own database worker, spoken to directly, the way the app writes them: one
+ * transaction, the expenses' indices set aside and built again at the end, rows in JSON texts of
+ * `perStatement` rows each bound as one parameter, statements kept in flight.
  */
-async function floorInsert({ workerUrl, floorUrl, inFlight }) {
+async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement }) {
   const { schema, tables } = await (await fetch(floorUrl)).json();
   const worker = new Worker(workerUrl);
   const waiting = new Map();
@@ -373,25 +375,25 @@ async function floorInsert({ workerUrl, floorUrl, inFlight }) {
     await call('prepare', { nativeStatementId, source });
     return nativeStatementId;
   };
+  const expenseIndices = schema.filter(
+    (text) => /^CREATE INDEX/i.test(text) && /ON [`"]expenses[`"]/.test(text),
+  );
   const started = performance.now();
   await call('exec', { source: 'BEGIN' });
+  for (const text of expenseIndices) {
+    await call('exec', { source: `DROP INDEX ${text.match(/^CREATE INDEX ([`"][^`"]+[`"])/i)[1]}` });
+  }
   for (const { name, columns, rows } of tables) {
-    const perStatement = Math.floor(999 / columns.length);
-    const text = (count) =>
-      `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES ${Array(count)
-        .fill(`(${columns.map(() => '?').join(', ')})`)
-        .join(', ')}`;
-    const full = await prepare(text(perStatement));
+    const names = columns.map((column) => `"${column}"`).join(', ');
+    const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
+    const statement = await prepare(
+      `INSERT INTO "${name}" (${names}) SELECT ${values} FROM json_each(?) WHERE true`,
+    );
     const pending = new Set();
     for (let start = 0; start < rows.length; start += perStatement) {
-      const chunk = rows.slice(start, start + perStatement);
-      const nativeStatementId = chunk.length === perStatement ? full : await prepare(text(chunk.length));
-      const bindParams = {};
-      let index = 0;
-      for (const row of chunk) for (const value of row) bindParams[index++] = value;
       const sent = call('run', {
-        nativeStatementId,
-        bindParams,
+        nativeStatementId: statement,
+        bindParams: { 0: JSON.stringify(rows.slice(start, start + perStatement)) },
         bindBlobParams: {},
         shouldPassAsArray: true,
       });
@@ -401,6 +403,7 @@ async function floorInsert({ workerUrl, floorUrl, inFlight }) {
     }
     await Promise.all(pending);
   }
+  await call('exec', { source: expenseIndices.join(';\n') });
   await call('exec', { source: 'COMMIT' });
   const ms = performance.now() - started;
   worker.terminate();
@@ -423,6 +426,7 @@ async function floorOf(server, floorFile, profileDir) {
     workerUrl: `/_expo/static/js/web/${worker}`,
     floorUrl: `${server.url}/__bench-floor.json`,
     inFlight: FLOOR_IN_FLIGHT,
+    perStatement: FLOOR_ROWS_PER_STATEMENT,
   });
   await context.close();
   return ms;
@@ -465,12 +469,19 @@ async function measureSize(server, profile, folder, expenses) {
     }
     if (run === RUNS - 1) {
       figures.heap = await heapAfterGc(cdp);
+      figures.expensesTab = (
+        await timeWork(page, '[data-testid^="expense-row-"]', true, () =>
+          page.getByRole('tab', { name: 'Expenses' }).click(),
+        )
+      ).ms;
       figures.reports = (
         await timeWork(page, '[data-testid="headline-spent"]', true, () =>
           page.getByRole('tab', { name: 'Reports' }).click(),
         )
       ).ms;
       await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByText('Export, import, back up and restore').waitFor();
+      figures.heapEveryTab = await heapAfterGc(cdp);
       const closeRow = page.getByRole('button', { name: /^Close month/ }).filter({ visible: true });
       figures.close = (
         await timeWork(page, '[data-testid="close-review"]', true, () => closeRow.first().click())
@@ -496,7 +507,7 @@ function printGrowth(sizes) {
   const smallest = sizes[0];
   const listsIn = (size) => Math.max(size.start.top, size.start.today) - size.start.visible;
   const lines = [
-    ['restore, tap to done', (size) => ms(size.restore), '< 3000 ms at 100,000'],
+    ['restore, tap to done', (size) => ms(size.restore), '≤ 2000 ms at 100,000'],
     ['  floor: insert through the same worker', (size) => ms(size.floor), ''],
     ['  restore ÷ floor', (size) => `${(size.restore / size.floor).toFixed(2)}×`, '< 1.5×'],
     ['dashboard: greeting visible', (size) => ms(size.start.visible), ''],
@@ -508,6 +519,8 @@ function printGrowth(sizes) {
     ],
     ['  then filled (nothing added for 1.5 s)', (size) => ms(size.start.filled - size.start.visible), ''],
     ['page JS heap on the dashboard, after GC', (size) => `${size.heap.toFixed(1)} MB`, '< 25 MB'],
+    ['  after visiting every tab', (size) => `${size.heapEveryTab.toFixed(1)} MB`, '< 20 MB'],
+    ['expenses tab, tap to the first rows', (size) => ms(size.expensesTab), '< 200 ms'],
     ['reports tab, tap to headline figures', (size) => ms(size.reports), '< 200 ms'],
     ['close month, open to review', (size) => ms(size.close), '< 200 ms'],
   ];

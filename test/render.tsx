@@ -14,12 +14,13 @@ import CategoryPickerRoute from '@/app/category/picker';
 import ExpenseEditRoute from '@/app/expense/[id]';
 import ExpenseNewRoute from '@/app/expense/new';
 import { categoryRepository } from '@/db/category-repository';
+import { profileRepository } from '@/db/profile-repository';
 import type { Category } from '@/db/schema';
 import { COMMIT } from '@/ui/controls/swipe-to-delete';
 import { initI18n } from '@/ui/i18n';
 import { DURATION } from '@/ui/motion';
+import { usePreferencesStore } from '@/ui/preferences-store';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
-import { CurrencyProvider } from '@/ui/use-formatters';
 
 import { isOnFakeTimers } from './clock';
 
@@ -39,15 +40,6 @@ function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
-/** Around the routes, as around the app's stack: the profile's currency read once for every screen. */
-function RouteProviders({ children }: { children: ReactNode }) {
-  return (
-    <AppProviders>
-      <CurrencyProvider>{children}</CurrencyProvider>
-    </AppProviders>
-  );
-}
-
 /** Renders a control the way the app does: real catalogue, real theme, known system insets. */
 export function renderControl(element: ReactElement) {
   initI18n('en');
@@ -55,14 +47,14 @@ export function renderControl(element: ReactElement) {
 }
 
 /**
- * Renders a control that writes amounts as the app has it, under the profile's currency, once that
- * read has answered: alone, the formatters would each ask for the currency after the test has looked.
+ * Renders a control that writes amounts as the app has it: under the profile's currency, which the
+ * app's start-up copies from the profile into the preferences store.
  */
 export async function renderWithCurrency(element: ReactElement) {
   initI18n('en');
-  const view = render(element, { wrapper: RouteProviders });
-  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  return view;
+  const profile = await profileRepository.getProfile();
+  if (profile) usePreferencesStore.setState({ currency: profile.currencyCode });
+  return render(element, { wrapper: AppProviders });
 }
 
 function PlainStack() {
@@ -108,7 +100,7 @@ export function renderRoutes(routes: Routes = {}, initialUrl = '/') {
   if (wasOnFakeTimers) jest.runOnlyPendingTimers();
   const view = renderRouter(
     { _layout: PlainStack, index: Home, 'expense/new': EntryStub, 'expense/[id]': EntryStub, ...routes },
-    { initialUrl, wrapper: RouteProviders },
+    { initialUrl, wrapper: AppProviders },
   );
   if (!wasOnFakeTimers) {
     act(() => jest.runOnlyPendingTimers());

@@ -20,6 +20,10 @@ jest.mock('expo-haptics', () => ({
 // Node has no notification centre: an in-memory one stands in at the module's boundary.
 jest.mock('expo-notifications', () => jest.requireActual('./notification-centre').expoNotificationsModule);
 
+// Node has no phone to ask for its language, region and clock: an English-speaking phone in
+// Bangladesh on the 12-hour clock stands in, unless a test sets another.
+jest.mock('expo-localization', () => jest.requireActual('./device-locale').expoLocalization);
+
 // Android's navigation bar and its date and time dialogs are native, with no engine in Node: stand-ins
 // at their native boundary let the libraries' own code run.
 for (const design of ['', 'Material']) {
@@ -35,5 +39,6 @@ for (const design of ['', 'Material']) {
 const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
 if (expoGlobal?.modules)
   expoGlobal.modules.ExpoNavigationBar = jest.requireActual('./android-native').navigationBar;
+
 
 export {};

@@ -24,6 +24,27 @@ describe('makeFormatters', () => {
     expect(makeFormatters(locale, currency).amount(minor)).toBe(expected);
   });
 
+  // 1,234,567.89, 5 and 0.05 of each currency: its symbol, its grouping and two decimals, in
+  // either language. Minor units are hundredths for every code, yen included.
+  it.each([
+    ['BDT', 'en', '\u09F312,34,567.89', '\u09F35', '\u09F30.05'],
+    ['BDT', 'bn', '\u09F3১২,৩৪,৫৬৭.৮৯', '\u09F3৫', '\u09F3০.০৫'],
+    ['INR', 'en', '\u20B912,34,567.89', '\u20B95', '\u20B90.05'],
+    ['INR', 'bn', '\u20B9১২,৩৪,৫৬৭.৮৯', '\u20B9৫', '\u20B9০.০৫'],
+    ['USD', 'en', '$1,234,567.89', '$5', '$0.05'],
+    ['USD', 'bn', '$১,২৩৪,৫৬৭.৮৯', '$৫', '$০.০৫'],
+    ['EUR', 'en', '\u20AC1,234,567.89', '\u20AC5', '\u20AC0.05'],
+    ['EUR', 'bn', '\u20AC১,২৩৪,৫৬৭.৮৯', '\u20AC৫', '\u20AC০.০৫'],
+    ['GBP', 'en', '\u00A31,234,567.89', '\u00A35', '\u00A30.05'],
+    ['GBP', 'bn', '\u00A3১,২৩৪,৫৬৭.৮৯', '\u00A3৫', '\u00A3০.০৫'],
+    // Outside the table the language decides: English groups by thousands, Bengali by lakhs.
+    ['JPY', 'en', '\u00A51,234,567.89', '\u00A55', '\u00A50.05'],
+    ['JPY', 'bn', 'JP\u00A5১২,৩৪,৫৬৭.৮৯', 'JP\u00A5৫', 'JP\u00A5০.০৫'],
+  ])('writes %s in %s as %p, %p and %p', (currency, locale, large, whole, cents) => {
+    const { amount } = makeFormatters(locale, currency);
+    expect([amount(123456789), amount(500), amount(5)]).toEqual([large, whole, cents]);
+  });
+
   it('passes amount options on but keeps its own currency', () => {
     const { amount } = makeFormatters('bn', 'EUR');
     expect(
@@ -64,6 +85,29 @@ describe('makeFormatters', () => {
     [23, 'রাত ১১:০৭'],
   ])('at %d o’clock Bengali reads the time as %s', (hour, expected) => {
     expect(makeFormatters('bn', 'BDT').time(new Date(2024, 0, 5, hour, 7).getTime())).toBe(expected);
+  });
+
+  it.each([
+    ['en', '15:07', '5 Jan 2024, 15:07', '15'],
+    ['bn', '১৫:০৭', '৫ জানু ২০২৪, ১৫:০৭', '১৫'],
+  ])('on a 24-hour device writes %s times without a part of the day', (locale, time, dateTime, hour) => {
+    const formatters = makeFormatters(locale, 'BDT', true);
+    expect(formatters.uses24HourClock).toBe(true);
+    expect(formatters.time(FRIDAY_AFTERNOON)).toBe(time);
+    expect(formatters.dateTime(FRIDAY_AFTERNOON)).toBe(dateTime);
+    expect(formatters.hour(FRIDAY_AFTERNOON)).toBe(hour);
+    expect(formatters.time(new Date(2024, 0, 5, 0, 5).getTime())).toBe(locale === 'bn' ? '০০:০৫' : '00:05');
+  });
+
+  it.each([
+    ['en', false, 0, '12 AM'],
+    ['en', false, 21, '9 PM'],
+    ['bn', false, 21, 'রাত ৯'],
+    ['bn', false, 7, 'সকাল ৭'],
+    ['en', true, 9, '09'],
+  ])('names the hour alone in %s (24-hour %p) at %d o’clock as %s', (locale, uses24, hour, expected) => {
+    const at = new Date(2024, 0, 5, hour, 30).getTime();
+    expect(makeFormatters(locale, 'BDT', uses24).hour(at)).toBe(expected);
   });
 
   it('treats any language but Bengali as English', () => {

@@ -7,7 +7,7 @@ import { enGB } from 'date-fns/locale/en-GB';
 
 import { bengaliOrdinal, localiseDigits } from '@/domain/locale';
 import { formatMinor, type FormatMinorOptions } from '@/domain/money';
-import { formatDateTime, formatDayLabel, formatMonthDay, formatTime } from '@/domain/time';
+import { formatDateTime, formatDayLabel, formatMonthDay, formatTime, monthOfLabel } from '@/domain/time';
 import { categoryDisplayName, type NamedCategory } from '@/ui/i18n/category-names';
 
 /** What a period needs to be named on screen; without its start, a label naming no month is shown as stored. */
@@ -17,7 +17,11 @@ export type Formatters = {
   locale: string;
   currency: string;
   amount: (minor: number, options?: FormatMinorOptions) => string;
+  /** Whether times are written on the 24-hour clock, as the device is set. */
+  uses24HourClock: boolean;
   time: (at: number) => string;
+  /** The hour of the time alone ("9 PM", "21"), for choosing an hour. */
+  hour: (at: number) => string;
   monthDay: (at: number) => string;
   dateTime: (at: number) => string;
   dayLabel: (at: number) => string;
@@ -40,25 +44,19 @@ export type Formatters = {
 };
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6] as const;
-const MONTHS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 
 /** Any language but Bengali reads dates the British way. */
 function dateLocaleFor(locale: string): DateLocale {
   return locale === 'bn' ? bn : enGB;
 }
 
-// Stored period labels are English "December 2026": what the month-name lookup reads them by.
-const ENGLISH_MONTHS = MONTHS.map((month) => enGB.localize.month(month, { width: 'wide' }));
-const STORED_LABEL = /^(\p{L}+) (\d{4})$/u;
-
 /**
  * The month a period is named after: the one its label names (a period opened by an early close
  * starts in the month before the one it is named after), else the month it started in.
  */
 export function periodMonth({ label, startedAt }: NamedPeriod): Date | null {
-  const [, name = '', year = ''] = STORED_LABEL.exec(label) ?? [];
-  const month = ENGLISH_MONTHS.indexOf(name);
-  if (month >= 0) return new Date(Number(year), month, 1);
+  const month = monthOfLabel(label);
+  if (month !== null) return new Date(month);
   return startedAt === undefined ? null : new Date(startedAt);
 }
 
@@ -77,13 +75,21 @@ function bengaliDayPart(at: number): string {
   return 'রাত';
 }
 
-function bengaliTime(at: number): string {
-  return `${bengaliDayPart(at)} ${format(at, 'h:mm')}`;
+/**
+ * A time of day on the device's clock, to the minute or (`hourOnly`) the hour: the 24-hour clock
+ * reads alike in both languages; on the 12-hour one English adds AM or PM after it and Bengali
+ * names the part of the day before it.
+ */
+function clockTime(at: number, locale: string, uses24HourClock: boolean, hourOnly = false): string {
+  if (uses24HourClock) return format(at, hourOnly ? 'HH' : 'HH:mm');
+  if (locale === 'bn') return `${bengaliDayPart(at)} ${format(at, hourOnly ? 'h' : 'h:mm')}`;
+  return hourOnly ? format(at, 'h a', { locale: enGB }) : formatTime(at, enGB);
 }
 
-export function makeFormatters(locale: string, currency: string): Formatters {
+export function makeFormatters(locale: string, currency: string, uses24HourClock = false): Formatters {
   const dateLocale = dateLocaleFor(locale);
   const isBengali = locale === 'bn';
+  const time = (at: number) => clockTime(at, locale, uses24HourClock);
   // The date locale data already words names in the language; only the digits need converting.
   const localised =
     <A extends unknown[]>(render: (...args: A) => string) =>
@@ -92,14 +98,16 @@ export function makeFormatters(locale: string, currency: string): Formatters {
   return {
     locale,
     currency,
+    uses24HourClock,
     amount: localised((minor: number, options: FormatMinorOptions = {}) =>
-      formatMinor(minor, { ...options, currency }),
+      formatMinor(minor, { ...options, currency, locale }),
     ),
-    time: localised((at: number) => (isBengali ? bengaliTime(at) : formatTime(at, dateLocale))),
+    time: localised(time),
+    hour: localised((at: number) => clockTime(at, locale, uses24HourClock, true)),
     monthDay: localised((at: number) => formatMonthDay(at, dateLocale)),
     dateTime: localised((at: number) =>
-      isBengali
-        ? `${format(at, 'd MMM yyyy', { locale: dateLocale })}, ${bengaliTime(at)}`
+      isBengali || uses24HourClock
+        ? `${format(at, 'd MMM yyyy', { locale: dateLocale })}, ${time(at)}`
         : formatDateTime(at, dateLocale),
     ),
     dayLabel: localised((at: number) => formatDayLabel(at, dateLocale)),

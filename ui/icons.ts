@@ -15,6 +15,7 @@ export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
 export { default as Clock } from 'lucide-react-native/icons/clock';
+export { default as Coins } from 'lucide-react-native/icons/coins';
 export { default as DatabaseBackup } from 'lucide-react-native/icons/database-backup';
 export { default as Download } from 'lucide-react-native/icons/download';
 export { default as Eye } from 'lucide-react-native/icons/eye';

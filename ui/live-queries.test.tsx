@@ -12,7 +12,6 @@ import {
   useActivePeriod,
   useCategories,
   useCategoryIndex,
-  useCurrencyCode,
   useExpense,
   useExpensesBetween,
   useExpensesForPeriod,
@@ -54,14 +53,12 @@ describe('live queries', () => {
     const { result } = renderHook(() => ({
       total: useTotalSpent(periodId),
       active: useActivePeriod(),
-      currency: useCurrencyCode(),
       list: useExpensesForPeriod(periodId),
       spend: useSpendForPeriods([periodId]),
     }));
     expect(result.current).toEqual({
       total: 0,
       active: undefined,
-      currency: 'BDT',
       list: [],
       spend: new Map(),
     });

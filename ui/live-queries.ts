@@ -1,9 +1,14 @@
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { categoryRepository } from '@/db/category-repository';
-import { expenseRepository, type CategoryTotal, type ReportExpense } from '@/db/expense-repository';
+import {
+  expenseRepository,
+  type CategoryTotal,
+  type ExpensePage,
+  type ReportExpense,
+} from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
-import { DEFAULT_CURRENCY } from '@/domain/money';
+import type { ListQuery } from '@/domain/expense-filters';
 import { useLiveQuery } from './live-query';
 
 const EMPTY_LIST: never[] = [];
@@ -43,6 +48,22 @@ export function useExpensesForPeriod(periodId: string | undefined): Expense[] {
     periodId ? expenseRepository.listExpenses : null,
     [{ periodId }],
     EMPTY_LIST,
+  );
+}
+
+const EMPTY_PAGE: ExpensePage = { expenses: EMPTY_LIST, total: 0 };
+
+/**
+ * The newest of the period's expenses that the list query keeps: at least `atLeast` where there are
+ * as many, in whole days, and how many it keeps in all. Until the first answer its list has not
+ * arrived (`hasArrived`).
+ */
+export function useExpensePage(periodId: string | undefined, query: ListQuery, atLeast: number): ExpensePage {
+  return useLiveQuery(
+    'expenses',
+    periodId ? expenseRepository.listExpensesInWholeDays : null,
+    [{ periodId, ...query }, atLeast],
+    EMPTY_PAGE,
   );
 }
 
@@ -128,12 +149,4 @@ export function useExpense(id: string | undefined): Expense | undefined {
 
 export function useProfile(): Profile | undefined {
   return orUndefined(useLiveQuery('profiles', profileRepository.getProfile, [], null));
-}
-
-/** The profile's currency; `enabled` false asks nothing of the database and yields the default. */
-export function useCurrencyCode(enabled = true): string {
-  return (
-    useLiveQuery('profiles', enabled ? profileRepository.getProfile : null, [], null)?.currencyCode ??
-    DEFAULT_CURRENCY
-  );
 }

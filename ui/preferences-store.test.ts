@@ -15,23 +15,32 @@ beforeEach(async () => {
 
 describe('hydrate', () => {
   it.each([
-    ['bn', true, 'bn', true],
-    ['en', false, 'en', false],
-    ['fr', true, 'en', true],
-    ['EN', false, 'en', false],
-  ])('takes %s and %s as %s and %s', (locale, reduceMotion, expectedLocale, expectedMotion) => {
-    usePreferencesStore.getState().hydrate(locale, reduceMotion);
-    expect(usePreferencesStore.getState()).toMatchObject({
-      locale: expectedLocale,
-      reduceMotion: expectedMotion,
-    });
-  });
+    ['bn', true, 'EUR', 'bn', true, 'EUR'],
+    ['en', false, 'BDT', 'en', false, 'BDT'],
+    ['fr', true, 'JPY', 'en', true, 'JPY'],
+    ['EN', false, 'eur', 'en', false, 'BDT'],
+    ['bn', false, '', 'bn', false, 'BDT'],
+  ])(
+    'takes %s, %s and %p as %s, %s and %s',
+    (locale, reduceMotion, currency, expectedLocale, expectedMotion, expectedCurrency) => {
+      usePreferencesStore.getState().hydrate(locale, reduceMotion, currency);
+      expect(usePreferencesStore.getState()).toMatchObject({
+        locale: expectedLocale,
+        reduceMotion: expectedMotion,
+        currency: expectedCurrency,
+      });
+    },
+  );
 
   it('loads what the profile holds', async () => {
     await bootstrapDatabase();
-    const profile = await profileRepository.updateProfile({ locale: 'bn', reduceMotion: true });
-    usePreferencesStore.getState().hydrate(profile.locale, profile.reduceMotion);
-    expect(usePreferencesStore.getState()).toMatchObject({ locale: 'bn', reduceMotion: true });
+    const profile = await profileRepository.updateProfile({
+      locale: 'bn',
+      reduceMotion: true,
+      currencyCode: 'GBP',
+    });
+    usePreferencesStore.getState().hydrate(profile.locale, profile.reduceMotion, profile.currencyCode);
+    expect(usePreferencesStore.getState()).toMatchObject({ locale: 'bn', reduceMotion: true, currency: 'GBP' });
   });
 });
 
@@ -40,9 +49,14 @@ describe('setters', () => {
     await bootstrapDatabase();
     usePreferencesStore.getState().setLocale('bn');
     usePreferencesStore.getState().setReduceMotion(true);
-    expect(usePreferencesStore.getState()).toMatchObject({ locale: 'bn', reduceMotion: true });
+    usePreferencesStore.getState().setCurrency('EUR');
+    expect(usePreferencesStore.getState()).toMatchObject({ locale: 'bn', reduceMotion: true, currency: 'EUR' });
     await waitFor(async () =>
-      expect(await profileRepository.getProfile()).toMatchObject({ locale: 'bn', reduceMotion: true }),
+      expect(await profileRepository.getProfile()).toMatchObject({
+        locale: 'bn',
+        reduceMotion: true,
+        currencyCode: 'EUR',
+      }),
     );
   });
 

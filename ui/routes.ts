@@ -16,6 +16,7 @@ export const STACK_ROUTES: readonly RouteEntry[] = [
   { name: 'period/[id]', title: 'reports.title', presentation: 'card' },
   { name: 'settings/theme', title: 'settings.theme', presentation: 'card' },
   { name: 'settings/language', title: 'settings.language', presentation: 'card' },
+  { name: 'settings/currency', title: 'currency.title', presentation: 'card' },
   { name: 'settings/update', title: 'update.title', presentation: 'card' },
   { name: 'settings/data', title: 'data.title', presentation: 'card' },
   { name: 'settings/import', title: 'data.importTitle', presentation: 'card' },

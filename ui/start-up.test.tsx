@@ -11,6 +11,8 @@ import { profileRepository } from '@/db/profile-repository';
 import { STACK_ROUTES } from '@/ui/routes';
 import { getPalette } from '@/ui/theme/palettes';
 import { freshDatabase } from '@/test/db';
+import { resetDevice, setDevice } from '@/test/device-locale';
+import { usePreferencesStore } from '@/ui/preferences-store';
 import { useReducedMotion } from '@/ui/motion';
 import { useTranslation } from 'react-i18next';
 
@@ -74,6 +76,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  resetDevice();
 });
 
 describe('start-up', () => {
@@ -131,5 +134,31 @@ describe('start-up', () => {
     expect(screen.getByTestId('theme-root')).toHaveStyle({
       backgroundColor: getPalette('paper', 'light').background,
     });
+  });
+
+  it.each([
+    ['bn-BD', 'BD', 'BDT', 'সেটিংস', 'bn', 'BDT'],
+    ['fr-FR', 'FR', 'EUR', 'Settings', 'en', 'EUR'],
+    // A browser names only its language: the region in it gives the currency.
+    ['bn-IN', 'IN', null, 'সেটিংস', 'bn', 'INR'],
+  ])(
+    'starts a first run on a %s phone in its language and its currency',
+    async (languageTag, regionCode, currencyCode, settings, locale, currency) => {
+      setDevice({ languageTag, regionCode, currencyCode });
+      renderApp();
+      await settle(1000);
+      expect(await screen.findByText(settings)).toBeTruthy();
+      expect(usePreferencesStore.getState()).toMatchObject({ locale, currency });
+      expect(await profileRepository.getProfile()).toMatchObject({ locale, currencyCode: currency });
+    },
+  );
+
+  it("keeps the user's own language on a later start, whatever the phone speaks", async () => {
+    const userId = await openDatabase();
+    await profileRepository.ensureProfile(userId);
+    setDevice({ languageTag: 'bn-BD' });
+    renderApp();
+    await settle(1000);
+    expect(await screen.findByText('Settings')).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { bootstrapDatabase } from '@/db/bootstrap';
 import { useLockStore } from '@/lock/lock-store';
 import { applyProfile } from '@/ui/apply-profile';
+import { firstRunChoices } from '@/ui/device-locale';
 import { prepareWebApp } from '@/ui/web-app';
 import { useUpdateStore } from '@/updates/update-store';
 
@@ -23,7 +24,8 @@ const asError = (value: unknown) => (value instanceof Error ? value : new Error(
 
 /**
  * The start-up sequence, once per mount: in the browser, register the service worker (which may
- * reload the page once); prepare the database, apply the stored profile, start the
+ * reload the page once); prepare the database (a first start makes the profile in the phone's
+ * language and its region's currency), apply the stored profile, start the
  * update check without waiting for it, and hold the splash to SPLASH_HOLD_MS on the success path.
  * Results that arrive after tear-down are dropped.
  */
@@ -38,7 +40,7 @@ export function useStartUp(): StartUpState {
         // In the browser the database may have to wait for the service worker (see prepareWebApp).
         await prepareWebApp();
         mark('start');
-        const { profile } = await bootstrapDatabase();
+        const { profile } = await bootstrapDatabase(firstRunChoices());
         mark('database-ready');
         if (!shown) return;
         applyProfile(profile);

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect } from 'react';
 import { processColor } from 'react-native';
 
 import { profileRepository } from '@/db/profile-repository';
+import { monthLabel } from '@/domain/time';
 import { dhaka } from '@/test/clock';
 import { renderWithCurrency } from '@/test/render';
 import type { Palette } from '@/ui/theme/palettes';
@@ -24,13 +26,27 @@ beforeEach(async () => {
   await freshInstall();
 });
 
-/** The card with the profile's currency in effect, read from the database as the app reads it. */
-async function renderCard(budgetMinor: number, spentMinor: number, now = dhaka('2025-03-20T15:00:00')) {
+/**
+ * The card with the profile's currency in effect, read from the database as the app reads it; the
+ * period is the month of `now`, begun on its 1st, unless one is given.
+ */
+async function renderCard(
+  budgetMinor: number,
+  spentMinor: number,
+  now = dhaka('2025-03-20T15:00:00'),
+  period = { startedAt: startOfMonth(now).getTime(), label: monthLabel(now) },
+) {
   const onSetBudget = jest.fn();
   await renderWithCurrency(
     <>
       <PaletteProbe />
-      <BalanceCard budgetMinor={budgetMinor} spentMinor={spentMinor} now={now} onSetBudget={onSetBudget} />
+      <BalanceCard
+        budgetMinor={budgetMinor}
+        spentMinor={spentMinor}
+        period={period}
+        now={now}
+        onSetBudget={onSetBudget}
+      />
     </>,
   );
   await waitFor(() => expect(screen.getByTestId('balance-card')).toBeTruthy());
@@ -119,6 +135,15 @@ describe('BalanceCard', () => {
     await renderCard(budget, spent, dhaka(now));
     expect(screen.getByText(line)).toBeTruthy();
     expect(hasTriangle()).toBe(false);
+  });
+
+  it("in a month's period opened before that month began, spreads what is left to the end of its month", async () => {
+    // March closed on the 30th: April's budget is for 30 March to 30 April, 32 days.
+    await renderCard(3_200_000, 0, dhaka('2025-03-30T18:00:00'), {
+      startedAt: dhaka('2025-03-30T17:00:00'),
+      label: 'April 2025',
+    });
+    expect(screen.getByText('৳1,000/day for the remaining 32 days.')).toBeTruthy();
   });
 
   it('with only inflows: 0 %, an empty ring, and more left than the budget', async () => {

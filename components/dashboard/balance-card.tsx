@@ -9,7 +9,8 @@ import { absMinor } from '@/domain/money';
 import {
   budgetZone,
   dailyAllowanceMinor,
-  daysRemainingInMonth,
+  daysLeftInPeriod,
+  type PeriodRecord,
   remainingMinor,
   spentPercent,
 } from '@/domain/period-rules';
@@ -33,12 +34,14 @@ type Props = {
   budgetMinor: number;
   /** Net spent: inflows, stored negative, reduce it. */
   spentMinor: number;
+  /** The period the budget is for: the pace runs to the end of its month. */
+  period: Pick<PeriodRecord, 'startedAt' | 'label'>;
   now: number;
   onSetBudget: () => void;
 };
 
 /** How much is left to spend in the period (or how far over it is), and at what pace. */
-export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props) {
+export function BalanceCard({ budgetMinor, spentMinor, period, now, onSetBudget }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
@@ -65,7 +68,7 @@ export function BalanceCard({ budgetMinor, spentMinor, now, onSetBudget }: Props
   const isWithinBudget = remaining >= 0;
   const percent = spentPercent(budgetMinor, spentMinor);
   const zone = budgetZone(budgetMinor, spentMinor);
-  const daysLeft = daysRemainingInMonth(now);
+  const daysLeft = daysLeftInPeriod(period, now);
   const allowance = dailyAllowanceMinor(remaining, daysLeft);
   const magnitude = absMinor(remaining);
   const figureColour = isWithinBudget ? palette.positive : palette.negative;

@@ -246,6 +246,32 @@ describe('month end', () => {
     await settleOnRealClock();
   });
 
+  // Its budget of ৳32,000 is for April, spread over the days up to the end of April.
+  it.each([
+    ['2025-03-30T21:00:00', 'Day 1 of 32', '৳1,000/day for the remaining 32 days.', false],
+    ['2025-04-01T09:00:00', 'Day 3 of 32', '৳1,066.66/day for the remaining 30 days.', false],
+    ['2025-04-28T19:59:00', 'Day 30 of 32', '৳10,666.66/day for the remaining 3 days.', false],
+    ['2025-04-28T20:00:00', 'Day 30 of 32', '৳10,666.66/day for the remaining 3 days.', true],
+  ])(
+    'after March was closed early on the 30th, on %s April is at %s (%s), banner shown: %p',
+    async (now, day, pace, shown) => {
+      await install('2025-03-30T18:00:00');
+      await budgetPeriodRepository.closePeriod(userId, {
+        periodId,
+        totalSpentMinor: 0,
+        newBudgetMinor: 3_200_000,
+      });
+      jest.spyOn(Date, 'now').mockReturnValue(dhaka(now));
+      await renderDashboard();
+      expect(await screen.findByText(`April 2025 · ${day}`)).toBeTruthy();
+      expect(screen.getByText(pace)).toBeTruthy();
+      expect(
+        screen.queryByLabelText('April 2025 is ending. Close the month and start the next one?') !== null,
+      ).toBe(shown);
+      await settleOnRealClock();
+    },
+  );
+
   it('opens the close screen', async () => {
     await install('2025-03-30T09:00:00');
     const view = await renderDashboard();

@@ -100,6 +100,7 @@ export function DashboardScreen() {
               <BalanceCard
                 budgetMinor={budgetMinor}
                 spentMinor={spentMinor}
+                period={period}
                 now={now}
                 onSetBudget={() => router.push('/settings/budget')}
               />

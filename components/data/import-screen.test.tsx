@@ -179,6 +179,33 @@ describe('older rows', () => {
       [750, 'February 2025'],
     ]);
   });
+  it('offers them for rows of this month once the month was closed early, and files them by when they were spent', async () => {
+    // March closed on the evening of the 30th: April's period began then.
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2025, 2, 1, 9).getTime());
+    const { userId, activePeriod: march } = await freshInstall();
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2025, 2, 30, 18).getTime());
+    await budgetPeriodRepository.closePeriod(userId, {
+      periodId: march.id,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    jest.spyOn(Date, 'now').mockReturnValue(new Date(2025, 2, 30, 19).getTime());
+    try {
+      await openImport('early-close.csv', 'Date,Amount\n2025-03-15 12:00,12.50\n2025-03-30 20:00,3.00');
+      const option = await screen.findByTestId('import-own-months');
+      expect(option).toHaveTextContent(/1 row is dated before April 2025 began/);
+      press('import-own-months');
+      press('import-run');
+      expect(await screen.findByText('1 earlier month got its rows.')).toBeTruthy();
+      const labelOf = new Map((await budgetPeriodRepository.listPeriods()).map((p) => [p.id, p.label]));
+      expect((await storedExpenses()).map((e) => [e.amountMinor, labelOf.get(e.periodId)])).toEqual([
+        [1250, 'March 2025'],
+        [300, 'April 2025'],
+      ]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('wide and long files', () => {

@@ -140,7 +140,7 @@ export type ImportScreenState = {
   moneyInAwaiting: number;
   moneyInCategoryId: string | null;
   setMoneyInCategoryId: (id: string | null) => void;
-  /** Rows to import dated in months before the open period's. */
+  /** Rows to import dated before the open period began. */
   olderRows: number;
   ownMonths: boolean;
   setOwnMonths: (on: boolean) => void;
@@ -225,13 +225,11 @@ export function useImport(): ImportScreenState {
 
   const olderRows = useMemo(() => {
     if (!preview || !period) return 0;
-    const openMonth = new Date(period.startedAt);
-    const monthStart = new Date(openMonth.getFullYear(), openMonth.getMonth(), 1).getTime();
     return preview.rows.filter(
       (row) =>
         row.problem === null &&
         row.spentAt !== null &&
-        row.spentAt < monthStart &&
+        row.spentAt < period.startedAt &&
         (keptMoneyIn || !awaitsMoneyInChoice(row, inflowNameKeys)),
     ).length;
   }, [preview, period, keptMoneyIn, inflowNameKeys]);

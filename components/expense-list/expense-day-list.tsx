@@ -20,6 +20,8 @@ type Props = {
   categoryIndex: ReadonlyMap<string, Category>;
   onOpen: (id: string) => void;
   onDelete: (id: string) => void;
+  /** Near the end of what is loaded: the list may ask for more rows. */
+  onEndReached?: () => void;
 };
 
 const DayHeader = memo(function DayHeader({ group }: { group: DayGroup<Expense> }) {
@@ -47,7 +49,7 @@ const DayHeader = memo(function DayHeader({ group }: { group: DayGroup<Expense> 
 const keyOf = (row: ListRow<Expense>) => row.key;
 
 /** The period's expenses by day: a heading with the day's subtotal, then the day's card. */
-export function ExpenseDayList({ rows, categoryIndex, onOpen, onDelete }: Props) {
+export function ExpenseDayList({ rows, categoryIndex, onOpen, onDelete, onEndReached }: Props) {
   const renderRow = useCallback(
     ({ item: row, index }: ListRenderItemInfo<ListRow<Expense>>) =>
       row.kind === 'header' ? (
@@ -73,6 +75,8 @@ export function ExpenseDayList({ rows, categoryIndex, onOpen, onDelete }: Props)
       renderItem={renderRow}
       initialNumToRender={INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       showsVerticalScrollIndicator={false}

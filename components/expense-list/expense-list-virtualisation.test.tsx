@@ -36,40 +36,39 @@ beforeAll(async () => {
 
 afterAll(() => jest.restoreAllMocks());
 
-it('mounts only the rows near the screen, with 5,000 expenses in the period', async () => {
+it('reads a screenful of the 5,000 expenses, pages on scroll, and searches in the database', async () => {
+  const readRows = jest.spyOn(expenseRepository, 'listExpensesInWholeDays');
   const startedAt = performance.now();
   renderRoutes({ index: ExpensesScreen });
   await screen.findAllByTestId(/^expense-row-/, undefined, { timeout: 10_000 });
   const firstRowsMs = performance.now() - startedAt;
   expect(screen.getByText(`March 2025 · ${EXPENSES} entries`)).toBeTruthy();
   const mountedAtFirst = mountedRows();
+  const firstRead = (await readRows.mock.results[0]!.value) as { expenses: unknown[] };
+  // A screenful, rounded up to the end of its last day (250 expenses a day here).
+  expect(firstRead.expenses.length).toBeLessThanOrEqual(2 * 250);
 
-  // Each keystroke filters, groups and lays out the whole period again before the list redraws.
-  const keystrokeMs: number[] = [];
+  // Scrolling to the end of what is loaded asks for the next screenful.
+  const reads = readRows.mock.calls.length;
+  fireEvent(screen.getByTestId('expense-list'), 'onEndReached', { distanceFromEnd: 0 });
+  await settleOnRealClock();
+  expect(readRows.mock.calls.length).toBeGreaterThan(reads);
+  expect(readRows.mock.calls.at(-1)![1]).toBeGreaterThan(readRows.mock.calls[0]![1]);
+
+  const keystrokeStartedAt = performance.now();
   for (const text of ['l', 'lu', 'lun', 'lunc', 'lunch']) {
-    const keystrokeStartedAt = performance.now();
     fireEvent.changeText(screen.getByTestId('expense-search'), text);
-    keystrokeMs.push(performance.now() - keystrokeStartedAt);
   }
-  expect(screen.getByText('March 2025 · 500 entries')).toBeTruthy();
+  expect(await screen.findByText('March 2025 · 500 entries', undefined, { timeout: 10_000 })).toBeTruthy();
+  const searchMs = performance.now() - keystrokeStartedAt;
   expect(screen.getAllByText(/ · lunch \d+$/).length).toBeGreaterThan(0);
-
-  // The same keystrokes once more, with the code paths already run once (as on a phone in use).
-  fireEvent.changeText(screen.getByTestId('expense-search'), '');
-  expect(screen.getByText(`March 2025 · ${EXPENSES} entries`)).toBeTruthy();
-  const warmMs: number[] = [];
-  for (const text of ['l', 'lu', 'lun', 'lunc', 'lunch']) {
-    const keystrokeStartedAt = performance.now();
-    fireEvent.changeText(screen.getByTestId('expense-search'), text);
-    warmMs.push(performance.now() - keystrokeStartedAt);
-  }
 
   console.log(
     [
       `Expense list with ${EXPENSES} expenses (jest, test renderer, better-sqlite3):`,
       `  first rows shown ${firstRowsMs.toFixed(0)} ms after render began; ${mountedAtFirst} rows mounted`,
-      `  keystrokes "l" to "lunch" re-rendered in ${keystrokeMs.map((ms) => ms.toFixed(1)).join(', ')} ms`,
-      `  the same again after clearing: ${warmMs.map((ms) => ms.toFixed(1)).join(', ')} ms`,
+      `  ${firstRead.expenses.length} rows read at first`,
+      `  keystrokes "l" to "lunch" answered in ${searchMs.toFixed(0)} ms`,
       `  ${mountedRows()} rows mounted after the search`,
     ].join('\n'),
   );

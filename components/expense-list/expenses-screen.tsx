@@ -10,20 +10,30 @@ import { UndoDeleteSnackbar } from '@/components/expense-list/undo-delete';
 import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete';
 import { buildTree } from '@/domain/category-tree';
 import {
-  applyFilters,
   countActiveFilters,
   EMPTY_FILTERS,
   groupByDay,
   hasActiveFilters,
+  toListQuery,
   toListRows,
+  type ExpenseFilters,
 } from '@/domain/expense-filters';
 import { nowMs } from '@/domain/time';
 import { EmptyState, ExpenseListSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
 import { ReceiptText } from '@/ui/icons';
-import { useActivePeriod, useCategories, useCategoryIndex, useExpensesForPeriod } from '@/ui/live-queries';
+import {
+  hasArrived,
+  useActivePeriod,
+  useCategories,
+  useCategoryIndex,
+  useExpensePage,
+} from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 import { useDisplayCategories, useDisplayCategoryIndex } from '@/ui/i18n/category-names';
+
+/** Rows read at first and added at each scroll to the end: a few screens' worth. */
+const PAGE_ROWS = 60;
 
 export function ExpensesScreen() {
   const { t } = useTranslation();
@@ -31,25 +41,39 @@ export function ExpensesScreen() {
   const { palette } = useTheme();
   const router = useRouter();
   const period = useActivePeriod();
-  const expenses = useExpensesForPeriod(period?.id);
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const visibleCategories = useDisplayCategories(useCategories());
-  const [filters, setFilters] = useState(EMPTY_FILTERS);
+  // New filters start again from the first screenful.
+  const [{ filters, wanted }, setView] = useState({ filters: EMPTY_FILTERS, wanted: PAGE_ROWS });
   const [isPanelOpen, setPanelOpen] = useState(false);
   const undoable = useUndoableDelete();
 
-  const filtered = useMemo(
-    () => applyFilters(expenses, filters, (id) => categoryIndex.get(id)?.name ?? ''),
-    [expenses, filters, categoryIndex],
+  const query = useMemo(
+    () =>
+      toListQuery(
+        filters,
+        [...categoryIndex].map(([id, category]) => [id, category.name] as const),
+      ),
+    [filters, categoryIndex],
   );
-  const rows = useMemo(() => toListRows(groupByDay(filtered, nowMs())), [filtered]);
+  const page = useExpensePage(period?.id, query, wanted);
+  const rows = useMemo(() => toListRows(groupByDay(page.expenses, nowMs())), [page.expenses]);
   const tree = useMemo(() => buildTree(visibleCategories), [visibleCategories]);
+  const hasMore = page.expenses.length < page.total;
 
   const openExpense = useCallback((id: string) => router.push(`/expense/${id}`), [router]);
-  const setSearch = useCallback((search: string) => setFilters((current) => ({ ...current, search })), []);
-  const clearFilters = useCallback(() => setFilters(EMPTY_FILTERS), []);
+  const setFilters = useCallback((next: ExpenseFilters) => setView({ filters: next, wanted: PAGE_ROWS }), []);
+  const setSearch = useCallback(
+    (search: string) =>
+      setView((current) => ({ filters: { ...current.filters, search }, wanted: PAGE_ROWS })),
+    [],
+  );
+  const clearFilters = useCallback(() => setFilters(EMPTY_FILTERS), [setFilters]);
+  const showMore = useCallback(() => {
+    if (hasMore) setView((current) => ({ ...current, wanted: current.wanted + PAGE_ROWS }));
+  }, [hasMore]);
 
-  if (period === undefined) {
+  if (period === undefined || !hasArrived(page.expenses)) {
     return (
       <Screen>
         <ExpenseListSkeleton />
@@ -58,8 +82,8 @@ export function ExpensesScreen() {
   }
 
   const subtitle =
-    filtered.length > 0
-      ? `${formatters.period(period)} · ${t('expenses.entries', { count: filtered.length })}`
+    page.total > 0
+      ? `${formatters.period(period)} · ${t('expenses.entries', { count: page.total })}`
       : formatters.period(period);
 
   return (
@@ -79,12 +103,13 @@ export function ExpensesScreen() {
           activeCount={countActiveFilters(filters)}
         />
         {isPanelOpen && <ExpenseFilterPanel filters={filters} onChange={setFilters} tree={tree} />}
-        {filtered.length > 0 ? (
+        {page.total > 0 ? (
           <ExpenseDayList
             rows={rows}
             categoryIndex={categoryIndex}
             onOpen={openExpense}
             onDelete={undoable.remove}
+            onEndReached={showMore}
           />
         ) : hasActiveFilters(filters) ? (
           <EmptyState

@@ -161,6 +161,29 @@ describe('the new budget', () => {
     expect(view.getRouterState()?.routes.map((route) => route.name)).not.toContain('period/close');
   });
 
+  it('names the month after April when closing the April that an early close opened', async () => {
+    // March was closed early, later this evening: the open period is April's, begun before April did.
+    jest.spyOn(Date, 'now').mockReturnValue(dhaka('2025-03-30T20:00:00'));
+    await budgetPeriodRepository.closePeriod(userId, {
+      periodId: march.id,
+      totalSpentMinor: 0,
+      newBudgetMinor: 0,
+    });
+    jest.spyOn(Date, 'now').mockReturnValue(dhaka('2025-04-30T21:00:00'));
+    renderRoutes({ index: Dashboard, 'period/close': CloseMonthScreen }, '/period/close');
+    await screen.findByText('How April 2025 went');
+    tap('Next: new budget');
+    expect(await screen.findByText('Budget for May 2025')).toBeTruthy();
+    tap('0');
+    tap('Close April 2025 and start May 2025');
+    expect(await screen.findByText('dashboard of May 2025')).toBeTruthy();
+    expect((await budgetPeriodRepository.listPeriods()).map((p) => p.label)).toEqual([
+      'May 2025',
+      'April 2025',
+      'March 2025',
+    ]);
+  });
+
   it('shows only "No open period" without an active period', async () => {
     await db.update(budgetPeriods).set({ status: 'closed' });
     renderRoutes({ index: Dashboard, 'period/close': CloseMonthScreen }, '/period/close');

@@ -8,7 +8,7 @@ import { PeriodReport } from '@/components/periods/period-report';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import { useUndoClose } from '@/components/periods/use-period-writes';
 import { useCloseScreen } from '@/ui/use-close-screen';
-import { canUndoClose, PERIOD_STATUS } from '@/domain/period-rules';
+import { isUndoableClose, PERIOD_STATUS } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
 import {
   Button,
@@ -20,7 +20,7 @@ import {
   SPACE,
 } from '@/ui/controls';
 import { CalendarCheck, ReceiptText } from '@/ui/icons';
-import { useCategoryIndex, useExpensesForPeriod, usePeriod } from '@/ui/live-queries';
+import { useActivePeriod, useCategoryIndex, useExpensesForPeriod, usePeriod } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
@@ -31,6 +31,7 @@ export function PeriodDetailScreen({ id }: { id: string }) {
   const formatters = useFormatters();
   const router = useRouter();
   const period = usePeriod(id);
+  const activePeriod = useActivePeriod();
   const expenses = useExpensesForPeriod(id);
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const { error, undo: undoClose } = useUndoClose();
@@ -75,7 +76,9 @@ export function PeriodDetailScreen({ id }: { id: string }) {
       {isActive && (
         <Button icon={CalendarCheck} label={t('close.title')} onPress={() => router.push('/period/close')} />
       )}
-      {canUndoClose(period, now) && <UndoCloseBlock period={period} now={now} onUndo={undo} />}
+      {isUndoableClose(period, activePeriod, now) && (
+        <UndoCloseBlock period={period} now={now} onUndo={undo} />
+      )}
     </Screen>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { OutcomeBadge } from '@/components/periods/outcome-badge';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import type { BudgetPeriod } from '@/db/schema';
-import { canUndoClose, PERIOD_STATUS } from '@/domain/period-rules';
+import { PERIOD_STATUS } from '@/domain/period-rules';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
 import { CalendarCheck, ChevronRight } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -13,13 +13,15 @@ import { useFormatters } from '@/ui/use-formatters';
 type Props = {
   period: BudgetPeriod;
   now: number;
+  /** The close of this period is the latest and still inside its window. */
+  canUndo: boolean;
   onOpen: () => void;
   onClose: () => void;
   onUndo: () => void;
 };
 
 /** One period of the history: its outcome, its figures, and what can still be done with it. */
-export function PeriodHistoryCard({ period, now, onOpen, onClose, onUndo }: Props) {
+export function PeriodHistoryCard({ period, now, canUndo, onOpen, onClose, onUndo }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
@@ -69,7 +71,7 @@ export function PeriodHistoryCard({ period, now, onOpen, onClose, onUndo }: Prop
       {isActive && (
         <Button variant="secondary" icon={CalendarCheck} label={t('close.title')} onPress={onClose} />
       )}
-      {canUndoClose(period, now) && <UndoCloseBlock period={period} now={now} onUndo={onUndo} />}
+      {canUndo && <UndoCloseBlock period={period} now={now} onUndo={onUndo} />}
     </Card>
   );
 }

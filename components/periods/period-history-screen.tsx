@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorText } from '@/ui/controls/error-text';
 import { PeriodHistoryCard } from '@/components/periods/period-history-card';
 import { useUndoClose } from '@/components/periods/use-period-writes';
+import { isUndoableClose, PERIOD_STATUS } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
 import { EmptyState, Screen, SPACE } from '@/ui/controls';
 import { CalendarClock } from '@/ui/icons';
@@ -17,6 +18,7 @@ export function PeriodHistoryScreen() {
   const { error, undo } = useUndoClose();
   // Read at every redraw: the undo buttons go once their 24 hours are over.
   const now = nowMs();
+  const active = periods.find((period) => period.status === PERIOD_STATUS.active);
 
   if (periods.length === 0) {
     return (
@@ -35,6 +37,7 @@ export function PeriodHistoryScreen() {
             key={period.id}
             period={period}
             now={now}
+            canUndo={isUndoableClose(period, active, now)}
             onOpen={() => router.push({ pathname: '/period/[id]', params: { id: period.id } })}
             onClose={() => router.push('/period/close')}
             onUndo={() => undo(period.id)}

@@ -10,7 +10,7 @@ import { makeFormatters } from '@/ui/formatters';
 import { dhaka } from '@/test/clock';
 import { renderRoutes } from '@/test/render';
 
-import { insertExpense, insertPeriod, installAt } from './period-fixtures.test-utils';
+import { insertExpense, insertPeriod, installAt, startPeriodAt } from './period-fixtures.test-utils';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 const MINUTE = 60_000;
@@ -52,34 +52,46 @@ function renderPeriodRoutes(initialUrl: string) {
 }
 
 describe('the period history', () => {
-  it('offers undo only on closes under 24 hours old, with the hours left rounded up', async () => {
-    const old = await closedPeriod('December 2024', '2024-12-01T00:00:00', 30 * HOUR);
-    // 23 hours and 1 minute left.
-    const recent = await closedPeriod(
-      'January 2025',
-      '2025-01-01T00:00:00',
-      UNDO_CLOSE_WINDOW_MS - (23 * HOUR + MINUTE),
-    );
-    // 10 minutes left.
-    const ending = await closedPeriod(
-      'February 2025',
-      '2025-02-01T00:00:00',
-      UNDO_CLOSE_WINDOW_MS - 10 * MINUTE,
-    );
-    renderPeriodRoutes('/period/history');
-    await screen.findByText('December 2024');
+  it.each([
+    ['23 hours and 1 minute', '24 more hours', UNDO_CLOSE_WINDOW_MS - (23 * HOUR + MINUTE)],
+    ['10 minutes', '1 more hour', UNDO_CLOSE_WINDOW_MS - 10 * MINUTE],
+  ])(
+    'offers undo only on the close that opened the open period, with %s left shown as %p',
+    async (_left, hours, age) => {
+      const old = await closedPeriod('December 2024', '2024-12-01T00:00:00', 30 * HOUR);
+      // Closed recently, yet what its close opened is not the open period.
+      const other = await closedPeriod('January 2025', '2025-01-01T00:00:00', 2 * HOUR);
+      const latest = await closedPeriod('February 2025', '2025-02-01T00:00:00', age);
+      await startPeriodAt(march.id, NOW - age);
+      renderPeriodRoutes('/period/history');
+      await screen.findByText('December 2024');
 
-    expect(card(recent).getByText('You can undo this for 24 more hours.')).toBeTruthy();
-    expect(card(ending).getByText('You can undo this for 1 more hours.')).toBeTruthy();
-    expect(card(old).queryByText('Undo close')).toBeNull();
-    expect(card(march).queryByText('Undo close')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Undo close' })).toHaveLength(2);
+      expect(card(latest).getByText(`You can undo this for ${hours}.`)).toBeTruthy();
+      expect(card(other).queryByText('Undo close')).toBeNull();
+      expect(card(old).queryByText('Undo close')).toBeNull();
+      expect(card(march).queryByText('Undo close')).toBeNull();
+      expect(screen.getAllByRole('button', { name: 'Undo close' })).toHaveLength(1);
 
-    expect(card(march).getByText('Open now')).toBeTruthy();
-    expect(card(march).getByRole('button', { name: 'Close month' })).toBeTruthy();
-    expect(card(old).getByText(`Closed ${dateTime(NOW - 30 * HOUR)}`)).toBeTruthy();
-    expect(card(old).getByText(`${amount(20_000)} under`)).toBeTruthy();
-    expect(card(old).getByText(`Budget ${amount(100_000)} · Spent ${amount(80_000)}`)).toBeTruthy();
+      expect(card(march).getByText('Open now')).toBeTruthy();
+      expect(card(march).getByRole('button', { name: 'Close month' })).toBeTruthy();
+      expect(card(old).getByText(`Closed ${dateTime(NOW - 30 * HOUR)}`)).toBeTruthy();
+      expect(card(old).getByText(`${amount(20_000)} under`)).toBeTruthy();
+      expect(card(old).getByText(`Budget ${amount(100_000)} · Spent ${amount(80_000)}`)).toBeTruthy();
+    },
+  );
+
+  it('offers no undo, in the history or the detail, on a month an import made an hour after its end', async () => {
+    // An import closes the months it makes at their end; that close opened no period.
+    const imported = await closedPeriod('February 2025', '2025-02-01T00:00:00', HOUR);
+    const view = renderPeriodRoutes('/period/history');
+    await screen.findByText('February 2025');
+    expect(card(imported).getByText(`Closed ${dateTime(NOW - HOUR)}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Undo close' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'February 2025' }));
+    await waitFor(() => expect(view.getPathname()).toBe(`/period/${imported.id}`));
+    expect(await screen.findByText(`Closed ${dateTime(NOW - HOUR)}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Undo close' })).toBeNull();
   });
 
   it('undoes a close in place: the period opens again and the one the close opened is gone', async () => {
@@ -105,6 +117,7 @@ describe('the period history', () => {
 
   it('shows the refusal when the window ran out while the screen was open', async () => {
     const january = await closedPeriod('January 2025', '2025-01-01T00:00:00', UNDO_CLOSE_WINDOW_MS - MINUTE);
+    await startPeriodAt(march.id, NOW - UNDO_CLOSE_WINDOW_MS + MINUTE);
     renderPeriodRoutes('/period/history');
     await screen.findByText('January 2025');
     jest.spyOn(Date, 'now').mockReturnValue(NOW + MINUTE);

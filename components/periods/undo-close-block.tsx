@@ -5,7 +5,6 @@ import { undoHoursLeft } from '@/domain/period-close';
 import { Button, FONT_SIZE, SPACE } from '@/ui/controls';
 import { Undo2 } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
 
 type Props = {
   period: { status: string; closedAt: number | null };
@@ -17,11 +16,10 @@ type Props = {
 export function UndoCloseBlock({ period, now, onUndo }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  const formatters = useFormatters();
   return (
     <View style={styles.block}>
       <Text style={[styles.window, { color: palette['text-secondary'] }]}>
-        {t('close.undoWindow', { hours: formatters.number(undoHoursLeft(period, now)) })}
+        {t('close.undoWindow', { count: undoHoursLeft(period, now) })}
       </Text>
       <Button variant="secondary" icon={Undo2} label={t('close.undo')} onPress={onUndo} />
     </View>

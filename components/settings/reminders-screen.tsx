@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MONTH_END_REMINDER_HOUR } from '@/domain/period-rules';
 import { reminderChannel } from '@/reminders/channel';
 import { Button, Card, Chip, FONT_SIZE, Screen, SectionLabel, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
@@ -36,7 +37,9 @@ export function RemindersScreen() {
             testID="reminder-month-end"
             icon={CalendarCheck}
             label={t('reminders.monthEnd')}
-            body={t('reminders.monthEndBody')}
+            body={t('reminders.monthEndBody', {
+              time: formatters.time(reminderMoment(MONTH_END_REMINDER_HOUR * 60)),
+            })}
             value={isOn('monthEndReminderEnabled')}
             onValueChange={(on) => setSwitch('monthEndReminderEnabled', on)}
           >

@@ -2,13 +2,16 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currencyName } from '@/domain/currencies';
 import { LOCALE_NAMES } from '@/domain/locale';
+import { currencySymbol } from '@/domain/money';
 import { Card, FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, OptionRow, Section, SPACE, Toggle } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import {
   Bell,
   CalendarCheck,
   CalendarClock,
+  Coins,
   DatabaseBackup,
   Download,
   FolderTree,
@@ -43,6 +46,7 @@ export function SettingsHub() {
   const period = useActivePeriod();
   const categories = useCategories({ includeHidden: true });
   const locale = usePreferencesStore((state) => state.locale);
+  const currency = usePreferencesStore((state) => state.currency);
   const reduceMotion = usePreferencesStore((state) => state.reduceMotion);
   const setReduceMotion = usePreferencesStore((state) => state.setReduceMotion);
   const offered = useUpdateStore((state) => state.available);
@@ -121,8 +125,16 @@ export function SettingsHub() {
             label={t('settings.language')}
             description={LOCALE_NAMES[locale]}
             navigates
-            isLast
             onPress={open('/settings/language')}
+          />
+          <OptionRow
+            testID="settings-currency"
+            icon={Coins}
+            label={t('currency.title')}
+            description={`${currencySymbol(currency, locale)} · ${currencyName(currency, locale)}`}
+            navigates
+            isLast
+            onPress={open('/settings/currency')}
           />
         </Card>
       </Section>

@@ -14,13 +14,13 @@ import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useAppLock } from '@/lock/use-app-lock';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
+import { useDeviceClock } from '@/ui/device-locale';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
 import { STACK_ROUTES } from '@/ui/routes';
 import { useStartUp } from '@/ui/start-up';
 import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
-import { CurrencyProvider } from '@/ui/use-formatters';
 import { WebUpdateNotice } from '@/ui/web-update-notice';
 
 function RootStack() {
@@ -49,6 +49,7 @@ function RootStack() {
 /** The providers every screen runs under, and the root stack once start-up has ended well. */
 export function AppShell() {
   const { ready, error } = useStartUp();
+  useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
   // Due work (an automatic backup) likewise, at start and on each return to the app.
@@ -68,14 +69,12 @@ export function AppShell() {
               error ? (
                 <BootstrapError error={error} />
               ) : (
-                <CurrencyProvider>
-                  <LockGate>
-                    <WebUpdateNotice />
-                    <RootStack />
-                    <NavigationFocus />
-                    <ReminderNotice />
-                  </LockGate>
-                </CurrencyProvider>
+                <LockGate>
+                  <WebUpdateNotice />
+                  <RootStack />
+                  <NavigationFocus />
+                  <ReminderNotice />
+                </LockGate>
               )
             ) : null}
             <ConfirmHost />

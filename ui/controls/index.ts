@@ -10,6 +10,7 @@ export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } fr
 export { NavigationFocus } from './navigation-focus';
 export { OptionRow } from './option-row';
 export { Screen } from './screen';
+export { SearchField } from './search-field';
 export { Section, SectionLabel } from './section';
 export { DashboardSkeleton, ExpenseListSkeleton, Skeleton } from './skeleton';
 export { Snackbar, SNACKBAR_MS } from './snackbar';

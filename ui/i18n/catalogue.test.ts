@@ -25,17 +25,18 @@ const SECTIONS: [string, number][] = [
   ['expenses', 19],
   ['entry', 13],
   ['category', 35],
-  ['close', 32],
+  ['close', 33],
   ['history', 7],
-  ['reports', 22],
+  ['reports', 23],
   ['data', 110],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
   ['error', 8],
-  ['a11y', 15],
-  ['reminders', 26],
+  ['a11y', 16],
+  ['reminders', 28],
   ['webApp', 3],
+  ['currency', 9],
   ['autoBackup', 30],
   ['appLock', 13],
 ];
@@ -53,13 +54,19 @@ const PLURAL_STEMS = [
   'data.importMoneyIn',
   'data.importOwnMonthsBody',
   'data.reasonCount',
+  'close.undoWindow',
+  'reports.trend',
+  'a11y.dailyChart',
 ];
 
 const PLACEHOLDER_NAMES = [
+  'after',
   'amount',
   'at',
+  'before',
   'budget',
   'category',
+  'code',
   'column',
   'count',
   'date',
@@ -71,7 +78,6 @@ const PLACEHOLDER_NAMES = [
   'file',
   'folder',
   'hex',
-  'hours',
   'label',
   'levels',
   'line',
@@ -88,6 +94,7 @@ const PLACEHOLDER_NAMES = [
   'size',
   'spent',
   'style',
+  'symbol',
   'time',
   'total',
   'valid',
@@ -112,7 +119,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(425);
+    expect(entries(catalogue)).toHaveLength(439);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -202,7 +209,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(425 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(439 - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });

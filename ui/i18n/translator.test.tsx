@@ -114,6 +114,150 @@ describe('in Bengali', () => {
   });
 });
 
+// Every count the screens word, for 0, 1, 2 and 5, in both languages; Bengali counts with the
+// classifier and does not change the noun, so its one and other forms read alike.
+const COUNTS: [string, Record<string, number | string>, Record<0 | 1 | 2 | 5, [string, string]>][] = [
+  [
+    'expenses.entries',
+    {},
+    {
+      0: ['0 entries', '০টি খরচ'],
+      1: ['1 entry', '১টি খরচ'],
+      2: ['2 entries', '২টি খরচ'],
+      5: ['5 entries', '৫টি খরচ'],
+    },
+  ],
+  [
+    'close.entries',
+    {},
+    {
+      0: ['0 expenses', '০টি খরচ'],
+      1: ['1 expense', '১টি খরচ'],
+      2: ['2 expenses', '২টি খরচ'],
+      5: ['5 expenses', '৫টি খরচ'],
+    },
+  ],
+  [
+    'close.undoWindow',
+    {},
+    {
+      0: ['You can undo this for 0 more hours.', 'আরও ০ ঘণ্টা পর্যন্ত মাসটি আবার চালু করতে পারবেন।'],
+      1: ['You can undo this for 1 more hour.', 'আরও ১ ঘণ্টা পর্যন্ত মাসটি আবার চালু করতে পারবেন।'],
+      2: ['You can undo this for 2 more hours.', 'আরও ২ ঘণ্টা পর্যন্ত মাসটি আবার চালু করতে পারবেন।'],
+      5: ['You can undo this for 5 more hours.', 'আরও ৫ ঘণ্টা পর্যন্ত মাসটি আবার চালু করতে পারবেন।'],
+    },
+  ],
+  [
+    'reports.trend',
+    {},
+    {
+      0: ['Last 0 periods', 'শেষ ০টি সময়কাল'],
+      1: ['Last 1 period', 'শেষ ১টি সময়কাল'],
+      2: ['Last 2 periods', 'শেষ ২টি সময়কাল'],
+      5: ['Last 5 periods', 'শেষ ৫টি সময়কাল'],
+    },
+  ],
+  [
+    'a11y.dailyChart',
+    { amount: '৳50', spent: '৳20', date: 'Fri 5 Jan' },
+    {
+      0: [
+        'Daily spend over 0 days, ৳50 in all, the most ৳20 on Fri 5 Jan',
+        '০ দিনের দৈনিক খরচ, মোট ৳৫০, সবচেয়ে বেশি ৳২০, Fri ৫ Jan',
+      ],
+      1: [
+        'Daily spend over 1 day, ৳50 in all, the most ৳20 on Fri 5 Jan',
+        '১ দিনের দৈনিক খরচ, মোট ৳৫০, সবচেয়ে বেশি ৳২০, Fri ৫ Jan',
+      ],
+      2: [
+        'Daily spend over 2 days, ৳50 in all, the most ৳20 on Fri 5 Jan',
+        '২ দিনের দৈনিক খরচ, মোট ৳৫০, সবচেয়ে বেশি ৳২০, Fri ৫ Jan',
+      ],
+      5: [
+        'Daily spend over 5 days, ৳50 in all, the most ৳20 on Fri 5 Jan',
+        '৫ দিনের দৈনিক খরচ, মোট ৳৫০, সবচেয়ে বেশি ৳২০, Fri ৫ Jan',
+      ],
+    },
+  ],
+  [
+    'category.deleteConfirmUsed',
+    { name: 'Rent' },
+    {
+      0: [
+        '0 expenses keep pointing at it and will show as “(deleted) Rent”.',
+        '০টি খরচ এখনো এটির সঙ্গে যুক্ত, সেগুলোতে এটি “(মুছে ফেলা) Rent” হিসেবে দেখাবে।',
+      ],
+      1: [
+        '1 expense keeps pointing at it and will show as “(deleted) Rent”.',
+        '১টি খরচ এখনো এটির সঙ্গে যুক্ত, সেগুলোতে এটি “(মুছে ফেলা) Rent” হিসেবে দেখাবে।',
+      ],
+      2: [
+        '2 expenses keep pointing at it and will show as “(deleted) Rent”.',
+        '২টি খরচ এখনো এটির সঙ্গে যুক্ত, সেগুলোতে এটি “(মুছে ফেলা) Rent” হিসেবে দেখাবে।',
+      ],
+      5: [
+        '5 expenses keep pointing at it and will show as “(deleted) Rent”.',
+        '৫টি খরচ এখনো এটির সঙ্গে যুক্ত, সেগুলোতে এটি “(মুছে ফেলা) Rent” হিসেবে দেখাবে।',
+      ],
+    },
+  ],
+  [
+    'data.countCategories',
+    {},
+    {
+      0: ['0 categories', '০টি বিভাগ'],
+      1: ['1 category', '১টি বিভাগ'],
+      2: ['2 categories', '২টি বিভাগ'],
+      5: ['5 categories', '৫টি বিভাগ'],
+    },
+  ],
+  [
+    'data.countPeriods',
+    {},
+    {
+      0: ['0 months', '০ মাস'],
+      1: ['1 month', '১ মাস'],
+      2: ['2 months', '২ মাস'],
+      5: ['5 months', '৫ মাস'],
+    },
+  ],
+];
+
+const countCases = COUNTS.flatMap(([key, values, forms]) =>
+  ([0, 1, 2, 5] as const).map((count) => [key, count, values, ...forms[count]] as const),
+);
+
+describe('counts', () => {
+  it.each(countCases)(
+    '%s with %d reads right in English and in Bengali',
+    async (key, count, values, english, bengali) => {
+      const t = (language: 'en' | 'bn') =>
+        i18n.t(key as 'expenses.entries', { ...values, count, lng: language });
+      expect(t('en')).toBe(english);
+      if (bengali !== '') expect(t('bn')).toBe(bengali);
+      // Without Bengali wording given, the digits at least are Bengali and both forms agree.
+      expect(t('bn')).toContain(String.fromCharCode(0x09e6 + count));
+    },
+  );
+
+  it('reads the same where the engine has no plural rules, as Hermes on Android', () => {
+    const intl = Intl as { PluralRules?: unknown };
+    const { PluralRules } = intl;
+    try {
+      delete intl.PluralRules;
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('@/ui/i18n')>('@/ui/i18n');
+        fresh.initI18n('en');
+        for (const [key, count, values, english] of countCases) {
+          expect(fresh.i18n.t(key as 'expenses.entries', { ...values, count })).toBe(english);
+        }
+      });
+    } finally {
+      intl.PluralRules = PluralRules;
+    }
+  });
+});
+
 function Probe() {
   const { t } = useTranslation();
   return (
