@@ -59,7 +59,11 @@ describe('the app lock switch', () => {
     expect(ScreenCapture.preventScreenCaptureAsync).toHaveBeenCalledWith('app-lock');
 
     fireEvent.press(await screen.findByTestId('app-lock-after-60'));
-    await waitFor(async () => expect((await stored())?.appLockAfterSeconds).toBe(60));
+    // Shown chosen once the stored profile comes back, which is after the write has ended.
+    await waitFor(() =>
+      expect(screen.getByTestId('app-lock-after-60').props.accessibilityState.selected).toBe(true),
+    );
+    expect((await stored())?.appLockAfterSeconds).toBe(60);
     expect(useLockStore.getState().afterSeconds).toBe(60);
   });
 
