@@ -4,8 +4,10 @@ import 'tsx/cjs';
 import type { ExpoConfig } from 'expo/config';
 
 import { updateManifestUrlFor } from './plugins/release-build';
+import { withAppShortcuts } from './plugins/with-app-shortcuts';
 import { withNoBackup } from './plugins/with-no-backup';
 import { withReleaseSigning } from './plugins/with-release-signing';
+import { APP_SCHEME, WIDGET_NAME } from './quick-entry/links';
 
 // The update manifest address is a build setting: empty unless the build sets it; a release build
 // refuses a clear-text one.
@@ -17,7 +19,7 @@ const MIDNIGHT = { paper: '#F5F7FC', night: '#0B0F1A', accent: '#5B8CFF' } as co
 const config: ExpoConfig = {
   name: 'Purselo',
   slug: 'purselo',
-  scheme: 'purselo',
+  scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
@@ -72,6 +74,28 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-notifications', { icon: './assets/images/monochrome.png', color: MIDNIGHT.accent }],
+    // Payment messages shared from a messages app open the new-expense screen. The app is Android's.
+    ['expo-share-intent', { androidIntentFilters: ['text/plain'], disableIOS: true }],
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          {
+            name: WIDGET_NAME,
+            label: 'Purselo',
+            description: 'Left this month, the per-day figure, and a button to add an expense',
+            minWidth: '250dp',
+            minHeight: '80dp',
+            targetCellWidth: 4,
+            targetCellHeight: 1,
+            resizeMode: 'horizontal|vertical',
+            // The launcher's own redraw while the app is closed (30 minutes is its shortest), which
+            // also brings the per-day figure to the new day after midnight.
+            updatePeriodMillis: 1_800_000,
+          },
+        ],
+      },
+    ],
     'expo-background-task',
     'expo-local-authentication',
   ],
@@ -85,4 +109,4 @@ const config: ExpoConfig = {
 };
 
 // The project's own plugins run as functions: the config's plugin list takes names only in its type.
-export default withReleaseSigning(withNoBackup(config));
+export default withReleaseSigning(withNoBackup(withAppShortcuts(config)));

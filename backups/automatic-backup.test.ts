@@ -6,7 +6,7 @@ import {
   setChosenFolder,
   takeAutomaticBackup,
 } from '@/backups/automatic-backup';
-import { faults, files, folderOnCard, namesIn, OWN_FOLDER, resetFiles } from '@/test/file-system';
+import { faults, files, folderOnCard, namesIn, OWN_FOLDER, resetFiles, textAt } from '@/test/file-system';
 import { expenseRepository } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import { automaticBackupName } from '@/domain/backup-schedule';
@@ -48,14 +48,14 @@ describe('a due automatic backup', () => {
 
     const name = automaticBackupName(T0);
     expect(namesIn(OWN_FOLDER)).toEqual([name]);
-    const parsed = parseBackup(files.get(`${OWN_FOLDER}/${name}`) ?? '');
+    const parsed = parseBackup(textAt(`${OWN_FOLDER}/${name}`) ?? '');
     expect(parsed.ok && parsed.counts).toEqual({ categories: 53, periods: 1, expenses: 2 });
     expect(await keptBackups()).toEqual([
       {
         name,
         at: T0,
         counts: { categories: 53, periods: 1, expenses: 2 },
-        size: new TextEncoder().encode(files.get(`${OWN_FOLDER}/${name}`)).length,
+        size: new TextEncoder().encode(textAt(`${OWN_FOLDER}/${name}`)).length,
       },
     ]);
     expect(await lastBackupFailure()).toBeNull();
@@ -155,7 +155,7 @@ describe('keeping', () => {
     const kept = [1, 2, 3].map((n) => automaticBackupName(day(n)));
     expect(namesIn(OWN_FOLDER)).toEqual(kept);
     expect(namesIn(folder.uri)).toEqual(['holiday.json', ...kept]);
-    expect(files.get(`${folder.uri}/${kept[2]}`)).toBe(files.get(`${OWN_FOLDER}/${kept[2]}`));
+    expect(textAt(`${folder.uri}/${kept[2]}`)).toBe(textAt(`${OWN_FOLDER}/${kept[2]}`));
   });
 
   it('keeps the backup when only the copy in the chosen folder fails, and says so', async () => {

@@ -1,6 +1,7 @@
 /**
  * Times the bulk paths of data exchange on file databases: importing 10,000 CSV rows, restoring a
- * backup of 50,000 expenses, and reading a 10 MB CSV into an import preview. Each database write is
+ * backup of 50,000 expenses, reading a 10 MB CSV into an import preview, and reading a 100 MB CSV
+ * a chunk at a time beside reading it whole. Each database write is
  * set beside a plain better-sqlite3 insert of the same rows in one transaction on a copy of the same
  * database, which is as fast as SQLite goes from JavaScript; the app's path may cost at most five times
  * that.
@@ -9,7 +10,7 @@
  * touches it is imported dynamically.
  */
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { closeSync, mkdtempSync, openSync, readSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
   process.env.PURSELO_DB_FILE = file('import.db');
   try {
     await benchCsvPreview();
+    await benchChunkedRead(file);
     await benchImport(file);
     await benchRestore(file);
   } finally {
@@ -119,6 +121,101 @@ async function benchCsvPreview(): Promise<void> {
     unit: 'MB',
     limit: null,
   });
+}
+
+const BIG_CSV_MB = 100;
+
+/** A statement of about 100 MB, written to disk a block of rows at a time. */
+function writeBigCsv(filename: string): number {
+  const lines = ['Date,Description,Category,Amount,Tags'];
+  let rows = 0;
+  let bytes = 0;
+  const blocks: string[] = [];
+  while (bytes < BIG_CSV_MB * MB) {
+    const day = String((rows % 28) + 1).padStart(2, '0');
+    const line = `2024-03-${day} ${rows % 24}:${String(rows % 60).padStart(2, '0')},"Shop ${rows}, aisle ${rows % 40}",Food > Groceries,${(rows % 9000) + 1}.${rows % 100},home;weekly`;
+    lines.push(line);
+    bytes += line.length + 2;
+    rows++;
+    if (lines.length === 10_000) blocks.push(lines.splice(0).join('\r\n'));
+  }
+  blocks.push(lines.join('\r\n'));
+  writeFileSync(filename, blocks.join('\r\n'));
+  return rows;
+}
+
+/** The file read as the phone reads it: a mebibyte at a time from a read-only handle. */
+function fileSource(filename: string): import('@/exchange/byte-source').ByteSource {
+  return {
+    size: null,
+    open: () => {
+      const fd = openSync(filename, 'r');
+      return {
+        read: async () => {
+          const chunk = new Uint8Array(MB);
+          const read = readSync(fd, chunk, 0, MB, null);
+          return read === 0 ? null : chunk.subarray(0, read);
+        },
+        close: () => closeSync(fd),
+      };
+    },
+  };
+}
+
+async function benchChunkedRead(file: (name: string) => string): Promise<void> {
+  const { readFileSync } = await import('node:fs');
+  const { readCsvFile } = await import('@/exchange/byte-source');
+  const { parseCsv } = await import('@/exchange/csv');
+  const { detectMapping, previewImport } = await import('@/exchange/import-mapping');
+  const filename = file('statement.csv');
+  const rows = writeBigCsv(filename);
+  console.log(`\nreading a ${BIG_CSV_MB} MB CSV of ${rows} rows into an import preview`);
+  const heap = () => process.memoryUsage().heapUsed;
+
+  globalThis.gc?.();
+  let base = heap();
+  let peak = 0;
+  const chunked = await timed(async () => {
+    const held: string[][] = [];
+    let header: string[] | null = null;
+    let previewed = 0;
+    await readCsvFile(fileSource(filename), {
+      encoding: 'utf-8',
+      sure: true,
+      separator: ',',
+      shouldStop: () => false,
+      onRows: (read) => {
+        for (const row of read) {
+          if (header === null) header = row;
+          else held.push(row);
+        }
+        // Previewed as the rows arrive, as the import screen does.
+        if (header !== null)
+          previewed += previewImport(held.slice(previewed), detectMapping(header)).rows.length;
+        peak = Math.max(peak, heap() - base);
+      },
+    });
+    return previewed;
+  });
+  if (chunked.result !== rows) throw new Error(`previewed ${chunked.result} rows of ${rows}`);
+  report({ name: `chunked read + preview, ${BIG_CSV_MB} MB`, value: chunked.ms, unit: 'ms', limit: null });
+  report({ name: 'peak heap, chunked', value: peak / MB, unit: 'MB', limit: null });
+
+  globalThis.gc?.();
+  base = heap();
+  peak = 0;
+  const whole = await timed(() => {
+    const text = readFileSync(filename, 'utf8');
+    peak = Math.max(peak, heap() - base);
+    const [header = [], ...data] = parseCsv(text);
+    peak = Math.max(peak, heap() - base);
+    const preview = previewImport(data, detectMapping(header));
+    peak = Math.max(peak, heap() - base);
+    return preview.rows.length;
+  });
+  if (whole.result !== rows) throw new Error(`previewed ${whole.result} rows of ${rows}`);
+  report({ name: `whole-text read + preview, ${BIG_CSV_MB} MB`, value: whole.ms, unit: 'ms', limit: null });
+  report({ name: 'peak heap, whole text', value: peak / MB, unit: 'MB', limit: null });
 }
 
 /** Columns of a table by record field, as the raw inserts bind them. */

@@ -262,6 +262,43 @@ async function frequentCategoryIds(limit = 6, handle: Db = db): Promise<string[]
   return rows.map(([categoryId]) => String(categoryId));
 }
 
+/**
+ * A live expense that carries the tag, or null. Tags are stored as JSON text, so the tag is looked
+ * for in its encoded form, quotes and all: that matches a whole tag and never a part of a longer one.
+ */
+async function findByTag(tag: string, handle: Db = db): Promise<Expense | null> {
+  const encoded = JSON.stringify(tag);
+  const row = await handle
+    .select()
+    .from(expenses)
+    .where(and(isLive, sql`instr(${expenses.tags}, ${encoded}) > 0`))
+    .orderBy(desc(expenses.spentAt))
+    .get();
+  return row ?? null;
+}
+
+/**
+ * The category of the newest live expense with this note, letters compared without regard to case,
+ * when that category can still be picked; null otherwise.
+ */
+async function lastCategoryForNote(note: string, handle: Db = db): Promise<string | null> {
+  const row = await handle
+    .select({ categoryId: expenses.categoryId })
+    .from(expenses)
+    .innerJoin(categories, eq(categories.id, expenses.categoryId))
+    .where(
+      and(
+        isLive,
+        sql`${expenses.note} = ${note.trim()} COLLATE NOCASE`,
+        sql`${categories.deletedAt} is null`,
+        eq(categories.isHidden, false),
+      ),
+    )
+    .orderBy(desc(expenses.spentAt), desc(expenses.createdAt))
+    .get();
+  return row?.categoryId ?? null;
+}
+
 const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expense.tags);
 
 /**
@@ -380,6 +417,8 @@ export const expenseRepository = {
   totalsByCategory,
   spendForPeriods,
   frequentCategoryIds,
+  findByTag,
+  lastCategoryForNote,
   parseTags,
   createExpense,
   updateExpense,

@@ -12,9 +12,10 @@ import { periodSpan } from '@/domain/period-placement';
 import { prepareExpenseExport } from '@/exchange/export-rows';
 import { previewImport, type PreviewRow } from '@/exchange/import-mapping';
 import { detectImport, readImportTable } from '@/exchange/import-settings';
+import type { ImportSettings } from '@/exchange/import-mapping';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
-import { fixtureText } from '@/test/fixtures/bank-files';
+import { fixtureText, readFixture } from '@/test/fixtures/bank-files';
 
 const APRIL_START = Date.parse('2025-04-01T09:00:00+06:00');
 const NOW = Date.parse('2025-04-10T12:00:00+06:00');
@@ -81,6 +82,7 @@ describe('importExpenses', () => {
       intoOpenPeriod: 7,
       moneyInImported: 0,
       monthsFilled: 0,
+      duplicates: 0,
     });
     const stored = await allExpenses();
     expect(stored).toHaveLength(7);
@@ -271,6 +273,7 @@ describe('importExpenses', () => {
       intoOpenPeriod: 0,
       moneyInImported: 0,
       monthsFilled: 0,
+      duplicates: 0,
     });
     expect(await named('Other')).toHaveLength(1);
   });
@@ -676,5 +679,165 @@ describe('files from banks and money apps, imported', () => {
       ]),
     );
     expect(stored).toEqual(expected);
+  });
+});
+
+describe('statements of money apps and other banks, imported', () => {
+  const DECEMBER_START = Date.parse('2025-12-01T09:00:00+06:00');
+  const at = (y: number, m: number, d: number, h = 0, min = 0, s = 0) =>
+    new Date(y, m - 1, d, h, min, s).getTime();
+
+  beforeEach(async () => {
+    fixClock(DECEMBER_START);
+    userId = (await freshInstall()).userId;
+    jest.setSystemTime(Date.parse('2025-12-20T12:00:00+06:00'));
+  });
+
+  const importFixture = async (name: string, settings: Partial<ImportSettings> = {}) => {
+    const { table } = await readFixture(name, 5);
+    const detected = detectImport(table.headers, table.rows);
+    const preview = previewImport(
+      table.rows,
+      detected.mapping,
+      { ...detected.settings, ...settings },
+      table.headers,
+    );
+    const [inflow] = await named('Taken');
+    return importRepository.importRows(userId, preview.rows, {
+      moneyInCategoryId: inflow?.id ?? null,
+      ownMonths: true,
+    });
+  };
+
+  const stored = async () => {
+    const categoryNames = new Map((await allCategories()).map((c) => [c.id, c.name]));
+    return Promise.all(
+      (await allExpenses()).map(async (e) => [
+        e.amountMinor,
+        e.spentAt,
+        categoryNames.get(e.categoryId),
+        e.note,
+        (await budgetPeriodRepository.getPeriod(e.periodId))?.label,
+      ]),
+    );
+  };
+
+  /** amount as stored, time, category, note, period */
+  it.each<[string, Partial<ImportSettings>, [number, number, string, string | null, string][]]>([
+    [
+      'mobile-money.csv',
+      { directionChoices: { donation: 'out' } },
+      [
+        [-500000, at(2025, 11, 14, 9, 15), 'Taken', 'Agent 01711-000111', 'November 2025'],
+        [120000, at(2025, 11, 14, 13, 40), 'Other', 'To 01822-222333', 'November 2025'],
+        [85050, at(2025, 11, 15, 18, 5), 'Other', 'Shwapno Gulshan', 'November 2025'],
+        [-200000, at(2025, 11, 16, 8, 30), 'Taken', 'From 01933-444555', 'November 2025'],
+        [150000, at(2025, 11, 17, 20, 10), 'Other', 'Agent 01711-000999', 'November 2025'],
+        [-300000, at(2025, 11, 18, 11), 'Taken', 'From card', 'November 2025'],
+        [50000, at(2025, 11, 19, 16, 45), 'Other', 'Relief fund', 'November 2025'],
+      ],
+    ],
+    [
+      'dutch-bank.csv',
+      {},
+      [
+        [2345, at(2025, 12, 1), 'Other', 'Albert Heijn 1234', 'December 2025'],
+        [-245000, at(2025, 12, 3), 'Taken', 'Werkgever BV', 'December 2025'],
+        [890, at(2025, 12, 15), 'Other', 'Café De Hoek', 'December 2025'],
+      ],
+    ],
+    [
+      'fintech-export.csv',
+      {},
+      [
+        [2340, at(2025, 12, 2, 12, 31, 5), 'CARD_PAYMENT', 'Lidl', 'December 2025'],
+        [-20000, at(2025, 12, 4, 8), 'Taken', 'Top-up by *1234', 'December 2025'],
+        [4000, at(2025, 12, 10, 15, 45), 'TRANSFER', 'To Anna', 'December 2025'],
+      ],
+    ],
+    [
+      'bengali-bank.csv',
+      {},
+      [
+        [125000, at(2025, 11, 14), 'Other', 'দোকানের বাজার', 'November 2025'],
+        [-5000000, at(2025, 11, 15), 'Taken', 'বেতন', 'November 2025'],
+        [210050, at(2025, 11, 16), 'Other', 'বিদ্যুৎ বিল', 'November 2025'],
+      ],
+    ],
+    [
+      'cr-dr-statement.csv',
+      {},
+      [
+        [125000, at(2025, 11, 14), 'Other', 'UPI-SWIGGY', 'November 2025'],
+        [-8500000, at(2025, 11, 15), 'Taken', 'NEFT-SALARY ACME', 'November 2025'],
+        [200000, at(2025, 11, 16), 'Other', 'ATM WDL', 'November 2025'],
+      ],
+    ],
+    [
+      'cafe-1252.csv',
+      {},
+      [
+        [890, at(2025, 11, 14), 'Other', 'Crème brûlée', 'November 2025'],
+        [8900, at(2025, 11, 15), 'Other', 'Müller Bäckerei', 'November 2025'],
+        [1250, at(2025, 11, 16), 'Other', 'Señora Muñoz', 'November 2025'],
+      ],
+    ],
+    [
+      'excel-unicode.txt',
+      {},
+      [
+        [45000, at(2025, 11, 20), 'বাজার', 'সবজি ও মাছ', 'November 2025'],
+        [12000, at(2025, 11, 21), 'Transport', 'Rickshaw', 'November 2025'],
+      ],
+    ],
+  ])(
+    '%s: every row with its amount, sign, time, category, note and month',
+    async (name, settings, expected) => {
+      await importFixture(name, settings);
+      expect(await stored()).toEqual(expected);
+    },
+  );
+
+  it('adds nothing the second time the same file is imported, and says how many rows were there', async () => {
+    const first = await importFixture('fintech-export.csv');
+    expect(first).toMatchObject({ imported: 3, duplicates: 0 });
+    const before = await stored();
+    const second = await importFixture('fintech-export.csv');
+    expect(second).toMatchObject({ imported: 0, skipped: 6, duplicates: 3, categoriesCreated: 0 });
+    expect(await stored()).toEqual(before);
+  });
+
+  it('imports the rows already there when asked, and lets the pending ones in when asked', async () => {
+    await importFixture('fintech-export.csv');
+    const { table } = await readFixture('fintech-export.csv');
+    const detected = detectImport(table.headers, table.rows);
+    const settings = { ...detected.settings, includeIncomplete: true };
+    const preview = previewImport(table.rows, detected.mapping, settings, table.headers);
+    expect((await importRepository.findDuplicateLines(preview.rows)).size).toBe(3);
+    const again = await importRepository.importRows(userId, preview.rows, {
+      moneyInCategoryId: (await named('Taken'))[0]?.id ?? null,
+      ownMonths: true,
+      importDuplicates: true,
+    });
+    expect(again).toMatchObject({ imported: 6, duplicates: 0 });
+    expect(await allExpenses()).toHaveLength(9);
+  });
+
+  it('counts each stored expense against one row only', async () => {
+    const twice = [
+      row({ amountMinor: 2000, note: 'Bus', spentAt: MARCH_2 }),
+      row({ amountMinor: 2000, note: 'Bus', spentAt: MARCH_2, line: 2 }),
+    ];
+    await importRepository.importRows(userId, [twice[0] as PreviewRow], {
+      moneyInCategoryId: null,
+      ownMonths: false,
+    });
+    expect(await importRepository.findDuplicateLines(twice)).toEqual(new Set([1]));
+    expect(
+      await importRepository.importRows(userId, twice, { moneyInCategoryId: null, ownMonths: false }),
+    ).toMatchObject({
+      imported: 1,
+      duplicates: 1,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { and, eq, isNull, sql } from 'drizzle-orm';
+import { and, between, eq, isNull, sql } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
@@ -28,6 +28,8 @@ export type ImportResult = {
   moneyInImported: number;
   /** Earlier months whose closed periods took rows, made for the import or there before. */
   monthsFilled: number;
+  /** Rows left out because an expense with their time, amount and note was already there. */
+  duplicates: number;
 };
 
 /** What the user chose on the import screen; without choices a file is imported as it always was. */
@@ -39,6 +41,8 @@ export type ImportChoices = {
    * period of their own month.
    */
   ownMonths: boolean;
+  /** Rows already there (see `findDuplicateLines`) are written all the same. */
+  importDuplicates?: boolean;
   /** Told how many of the rows to write are written, as they are. */
   onProgress?: (done: number, total: number) => void;
 };
@@ -113,6 +117,44 @@ async function resolveFallbackCategory(handle: Db, userId: string, now: number):
   const id = await insertTopLevelCategory(handle, userId, now, FALLBACK_NAME, FALLBACK_COLOR);
   if (id === null) throw new Error('Failed to create a fallback category');
   return id;
+}
+
+const duplicateKey = (spentAt: number, magnitude: number, note: string | null) =>
+  `${spentAt}|${magnitude}|${note ?? ''}`;
+
+/**
+ * Lines of the rows to import that are already stored: a live expense with the same time, amount
+ * and note (the sign aside, which the category decides). Each stored expense answers for one row, so
+ * a file with two equal rows, imported once before, finds both; imported into a phone that has one
+ * of them, finds one.
+ */
+async function findDuplicateLines(rows: readonly PreviewRow[], handle: Db = db): Promise<Set<number>> {
+  const valid = rows.filter(isImportable);
+  const lines = new Set<number>();
+  if (valid.length === 0) return lines;
+  let from = Infinity;
+  let to = -Infinity;
+  for (const row of valid) {
+    from = Math.min(from, row.spentAt);
+    to = Math.max(to, row.spentAt);
+  }
+  const stored = await handle
+    .select({ spentAt: expenses.spentAt, amountMinor: expenses.amountMinor, note: expenses.note })
+    .from(expenses)
+    .where(and(isNull(expenses.deletedAt), between(expenses.spentAt, from, to)));
+  const waiting = new Map<string, number>();
+  for (const expense of stored) {
+    const key = duplicateKey(expense.spentAt, Math.abs(expense.amountMinor), expense.note);
+    waiting.set(key, (waiting.get(key) ?? 0) + 1);
+  }
+  for (const row of valid) {
+    const key = duplicateKey(row.spentAt, row.amountMinor, row.note === '' ? null : row.note);
+    const left = waiting.get(key) ?? 0;
+    if (left === 0) continue;
+    waiting.set(key, left - 1);
+    lines.add(row.line);
+  }
+  return lines;
 }
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -223,7 +265,8 @@ async function refreshSnapshots(tx: Db, now: number, periodIds: readonly string[
  * letter case; a name that matches none becomes a new top-level category. The sign of each amount
  * comes from its category, never from the file. Rows of money coming in are skipped unless the user
  * chose an inflow category for them. Rows go to the open period, or with `ownMonths`, rows dated before
- * it began go to the period whose span holds them, else to their own months. The period, the fallback
+ * it began go to the period whose span holds them, else to their own months. A row already stored (see
+ * `findDuplicateLines`) is left out unless the user asked for it. The period, the fallback
  * category and the inflow ids are read in the same unit as the rows are written; a failure takes back
  * every row, period and category of the import except the fallback.
  */
@@ -236,17 +279,21 @@ async function importRows(
   const now = nowMs();
   const moneyInKept = choices.moneyInCategoryId !== null;
 
-  const { period, valid, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
+  const { period, valid, duplicates, filed } = await withBudgetAlerts(handle, async (tx, executor) => {
     const active = await budgetPeriodRepository.requireActivePeriod(tx);
     const fallbackId = await resolveFallbackCategory(tx, userId, now);
     // Read before the rows' own categories are made, so those (never money coming in) are not among them.
     const inflows = await liveInflowCategories(tx);
     const inflowIds = new Set(inflows.map((category) => category.id));
     const inflowNameKeys = new Set(inflows.map((category) => categoryNameKey(category.name)));
-    const valid = rows.filter(
+    const wanted = rows.filter(
       (row): row is ValidRow =>
         isImportable(row) && (moneyInKept || !awaitsMoneyInChoice(row, inflowNameKeys)),
     );
+    const duplicateLines = choices.importDuplicates
+      ? new Set<number>()
+      : await findDuplicateLines(wanted, tx);
+    const valid = wanted.filter((row) => !duplicateLines.has(row.line));
 
     const outcome = await underSavepoint(executor, async () => {
       const moneyInId =
@@ -323,7 +370,7 @@ async function importRows(
       await refreshSnapshots(tx, now, [...earlierPeriods]);
       return { created, moneyIn, months: earlierPeriods.size, intoOpenPeriod };
     });
-    return { period: active, valid, filed: outcome };
+    return { period: active, valid, duplicates: wanted.length - valid.length, filed: outcome };
   });
 
   if (!filed.ok) throw filed.error;
@@ -335,6 +382,7 @@ async function importRows(
     intoOpenPeriod: filed.value.intoOpenPeriod,
     moneyInImported: filed.value.moneyIn,
     monthsFilled: filed.value.months,
+    duplicates,
   };
 }
 
@@ -346,4 +394,4 @@ function importExpenses(userId: string, rows: readonly PreviewRow[], handle: Db 
   return importRows(userId, rows, NO_CHOICES, handle);
 }
 
-export const importRepository = { importExpenses, importRows };
+export const importRepository = { importExpenses, importRows, findDuplicateLines };

@@ -38,6 +38,13 @@ export function localiseDigits(text: string, locale: string): string {
   );
 }
 
+const BENGALI_DIGIT = /[\u09e6-\u09ef]/g;
+
+/** Bengali digits as the ASCII digits of the same value; every other character stays. */
+export function toLatinDigits(text: string): string {
+  return text.replace(BENGALI_DIGIT, (digit) => String(digit.charCodeAt(0) - BENGALI_ZERO));
+}
+
 /**
  * A whole number as a Bengali ordinal in Bengali digits: ১ম, ২য়, ৩য়, ৪র্থ, ৫ম, ৬ষ্ঠ, ৭ম … ১০ম,
  * then ১১তম onwards.

@@ -92,7 +92,7 @@ export function greetingKey(at: number = nowMs()): GreetingKey {
   return 'evening';
 }
 
-type WallClock = {
+export type WallClock = {
   year: number;
   month: number;
   day: number;
@@ -128,6 +128,11 @@ function localTime({ year, month, day, hour, minute, second }: WallClock): numbe
   date.setFullYear(year, month - 1, day);
   date.setHours(hour, minute, second, 0);
   return date.getTime();
+}
+
+/** The local time of a wall-clock reading, or null when no such day or time exists. */
+export function localTimeOf(wall: WallClock): number | null {
+  return isValidWallClock(wall) ? localTime(wall) : null;
 }
 
 function utcTime({ year, month, day, hour, minute, second }: WallClock, milliseconds: number): number {
@@ -197,7 +202,7 @@ function localFromMatch(
     minute: toNumber(minute),
     second: toNumber(seconds),
   };
-  return isValidWallClock(wall) ? localTime(wall) : null;
+  return localTimeOf(wall);
 }
 
 /** Reads a timestamp written by another program (CSV import); null for anything unreadable. */

@@ -1,31 +1,7 @@
-import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-
 import { button, openApp, screenshot, shown, type Session } from './browser';
+import { byTestId as chip, importFile, isPressed, shownText, text } from './import-steps';
 
-const FIXTURES = join(__dirname, '..', 'test', 'fixtures');
 const MONTH = new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric' }).format(new Date());
-
-const text = (page: Page, value: string | RegExp) =>
-  shown(page.getByText(value, { exact: typeof value === 'string' }));
-const chip = (page: Page, testId: string) => shown(page.getByTestId(testId));
-const isPressed = async (page: Page, testId: string) =>
-  (await chip(page, testId).getAttribute('aria-pressed')) === 'true';
-
-async function importFile(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await page.getByText('Export, import, back up and restore').click();
-  await text(page, 'Back up everything').waitFor();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByText('Import a CSV').click(),
-  ]);
-  await chooser.setFiles(join(FIXTURES, name));
-  await text(page, 'Which column is which').waitFor();
-}
-
-/** What the page shows, as a reader of it sees it. */
-const shownText = (page: Page) => page.evaluate(() => document.body.innerText);
 
 describe('importing bank files in the browser', () => {
   let session: Session;

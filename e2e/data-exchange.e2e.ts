@@ -114,7 +114,7 @@ describe('backing up, exporting, restoring and importing in the browser', () => 
     await other.getByText('53 categories · 1 month · 3 expenses').waitFor();
     await screenshot(other, 'restore-screen');
     await other.getByText('Replace this phone’s data').click();
-    await other.getByText('3 expenses across 1 months are back.').waitFor();
+    await other.getByText('3 expenses across 1 month are back.').waitFor();
     await other.getByText('Done').click();
 
     expect(await background(other)).toBe(theme);

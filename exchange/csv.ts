@@ -119,16 +119,17 @@ const SAMPLE_ROWS = 20;
  * The separator that cuts the header and the first rows into the same number of fields, more than
  * one; the one giving most such rows wins, then the one giving most fields. Quoted fields are read
  * as such, so a decimal comma inside quotes does not count. A file no candidate splits is read with
- * commas, as before.
+ * commas, as before. `isStart`: the text is only the start of a file, so its last row may be cut.
  */
-export function detectSeparator(text: string): CsvSeparator {
+export function detectSeparator(text: string, isStart = false): CsvSeparator {
   const sample = text.length > SAMPLE_CHARS ? text.slice(0, SAMPLE_CHARS) : text;
+  const isCut = isStart || sample.length < text.length;
   let best: CsvSeparator = ',';
   let bestScore: readonly [number, number] = [0, 0];
   for (const separator of CSV_SEPARATORS) {
     const rows = parseCsv(sample, separator).slice(0, SAMPLE_ROWS + 1);
     // The last row of a cut sample may be cut too.
-    if (sample.length < text.length && rows.length > 1) rows.pop();
+    if (isCut && rows.length > 1) rows.pop();
     const [header, ...data] = rows;
     const width = header?.length ?? 0;
     if (width < 2) continue;

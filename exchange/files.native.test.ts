@@ -2,7 +2,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import { readAsStringAsync } from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { BACKUP_MIME, CSV_MIME, pickTextFile, readText, writeAndShare } from '@/exchange/files.native';
+import { readAllText } from '@/exchange/byte-source';
+import { BACKUP_MIME, CSV_MIME, openSource, pickTextFile, writeAndShare } from '@/exchange/files.native';
 import {
   lastShared,
   pickNext,
@@ -12,7 +13,10 @@ import {
 } from '@/exchange/files.test-utils';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
-jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({
+  readAsStringAsync: jest.fn(),
+  EncodingType: { Base64: 'base64' },
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
@@ -24,10 +28,13 @@ beforeEach(() => {
   legacyRead.mockReset();
 });
 
+const textOf = async (picked: Awaited<ReturnType<typeof pickTextFile>>) =>
+  picked && { name: picked.name, text: await readAllText(picked.source, 'utf-8') };
+
 describe('pickTextFile', () => {
-  it('asks for one text file where it lies, and returns its name and text', async () => {
+  it('asks for one text file where it lies, and returns its name and content', async () => {
     pickNext('bank.csv', 'a,b\r\n1,2');
-    await expect(pickTextFile()).resolves.toEqual({ name: 'bank.csv', text: 'a,b\r\n1,2' });
+    await expect(pickTextFile().then(textOf)).resolves.toEqual({ name: 'bank.csv', text: 'a,b\r\n1,2' });
     expect(picker).toHaveBeenCalledWith({
       type: expect.any(Array),
       multiple: false,
@@ -58,16 +65,27 @@ describe('pickTextFile', () => {
   });
 });
 
-describe('readText', () => {
+describe('openSource', () => {
   const asset = { uri: 'content://x/1', name: 'a.csv', lastModified: 0 };
+
+  it('reads a large file a mebibyte at a time from where it lies', async () => {
+    const bytes = new Uint8Array(2.5 * 1024 * 1024).fill(0x41);
+    storedFiles.set(asset.uri, bytes);
+    const reader = openSource(asset).open();
+    const sizes: number[] = [];
+    for (let chunk = await reader.read(); chunk !== null; chunk = await reader.read())
+      sizes.push(chunk.length);
+    expect(sizes).toEqual([1024 * 1024, 1024 * 1024, 512 * 1024]);
+  });
 
   it('falls back once to the other reader, and raises its failure', async () => {
     unreadableFiles.add(asset.uri);
-    legacyRead.mockResolvedValueOnce('from the fallback');
-    await expect(readText(asset)).resolves.toBe('from the fallback');
+    legacyRead.mockResolvedValueOnce(Buffer.from('from the fallback').toString('base64'));
+    await expect(readAllText(openSource(asset), 'utf-8')).resolves.toBe('from the fallback');
+    expect(legacyRead).toHaveBeenCalledWith(asset.uri, { encoding: 'base64' });
 
     legacyRead.mockRejectedValueOnce(new Error('Permission denied'));
-    await expect(readText(asset)).rejects.toThrow('Permission denied');
+    await expect(readAllText(openSource(asset), 'utf-8')).rejects.toThrow('Permission denied');
     expect(legacyRead).toHaveBeenCalledTimes(2);
   });
 });

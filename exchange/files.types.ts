@@ -1,5 +1,7 @@
 import type { DocumentPickerAsset } from 'expo-document-picker';
 
+import type { ByteSource } from '@/exchange/byte-source';
+
 /** What the data screens need from the platform's file services; each platform file implements it. */
 
 export const BACKUP_MIME = 'application/json';
@@ -29,15 +31,19 @@ export function shareTypeIdentifier(mimeType: string): string {
 export type PickedFile = {
   /** The display name the picker reports. */
   name: string;
-  /** The whole content decoded as UTF-8. */
-  text: string;
+  /** The content, read from where the file lies a chunk at a time, as often as it is opened. */
+  source: ByteSource;
 };
 
 /**
- * The content of a picked file as UTF-8 text. When the platform's usual read fails, its other way of
- * reading text is tried once, and that one's failure is raised.
+ * The content of a picked file as bytes, read in chunks. When the platform's usual way of reading
+ * in chunks cannot open the file, its other way of reading is tried once, and that one's failure is
+ * raised by the first read.
  */
-export type ReadText = (asset: DocumentPickerAsset) => Promise<string>;
+export type OpenSource = (asset: DocumentPickerAsset) => ByteSource;
+
+/** Bytes read from a file at a time where the platform lets the app choose. */
+export const CHUNK_BYTES = 1024 * 1024;
 
 /** Opens the picker for one text file; null when the user cancels. A failure to read is raised. */
 export type PickTextFile = () => Promise<PickedFile | null>;

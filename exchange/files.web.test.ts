@@ -1,5 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import { readAllText } from '@/exchange/byte-source';
 import { BACKUP_MIME, pickTextFile, writeAndShare } from '@/exchange/files.web';
 
 // The browser's chooser cannot be driven from a test; the journey in e2e/ goes through the real one.
@@ -22,19 +23,32 @@ function contentOf(blob: Blob): Promise<string> {
   });
 }
 
+const textOf = async (file: Awaited<ReturnType<typeof pickTextFile>>) =>
+  file && { name: file.name, text: await readAllText(file.source, 'utf-8') };
+
 describe('pickTextFile', () => {
-  it("returns the picked file's name and its text as read by the browser", async () => {
+  it("reads the picked file's bytes from the browser's stream of it", async () => {
     const file = new File(['ignored'], 'ledger.csv', { type: 'text/csv' });
-    Object.assign(file, { text: () => Promise.resolve('ঢাকা,12\n') });
+    const bytes = new TextEncoder().encode('ঢাকা,12\n');
+    const stream = () => {
+      const chunks = [bytes.subarray(0, 5), bytes.subarray(5)];
+      return {
+        getReader: () => ({
+          read: async () => (chunks.length > 0 ? { done: false, value: chunks.shift() } : { done: true }),
+          cancel: async () => undefined,
+        }),
+      };
+    };
+    Object.assign(file, { stream });
     picked(file);
-    await expect(pickTextFile()).resolves.toEqual({ name: 'ledger.csv', text: 'ঢাকা,12\n' });
+    await expect(pickTextFile().then(textOf)).resolves.toEqual({ name: 'ledger.csv', text: 'ঢাকা,12\n' });
     expect(picker.mock.calls[0]?.[0]).toMatchObject({ multiple: false, base64: false });
   });
 
-  it('reads the file with a FileReader when the quicker read is missing or fails', async () => {
-    // jsdom's files have no text(), as in older browsers.
+  it('reads the file in slices with a FileReader where files have no stream', async () => {
+    // jsdom's files have no stream(), as in older browsers.
     picked(new File(['ঢাকা,12\n'], 'ledger.csv', { type: 'text/csv' }));
-    await expect(pickTextFile()).resolves.toEqual({ name: 'ledger.csv', text: 'ঢাকা,12\n' });
+    await expect(pickTextFile().then(textOf)).resolves.toEqual({ name: 'ledger.csv', text: 'ঢাকা,12\n' });
   });
 
   it('gives null when the chooser is cancelled', async () => {

@@ -1,10 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+import type { ByteReader, ByteSource } from '@/exchange/byte-source';
 import {
+  CHUNK_BYTES,
   PICKABLE_MIME_TYPES,
   SHARING_UNAVAILABLE_MESSAGE,
   type PickTextFile,
-  type ReadText,
   type WriteAndShare,
 } from '@/exchange/files.types';
 
@@ -15,23 +16,48 @@ const PICKABLE_EXTENSIONS = ['.json', '.csv', '.txt'] as const;
 /** Long enough for the browser to have taken the file from the link before its address is freed. */
 const LINK_LIFETIME_MS = 30_000;
 
-function readWithFileReader(file: Blob): Promise<string> {
+function bytesWithFileReader(blob: Blob): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
     reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.readAsText(file, 'utf-8');
+    reader.readAsArrayBuffer(blob);
   });
 }
 
-export const readText: ReadText = async (asset) => {
-  const file = asset.file ?? (await (await fetch(asset.uri)).blob());
-  try {
-    return await file.text();
-  } catch {
-    return readWithFileReader(file);
-  }
-};
+/** The browser's own stream of the file's bytes. */
+function streamReader(blob: Blob): ByteReader {
+  const reader = blob.stream().getReader();
+  return {
+    read: async () => {
+      const { done, value } = await reader.read();
+      return done ? null : value;
+    },
+    // Cancelling a stream that has ended is harmless; a failure to cancel leaves nothing to clean up.
+    close: () => void reader.cancel().catch(() => undefined),
+  };
+}
+
+/** Slices of the file, for browsers whose files have no stream (and jsdom's). */
+function sliceReader(blob: Blob): ByteReader {
+  let at = 0;
+  return {
+    read: async () => {
+      if (at >= blob.size) return null;
+      const slice = blob.slice(at, at + CHUNK_BYTES);
+      at += CHUNK_BYTES;
+      return bytesWithFileReader(slice);
+    },
+    close: () => undefined,
+  };
+}
+
+export function blobSource(blob: Blob): ByteSource {
+  return {
+    size: blob.size,
+    open: () => (typeof blob.stream === 'function' ? streamReader(blob) : sliceReader(blob)),
+  };
+}
 
 export const pickTextFile: PickTextFile = async () => {
   const result = await DocumentPicker.getDocumentAsync({
@@ -43,7 +69,8 @@ export const pickTextFile: PickTextFile = async () => {
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return { name: asset.name, text: await readText(asset) };
+  const file = asset.file ?? (await (await fetch(asset.uri)).blob());
+  return { name: asset.name, source: blobSource(file) };
 };
 
 // A browser page has no share sheet for files that works everywhere; a download under the file's own

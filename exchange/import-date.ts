@@ -1,8 +1,11 @@
 import { parseTimestampText } from '@/domain/time';
 import { toLatinDigits } from '@/exchange/import-text';
 
-/** How a numeric date such as 05/01/2024 is read: 5 January (day first) or 1 May (month first). */
-export const DATE_ORDERS = ['day-first', 'month-first'] as const;
+/**
+ * How a numeric date such as 05/01/2024 is read: 5 January (day first) or 1 May (month first); or
+ * the file writes its dates as 20261201, year, month and day without separators (compact).
+ */
+export const DATE_ORDERS = ['day-first', 'month-first', 'compact'] as const;
 export type DateOrder = (typeof DATE_ORDERS)[number];
 
 const MONTHS = [
@@ -30,6 +33,11 @@ const DAY_MONTH_NAME = new RegExp(
 );
 const MONTH_NAME_DAY = new RegExp(`^${MONTH_NAME}\\s*(\\d{1,2})(?:st|nd|rd|th)?,?\\s*(\\d{4})${TIME}$`);
 const DAY_PERIOD = /\s*([ap])\.?m\.?$/;
+/** 20261201, 20261201 1430, 20261201T143005: Dutch and German banks' compact dates. */
+const COMPACT = /^(\d{4})(\d{2})(\d{2})(?:[t ]?(\d{2}):?(\d{2})(?::?(\d{2}))?)?$/;
+const COMPACT_START = /^\d{8}(?!\d)/;
+/** Years a compact date may have; outside them eight digits are some other number. */
+const COMPACT_YEARS = { from: 1900, to: 2199 } as const;
 
 /** Two-digit years: 00 to 69 are this century, 70 to 99 the last. */
 function fullYear(digits: string): number {
@@ -74,6 +82,12 @@ function readWiderForms(text: string, order: DateOrder): number | null {
   const rest = period === null ? lower : lower.slice(0, period.index);
   const dayPeriod = period?.[1] ?? null;
 
+  const compact = COMPACT.exec(rest);
+  if (compact !== null) {
+    const [, year = '', month, day, ...time] = compact;
+    if (Number(year) < COMPACT_YEARS.from || Number(year) > COMPACT_YEARS.to) return null;
+    return localTime({ year: Number(year), month: Number(month), day: Number(day), time }, dayPeriod);
+  }
   const yearFirst = YEAR_FIRST.exec(rest);
   if (yearFirst !== null) {
     const [, year, month, day, ...time] = yearFirst;
@@ -82,7 +96,7 @@ function readWiderForms(text: string, order: DateOrder): number | null {
   const numeric = NUMERIC.exec(rest);
   if (numeric !== null) {
     const [, first = '', second = '', year = '', ...time] = numeric;
-    const [day, month] = order === 'day-first' ? [first, second] : [second, first];
+    const [day, month] = order === 'month-first' ? [second, first] : [first, second];
     return localTime({ year: fullYear(year), month: Number(month), day: Number(day), time }, dayPeriod);
   }
   const dayMonth = DAY_MONTH_NAME.exec(rest);
@@ -102,12 +116,14 @@ function readWiderForms(text: string, order: DateOrder): number | null {
  * The time a date cell holds, or null. Day first, whatever the app has always read is read as it
  * always was; month first, a numeric date has its first two numbers swapped. Beyond that: seconds
  * with a fraction, "/" or "." in a year-first date, two-digit years, and English month names
- * (12 Jan 2025, Jan 12, 2025). Times without a zone are local times of the device.
+ * (12 Jan 2025, Jan 12, 2025), and compact dates (20261201) in any order, since they read only one
+ * way; the compact order reads numeric dates day first. Times without a zone are local times of the
+ * device.
  */
 export function parseImportDate(cell: string, order: DateOrder): number | null {
   const text = toLatinDigits(cell).trim();
   if (text === '') return null;
-  if (order === 'day-first' || !NUMERIC_START.test(text)) {
+  if (order !== 'month-first' || !NUMERIC_START.test(text)) {
     const known = parseTimestampText(text);
     if (known !== null) return known;
   }
@@ -122,20 +138,26 @@ export type DateOrderGuess = {
   example: string | null;
 };
 
+/** A column whose first this many dates hold no numeric one is taken to hold none. */
+const NUMERIC_LOOKOUT = 5000;
+
 /**
  * Scans the column until a date settles the order: a first number above 12 can only be a day, a
  * second one above 12 only a day too. A column without one reads both ways all through; it is then
  * read day first, as it always was, until the user says otherwise.
  */
-/** A column whose first this many dates hold no numeric one is taken to hold none. */
-const NUMERIC_LOOKOUT = 5000;
-
 export function detectDateOrder(cells: Iterable<string>): DateOrderGuess {
   let example: string | null = null;
   let looked = 0;
+  let compact = 0;
   for (const cell of cells) {
     if (example === null && ++looked > NUMERIC_LOOKOUT) break;
-    const match = NUMERIC_START.exec(toLatinDigits(cell).trim());
+    const text = toLatinDigits(cell).trim();
+    if (COMPACT_START.test(text)) {
+      compact++;
+      continue;
+    }
+    const match = NUMERIC_START.exec(text);
     if (match === null) continue;
     example ??= cell.trim();
     const first = Number(match[1]);
@@ -144,5 +166,7 @@ export function detectDateOrder(cells: Iterable<string>): DateOrderGuess {
     if (first > 12 && second <= 12) return { order: 'day-first', ambiguous: false, example };
     if (second > 12 && first <= 12) return { order: 'month-first', ambiguous: false, example };
   }
+  // A column of compact dates names its own order; one with numeric dates as well reads them day first.
+  if (compact > 0 && example === null) return { order: 'compact', ambiguous: false, example: null };
   return { order: 'day-first', ambiguous: example !== null, example };
 }

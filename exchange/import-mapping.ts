@@ -1,7 +1,14 @@
 import { parseTagList } from '@/domain/tags';
 import { parseImportDate, type DateOrder } from '@/exchange/import-date';
-import { flagMeaning, readDirection, type Direction } from '@/exchange/import-direction';
+import {
+  amountMark,
+  flagMeaning,
+  readDirection,
+  type Direction,
+  type DirectionChoices,
+} from '@/exchange/import-direction';
 import { parseSignedAmount, type NumberStyle } from '@/exchange/import-number';
+import { readRowState } from '@/exchange/import-status';
 import { normaliseHeader, toLatinDigits } from '@/exchange/import-text';
 
 export { normaliseHeader, toLatinDigits };
@@ -53,6 +60,9 @@ export const IMPORT_HEADER_SYNONYMS: Readonly<Record<ImportField, readonly strin
     'cargo',
     'soll',
     'ausgabe',
+    'ডেবিট',
+    'উত্তোলন',
+    'bedrag',
   ],
   spentAt: [
     'spentat',
@@ -111,11 +121,26 @@ export const IMPORT_HEADER_SYNONYMS: Readonly<Record<ImportField, readonly strin
     'descripción',
     'descrição',
     'histórico',
+    'omschrijving',
+    'narration',
+    'particulars',
   ],
   tags: ['tags', 'tag', 'labels', 'label', 'ট্যাগ'],
 };
 
-export type ImportProblem = 'amount' | 'date';
+/**
+ * Why a row is not imported: no amount, no date, a state saying it did not go through, or a word in
+ * the direction column that only the user can place.
+ */
+export type ImportProblem = 'amount' | 'date' | 'status' | 'direction';
+
+/** Headers of a running balance, which is never an amount of its own row. */
+const BALANCE_HEADERS = ['balance', 'saldo', 'kontostand', 'solde', 'ব্যালেন্স', 'অবশিষ্ট'].map(normaliseHeader);
+
+export const isBalanceHeader = (header: string): boolean => {
+  const key = normaliseHeader(header);
+  return BALANCE_HEADERS.some((balance) => key.includes(balance));
+};
 
 export type PreviewRow = {
   /** 1-based position among the data rows; blank rows keep their place in the count. */
@@ -155,6 +180,32 @@ export function awaitsMoneyInChoice(
   return row.moneyIn && !inflowNameKeys.has(categoryNameKey(row.category));
 }
 
+const MONEY_IN_FALLBACK_NAME = 'Income';
+
+/**
+ * The name for a new category of money coming in: the category the file gives most of those rows,
+ * else "Income"; a name a category already has gets a number, so the new one is told apart.
+ */
+export function moneyInCategoryName(
+  moneyIn: readonly Pick<PreviewRow, 'category'>[],
+  takenKeys: ReadonlySet<string>,
+): string {
+  const counts = new Map<string, number>();
+  let best = '';
+  for (const { category } of moneyIn) {
+    if (category === '') continue;
+    const count = (counts.get(category) ?? 0) + 1;
+    counts.set(category, count);
+    if (count > (counts.get(best) ?? 0)) best = category;
+  }
+  const base = best === '' ? MONEY_IN_FALLBACK_NAME : best;
+  if (!takenKeys.has(categoryNameKey(base))) return base;
+  for (let number = 2; ; number++) {
+    const name = `${base} ${number}`;
+    if (!takenKeys.has(categoryNameKey(name))) return name;
+  }
+}
+
 /** Which sign of a signed amount column is money coming in. */
 export type MoneyInSign = 'negative' | 'positive';
 
@@ -168,6 +219,12 @@ export type ImportSettings = {
   directionColumn: number | null;
   /** Set when a signed amount column tells money in from money out; null reads every row as spent. */
   moneyInSign: MoneyInSign | null;
+  /** The user's answers for words of the direction column that the app cannot place. */
+  directionChoices: DirectionChoices;
+  /** A column that says whether each transaction went through ("Completed", "Pending"). */
+  statusColumn: number | null;
+  /** Rows the status column says did not go through are imported too. */
+  includeIncomplete: boolean;
 };
 
 /** Files are read as the app has always read them unless the settings say otherwise. */
@@ -177,6 +234,9 @@ export const DEFAULT_IMPORT_SETTINGS: ImportSettings = {
   inflowColumn: null,
   directionColumn: null,
   moneyInSign: null,
+  directionChoices: {},
+  statusColumn: null,
+  includeIncomplete: false,
 };
 
 /** The magnitude of an amount cell as the app has always read it; the sign is the category's. */
@@ -201,7 +261,8 @@ const NORMALISED_SYNONYMS = IMPORT_FIELDS.map(
 
 export function detectMapping(headers: readonly string[]): ImportMapping {
   const normalised = headers.map(normaliseHeader);
-  const taken = new Set<number>();
+  // A running balance is never taken for a field: it holds no row's own amount.
+  const taken = new Set<number>(headers.flatMap((header, index) => (isBalanceHeader(header) ? [index] : [])));
   const mapping: Record<ImportField, number | null> = { ...EMPTY_MAPPING };
 
   const claim = (matches: (header: string, synonym: string) => boolean) => {
@@ -231,7 +292,8 @@ function isBlankRow(row: readonly string[]): boolean {
   return row.every((cell) => cell.trim() === '');
 }
 
-type RowAmount = { amountMinor: number | null; moneyIn: boolean };
+/** `unplaced`: the direction column holds a word that names no direction, and the user has not said. */
+type RowAmount = { amountMinor: number | null; moneyIn: boolean; unplaced?: boolean };
 
 /** Reads the amount of one row, and which way it went, under the settings. */
 function rowAmount(
@@ -239,7 +301,7 @@ function rowAmount(
   amountCell: string,
   settings: ImportSettings,
   flag: Direction | null,
-) {
+): RowAmount {
   const signed = parseSignedAmount(amountCell, settings.numberStyle);
   const { inflowColumn, directionColumn, moneyInSign } = settings;
   if (inflowColumn !== null) {
@@ -250,8 +312,16 @@ function rowAmount(
   }
   const magnitude = signed === null ? null : Math.abs(signed);
   if (directionColumn !== null) {
-    return { amountMinor: magnitude, moneyIn: readDirection(row[directionColumn] ?? '', flag) === 'in' };
+    const cell = row[directionColumn]?.trim() ?? '';
+    const direction = readDirection(cell, flag, settings.directionChoices);
+    return {
+      amountMinor: magnitude,
+      moneyIn: direction === 'in',
+      unplaced: direction === null && cell !== '',
+    };
   }
+  const mark = amountMark(amountCell);
+  if (mark !== null) return { amountMinor: magnitude, moneyIn: mark === 'in' };
   if (moneyInSign === null || signed === null) return { amountMinor: magnitude, moneyIn: false };
   return { amountMinor: magnitude, moneyIn: signed < 0 === (moneyInSign === 'negative') };
 }
@@ -281,8 +351,17 @@ export function previewImport(
         ? { amountMinor: null, moneyIn: false }
         : rowAmount(row, cellOf(row, 'amount'), settings, flag);
     const spentAt = parseImportDate(cellOf(row, 'spentAt'), settings.dateOrder);
-    const problem: ImportProblem | null =
-      amount.amountMinor === null ? 'amount' : spentAt === null ? 'date' : null;
+    const state = settings.statusColumn === null ? '' : (row[settings.statusColumn]?.trim() ?? '');
+    const leftOut = !settings.includeIncomplete && readRowState(state) === 'incomplete';
+    const problem: ImportProblem | null = leftOut
+      ? 'status'
+      : amount.amountMinor === null
+        ? 'amount'
+        : spentAt === null
+          ? 'date'
+          : amount.unplaced
+            ? 'direction'
+            : null;
     if (problem === null) {
       valid++;
       if (amount.moneyIn) moneyIn++;

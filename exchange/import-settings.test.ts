@@ -1,10 +1,14 @@
 import * as fc from 'fast-check';
 
-import { flagMeaning, readDirection } from '@/exchange/import-direction';
+import { detectFileCurrency, isForeignCurrency } from '@/exchange/import-currency';
+import { DATE_ORDERS, detectDateOrder, parseImportDate } from '@/exchange/import-date';
+import { amountMark, flagMeaning, readDirection, unplacedWords } from '@/exchange/import-direction';
 import {
+  DEFAULT_IMPORT_SETTINGS,
   EMPTY_MAPPING,
   previewImport,
   type ImportMapping,
+  type ImportProblem,
   type ImportSettings,
 } from '@/exchange/import-mapping';
 import {
@@ -13,7 +17,8 @@ import {
   readImportTable,
   type ImportReason,
 } from '@/exchange/import-settings';
-import { fixtureText, local } from '@/test/fixtures/bank-files';
+import { readRowState } from '@/exchange/import-status';
+import { fixtureText, local, readFixture } from '@/test/fixtures/bank-files';
 
 const mapping = (columns: Partial<ImportMapping>): ImportMapping => ({ ...EMPTY_MAPPING, ...columns });
 
@@ -34,6 +39,7 @@ const FILES: [string, Expected][] = [
       separator: ';',
       mapping: mapping({ spentAt: 0, note: 4, amount: 5 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-comma',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -56,6 +62,7 @@ const FILES: [string, Expected][] = [
       separator: ';',
       mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-comma',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -78,6 +85,7 @@ const FILES: [string, Expected][] = [
       separator: ',',
       mapping: mapping({ spentAt: 0, category: 2, note: 1, amount: 3 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'month-first',
         inflowColumn: null,
@@ -100,6 +108,7 @@ const FILES: [string, Expected][] = [
       separator: ',',
       mapping: mapping({ spentAt: 0, category: 2, note: 3, amount: 4 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: 5,
@@ -121,6 +130,7 @@ const FILES: [string, Expected][] = [
       separator: ',',
       mapping: mapping({ spentAt: 0, amount: 1, category: 2, note: 3 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -143,6 +153,7 @@ const FILES: [string, Expected][] = [
       // "Type" names the field category at first sight; its Income/Expense values make it the direction.
       mapping: mapping({ spentAt: 0, amount: 2, note: 3 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -164,6 +175,7 @@ const FILES: [string, Expected][] = [
       separator: '\t',
       mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'month-first',
         inflowColumn: 3,
@@ -186,6 +198,7 @@ const FILES: [string, Expected][] = [
       mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
       // Every amount is negative: all of it is spending, as a file of one sign always was.
       settings: {
+        ...DEFAULT_IMPORT_SETTINGS,
         numberStyle: 'decimal-point',
         dateOrder: 'day-first',
         inflowColumn: null,
@@ -410,5 +423,280 @@ describe('amounts split in two columns', () => {
   ])('finds money out and money in under %j', (headers, out, paidIn) => {
     const { mapping, settings } = detectImport(headers, [['2025-01-02', '5,00', '']]);
     expect([mapping.amount, settings.inflowColumn]).toEqual([out, paidIn]);
+  });
+});
+
+type Statement = {
+  encoding: string;
+  separator: string;
+  mapping: ImportMapping;
+  settings: Partial<ImportSettings>;
+  currency: string | null;
+  counts: { valid: number; skipped: number; moneyIn: number };
+  /** line, amount, time, money in, note, problem */
+  rows: [number, number | null, number | null, boolean, string, ImportProblem | null][];
+};
+
+const STATEMENTS: [string, Statement][] = [
+  [
+    'mobile-money.csv',
+    {
+      encoding: 'utf-8',
+      separator: ',',
+      // "Transaction Type" names the direction, not a category; the balance is never the amount.
+      mapping: mapping({ spentAt: 0, note: 3, amount: 4 }),
+      settings: { directionColumn: 2, moneyInSign: null },
+      currency: null,
+      counts: { valid: 6, skipped: 1, moneyIn: 3 },
+      rows: [
+        [1, 500000, local(2025, 11, 14, 9, 15), true, 'Agent 01711-000111', null],
+        [2, 120000, local(2025, 11, 14, 13, 40), false, 'To 01822-222333', null],
+        [3, 85050, local(2025, 11, 15, 18, 5), false, 'Shwapno Gulshan', null],
+        [4, 200000, local(2025, 11, 16, 8, 30), true, 'From 01933-444555', null],
+        [5, 150000, local(2025, 11, 17, 20, 10), false, 'Agent 01711-000999', null],
+        [6, 300000, local(2025, 11, 18, 11), true, 'From card', null],
+        // "Donation" is no word the app knows: the user says which way it went.
+        [7, 50000, local(2025, 11, 19, 16, 45), false, 'Relief fund', 'direction'],
+      ],
+    },
+  ],
+  [
+    'dutch-bank.csv',
+    {
+      encoding: 'utf-8',
+      separator: ',',
+      mapping: mapping({ spentAt: 0, note: 1, amount: 6 }),
+      settings: { numberStyle: 'decimal-comma', dateOrder: 'compact', directionColumn: 5 },
+      currency: 'EUR',
+      counts: { valid: 3, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 2345, local(2025, 12, 1), false, 'Albert Heijn 1234', null],
+        [2, 245000, local(2025, 12, 3), true, 'Werkgever BV', null],
+        [3, 890, local(2025, 12, 15), false, 'Café De Hoek', null],
+      ],
+    },
+  ],
+  [
+    'fintech-export.csv',
+    {
+      encoding: 'utf-8',
+      separator: ',',
+      mapping: mapping({ category: 0, spentAt: 1, note: 3, amount: 4 }),
+      settings: { moneyInSign: 'positive', statusColumn: 7, includeIncomplete: false },
+      currency: 'EUR',
+      counts: { valid: 3, skipped: 3, moneyIn: 1 },
+      rows: [
+        [1, 2340, local(2025, 12, 2, 12, 31, 5), false, 'Lidl', null],
+        [2, 20000, local(2025, 12, 4, 8), true, 'Top-up by *1234', null],
+        [3, 1410, local(2025, 12, 5, 19, 20), false, 'Uber', 'status'],
+        [4, 5999, local(2025, 12, 6, 10), false, 'Zara', 'status'],
+        [5, 999, local(2025, 12, 8, 21, 15), false, 'Steam', 'status'],
+        [6, 4000, local(2025, 12, 10, 15, 45), false, 'To Anna', null],
+      ],
+    },
+  ],
+  [
+    'bengali-bank.csv',
+    {
+      encoding: 'utf-8',
+      separator: ',',
+      mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
+      settings: { inflowColumn: 3 },
+      currency: null,
+      counts: { valid: 3, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 125000, local(2025, 11, 14), false, 'দোকানের বাজার', null],
+        [2, 5000000, local(2025, 11, 15), true, 'বেতন', null],
+        [3, 210050, local(2025, 11, 16), false, 'বিদ্যুৎ বিল', null],
+      ],
+    },
+  ],
+  [
+    'cr-dr-statement.csv',
+    {
+      encoding: 'utf-8',
+      separator: ',',
+      mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
+      settings: { moneyInSign: null },
+      currency: null,
+      counts: { valid: 3, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 125000, local(2025, 11, 14), false, 'UPI-SWIGGY', null],
+        [2, 8500000, local(2025, 11, 15), true, 'NEFT-SALARY ACME', null],
+        [3, 200000, local(2025, 11, 16), false, 'ATM WDL', null],
+      ],
+    },
+  ],
+  [
+    'cafe-1252.csv',
+    {
+      encoding: 'windows-1252',
+      separator: ',',
+      mapping: mapping({ spentAt: 0, note: 1, amount: 2 }),
+      settings: {},
+      currency: 'EUR',
+      counts: { valid: 3, skipped: 0, moneyIn: 0 },
+      rows: [
+        [1, 890, local(2025, 11, 14), false, 'Crème brûlée', null],
+        [2, 8900, local(2025, 11, 15), false, 'Müller Bäckerei', null],
+        [3, 1250, local(2025, 11, 16), false, 'Señora Muñoz', null],
+      ],
+    },
+  ],
+  [
+    'excel-unicode.txt',
+    {
+      encoding: 'utf-16le',
+      separator: '\t',
+      mapping: mapping({ spentAt: 0, category: 1, amount: 2, note: 3 }),
+      settings: {},
+      currency: null,
+      counts: { valid: 2, skipped: 0, moneyIn: 0 },
+      rows: [
+        [1, 45000, local(2025, 11, 20), false, 'সবজি ও মাছ', null],
+        [2, 12000, local(2025, 11, 21), false, 'Rickshaw', null],
+      ],
+    },
+  ],
+];
+
+describe('statements of money apps, Dutch and Bengali banks, and files in other encodings', () => {
+  // Read seven bytes at a time, so characters, rows and quoted fields fall across chunks.
+  it.each(STATEMENTS)('reads %s', async (name, expected) => {
+    const { picked, table } = await readFixture(name, 7);
+    expect([picked.encoding, table.separator]).toEqual([expected.encoding, expected.separator]);
+    const detected = detectImport(table.headers, table.rows);
+    expect(detected.mapping).toEqual(expected.mapping);
+    expect(detected.settings).toEqual({ ...detected.settings, ...expected.settings });
+    expect(detectFileCurrency(table.headers, table.rows, detected.mapping.amount)).toBe(expected.currency);
+
+    const preview = previewImport(table.rows, detected.mapping, detected.settings, table.headers);
+    const { valid, skipped, moneyIn } = preview;
+    expect({ valid, skipped, moneyIn }).toEqual(expected.counts);
+    expect(
+      preview.rows.map((row) => [row.line, row.amountMinor, row.spentAt, row.moneyIn, row.note, row.problem]),
+    ).toEqual(expected.rows);
+  });
+
+  it('reads the words the user placed, and lets rows that did not go through in when asked', async () => {
+    const money = (await readFixture('mobile-money.csv')).table;
+    const moneyRead = detectImport(money.headers, money.rows);
+    const words = unplacedWords(
+      money.rows.map((row) => row[2] ?? ''),
+      null,
+    );
+    expect(words).toEqual([{ key: 'donation', word: 'Donation', rows: 1 }]);
+    const placed = previewImport(
+      money.rows,
+      moneyRead.mapping,
+      { ...moneyRead.settings, directionChoices: { donation: 'out' } },
+      money.headers,
+    );
+    expect(placed.rows.at(-1)).toMatchObject({ amountMinor: 50000, moneyIn: false, problem: null });
+
+    const fintech = (await readFixture('fintech-export.csv')).table;
+    const fintechRead = detectImport(fintech.headers, fintech.rows);
+    const all = previewImport(
+      fintech.rows,
+      fintechRead.mapping,
+      { ...fintechRead.settings, includeIncomplete: true },
+      fintech.headers,
+    );
+    expect([all.valid, all.skipped]).toEqual([6, 0]);
+  });
+
+  it('reads a direction column chosen by hand, listing the words it cannot place', () => {
+    const headers = ['Date', 'Amount', 'Kind'];
+    const rows = [
+      ['2025-11-14', '10', 'Cash In'],
+      ['2025-11-15', '20', 'Bij'],
+      ['2025-11-16', '30', 'জমা'],
+      ['2025-11-17', '40', 'খরচ'],
+      ['2025-11-18', '50', 'Lottery'],
+    ];
+    const detected = detectImport(headers, rows);
+    expect(detected.settings.directionColumn).toBeNull();
+    const byHand = { ...detected.settings, directionColumn: 2 };
+    const preview = previewImport(rows, detected.mapping, byHand, headers);
+    expect(preview.rows.map((row) => [row.moneyIn, row.problem])).toEqual([
+      [true, null],
+      [true, null],
+      [true, null],
+      [false, null],
+      [false, 'direction'],
+    ]);
+  });
+});
+
+describe('amountMark and readRowState', () => {
+  it.each<[string, 'in' | 'out' | null]>([
+    ['25.00 CR', 'in'],
+    ['1,250.00 DR', 'out'],
+    ['DR 12.50', 'out'],
+    ['12.50Cr.', 'in'],
+    ['12.50', null],
+    ['CREDIT CARD 12', null],
+  ])('reads %j as %p', (cell, mark) => {
+    expect(amountMark(cell)).toBe(mark);
+  });
+
+  it.each<[string, 'completed' | 'incomplete' | null]>([
+    ['COMPLETED', 'completed'],
+    ['Successful', 'completed'],
+    ['PENDING', 'incomplete'],
+    ['REVERTED', 'incomplete'],
+    ['Declined', 'incomplete'],
+    ['failed', 'incomplete'],
+    ['Cancelled', 'incomplete'],
+    ['বাতিল', 'incomplete'],
+    ['', null],
+    ['Awaiting review', null],
+  ])('reads the state %j as %p', (cell, state) => {
+    expect(readRowState(cell)).toBe(state);
+  });
+});
+
+describe('compact dates', () => {
+  it.each<[string, number | null]>([
+    ['20261201', local(2026, 12, 1)],
+    ['20261201 1430', local(2026, 12, 1, 14, 30)],
+    ['20261201T143005', local(2026, 12, 1, 14, 30, 5)],
+    ['20261301', null],
+    ['01122026', null],
+  ])('reads %j whatever the date order', (cell, time) => {
+    for (const order of DATE_ORDERS) expect(parseImportDate(cell, order)).toBe(time);
+  });
+
+  it('names the compact order for a column of them', () => {
+    expect(detectDateOrder(['20251201', '20251203'])).toEqual({
+      order: 'compact',
+      ambiguous: false,
+      example: null,
+    });
+  });
+});
+
+describe('detectFileCurrency', () => {
+  it.each<[string[], string[][], number | null, string | null]>([
+    [['Date', 'Amount', 'Currency'], [['x', '5', 'usd']], 1, 'USD'],
+    [['Date', 'Betrag (EUR)'], [['x', '5']], 1, 'EUR'],
+    [['Date', 'Amount'], [['x', '£12.00']], 1, 'GBP'],
+    [['Date', 'Amount'], [['x', '12.00 USD']], 1, 'USD'],
+    [['Date', 'Amount'], [['x', '$12.00']], 1, '$'],
+    [['Date', 'Amount'], [['x', '৳ 120']], 1, 'BDT'],
+    [['Date', 'Amount'], [['x', '120']], 1, null],
+  ])('finds the currency of %j', (headers, rows, amount, currency) => {
+    expect(detectFileCurrency(headers, rows, amount)).toBe(currency);
+  });
+
+  it.each<[string | null, string, boolean]>([
+    ['EUR', 'BDT', true],
+    ['BDT', 'BDT', false],
+    ['$', 'USD', false],
+    ['$', 'CAD', false],
+    ['$', 'BDT', true],
+    [null, 'BDT', false],
+  ])('takes %p as foreign to a profile in %s: %p', (file, own, foreign) => {
+    expect(isForeignCurrency(file, own)).toBe(foreign);
   });
 });

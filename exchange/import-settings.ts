@@ -12,6 +12,7 @@ import {
   DEFAULT_IMPORT_SETTINGS,
   detectMapping,
   IMPORT_FIELDS,
+  isBalanceHeader,
   type ImportMapping,
   type ImportPreview,
   type ImportProblem,
@@ -19,6 +20,7 @@ import {
   type MoneyInSign,
 } from '@/exchange/import-mapping';
 import { detectNumberStyle, NUMBER_STYLES, parseSignedAmount } from '@/exchange/import-number';
+import { readRowState, STATUS_HEADERS } from '@/exchange/import-status';
 import { normaliseHeader } from '@/exchange/import-text';
 
 type Rows = readonly (readonly string[])[];
@@ -46,6 +48,8 @@ const INFLOW_HEADERS = [
   'ingreso',
   'crédito',
   'entrada',
+  'ক্রেডিট',
+  'জমা',
 ].map(normaliseHeader);
 
 /** Headers of a column that says, row by row, which way the money went. */
@@ -61,6 +65,8 @@ const DIRECTION_HEADERS = [
   'typ',
   'sens',
   'tipo',
+  'afbij',
+  'ধরন',
 ].map(normaliseHeader);
 
 /** Enough rows to judge how a column is written without reading a whole large file twice. */
@@ -90,15 +96,26 @@ function findHeader(
   return null;
 }
 
-/** A column is a direction column only when every value it holds names a direction. */
+/** More distinct words than this are names (categories, payees), not a handful of directions. */
+const MOST_DIRECTION_WORDS = 24;
+
+/**
+ * A column is a direction column when every value it holds names a direction, or when it holds a
+ * handful of words of which at least two, and two in three, name one: a money app's "Cash In",
+ * "Send Money" beside a "Mobile Recharge" the app does not know, which the user then places.
+ */
 function holdsDirections(headers: readonly string[], rows: Rows, column: number): boolean {
   const flag = flagMeaning(headers[column] ?? '');
-  let seen = false;
+  const words = new Map<string, boolean>();
   for (const cell of cellsOf(rows, column, SAMPLE_ROWS)) {
-    if (readDirection(cell, flag) === null) return false;
-    seen = true;
+    const key = normaliseHeader(cell);
+    if (words.has(key)) continue;
+    words.set(key, readDirection(cell, flag) !== null);
+    if (words.size > MOST_DIRECTION_WORDS) return false;
   }
-  return seen;
+  const named = [...words.values()].filter(Boolean).length;
+  if (named === words.size) return named > 0;
+  return named >= 2 && named * 3 >= words.size * 2;
 }
 
 function findDirectionColumn(headers: readonly string[], rows: Rows, mapping: ImportMapping): number | null {
@@ -134,6 +151,14 @@ function detectMoneyInSign(rows: Rows, column: number | null): MoneyInSign | nul
   return negative > positive ? 'positive' : 'negative';
 }
 
+/** A column of states is one whose header says so and whose cells the app reads as states. */
+function findStatusColumn(headers: readonly string[], rows: Rows, used: ReadonlySet<number | null>) {
+  const column = findHeader(headers, STATUS_HEADERS, (index) => !used.has(index));
+  if (column === null) return null;
+  for (const cell of cellsOf(rows, column, SAMPLE_ROWS)) if (readRowState(cell) !== null) return column;
+  return null;
+}
+
 export type DetectedImport = {
   mapping: ImportMapping;
   settings: ImportSettings;
@@ -150,7 +175,13 @@ export function detectImport(headers: readonly string[], rows: Rows): DetectedIm
   const mapping: Record<keyof ImportMapping, number | null> = { ...detected };
   const used = new Set<number | null>(Object.values(mapping));
   const inflowColumn =
-    mapping.amount === null ? null : findHeader(headers, INFLOW_HEADERS, (column) => !used.has(column));
+    mapping.amount === null
+      ? null
+      : findHeader(
+          headers,
+          INFLOW_HEADERS,
+          (column) => !used.has(column) && !isBalanceHeader(headers[column] ?? ''),
+        );
   const directionColumn =
     mapping.amount === null || inflowColumn !== null ? null : findDirectionColumn(headers, rows, mapping);
   // "Type" holding Income and Expense says which way the money went, not what it was spent on.
@@ -161,12 +192,18 @@ export function detectImport(headers: readonly string[], rows: Rows): DetectedIm
     ...cellsOf(rows, inflowColumn, SAMPLE_ROWS),
   ]);
   const dateOrder = detectDateOrder(cellsOf(rows, mapping.spentAt));
+  const statusColumn = findStatusColumn(
+    headers,
+    rows,
+    new Set([...Object.values(mapping), inflowColumn, directionColumn]),
+  );
   const settings: ImportSettings = {
     ...DEFAULT_IMPORT_SETTINGS,
     numberStyle,
     dateOrder: dateOrder.order,
     inflowColumn,
     directionColumn,
+    statusColumn,
   };
   if (inflowColumn === null && directionColumn === null) {
     settings.moneyInSign = detectMoneyInSign(rows, mapping.amount);

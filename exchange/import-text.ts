@@ -1,10 +1,4 @@
-const BENGALI_ZERO = 0x09e6;
-const BENGALI_DIGIT = /[\u09e6-\u09ef]/g;
-
-/** Bengali digits as the ASCII digits of the same value; every other character stays. */
-export function toLatinDigits(text: string): string {
-  return text.replace(BENGALI_DIGIT, (digit) => String(digit.charCodeAt(0) - BENGALI_ZERO));
-}
+export { toLatinDigits } from '@/domain/locale';
 
 const NOT_LETTER_OR_NUMBER = /[^\p{L}\p{N}]/gu;
 

@@ -1,10 +1,13 @@
 import { parseBackup, buildBackup, serialiseBackup } from '@/exchange/backup-format';
+import { memorySource } from '@/exchange/byte-source.test-utils';
 import type { PickedCsv } from '@/exchange/file-kind';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 
 const CSV: PickedCsv = {
   fileName: 'bank.csv',
-  text: 'Date,Debit\n02/01/2024,12',
+  source: memorySource('Date,Debit\n02/01/2024,12'),
+  encoding: 'utf-8',
+  encodingSure: true,
   separator: ',',
 };
 

@@ -1,8 +1,9 @@
 // Generates the native Android project the way a phone build would (expo prebuild, offline, in a copy
 // of the project) and checks what a release depends on: nothing backed up or transferred, no
-// permissions the app does not use, the splash held, release signing with the builder's key, versions
-// from the app config, Purselo's own launcher icons, the app's own install-permission module, the
-// background run of the due work, and the app lock with its biometric permission and hidden preview.
+// permissions the app does not use, text shares, the app icon's shortcuts and the home-screen widget,
+// the splash held, release signing with the builder's key, versions from the app config, Purselo's
+// own launcher icons, the app's own install-permission module, the background run of the due work,
+// and the app lock with its biometric permission and hidden preview.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import {
@@ -142,6 +143,70 @@ try {
     manifest.includes('android:name="expo.modules.notifications.default_notification_icon"'),
     'no notification icon for the reminders',
   );
+
+  // The ways in from outside the app: text shared from a messages app, the app icon's shortcuts and
+  // the home-screen widget.
+  const activity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest)?.[0] ?? '';
+  const filters = [...activity.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(
+    (m) => m[1],
+  );
+  check(
+    filters.some(
+      (filter) =>
+        filter.includes('<action android:name="android.intent.action.SEND"/>') &&
+        filter.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
+        filter.includes('<data android:mimeType="text/plain"/>'),
+    ),
+    'MainActivity does not take text/plain shares',
+  );
+  check(
+    !filters.some((filter) => /SEND_MULTIPLE|mimeType="(?!text\/plain")/.test(filter)),
+    'MainActivity takes shares other than one text',
+  );
+  check(
+    activity.includes('<meta-data android:name="android.app.shortcuts" android:resource="@xml/shortcuts"/>'),
+    'MainActivity does not declare its app shortcuts',
+  );
+  const shortcutsXml = existsSync(path.join(main, 'res/xml/shortcuts.xml'))
+    ? read('res/xml/shortcuts.xml')
+    : '';
+  check(
+    /android:shortcutId="add_expense"/.test(shortcutsXml) &&
+      shortcutsXml.includes('android:data="purselo://expense/new"') &&
+      shortcutsXml.includes(`android:targetClass="${config.android.package}.MainActivity"`),
+    'no static "Add expense" shortcut opening the new-expense screen',
+  );
+  const labelOf = (folder) => {
+    const file = path.join(main, `res/${folder}/shortcut_strings.xml`);
+    return existsSync(file)
+      ? /<string name="shortcut_add_expense">([^<]*)<\/string>/.exec(readFileSync(file, 'utf8'))?.[1]
+      : undefined;
+  };
+  check(
+    labelOf('values') === 'Add expense' && labelOf('values-bn') === 'খরচ যোগ করুন',
+    'the shortcut label is not in English and Bengali',
+  );
+  for (const drawable of ['shortcut_add', 'shortcut_category'])
+    check(existsSync(path.join(main, `res/drawable/${drawable}.xml`)), `no ${drawable} icon`);
+  const receiver =
+    /<receiver\b[^>]*android:name="\.widget\.Budget"[^>]*>([\s\S]*?)<\/receiver>/.exec(manifest)?.[0] ?? '';
+  check(
+    receiver.includes('android:exported="false"') &&
+      receiver.includes('<action android:name="android.appwidget.action.APPWIDGET_UPDATE"/>') &&
+      receiver.includes(
+        '<meta-data android:name="android.appwidget.provider" android:resource="@xml/widgetprovider_budget"/>',
+      ),
+    'no widget receiver for the budget widget',
+  );
+  const provider = existsSync(path.join(main, 'res/xml/widgetprovider_budget.xml'))
+    ? read('res/xml/widgetprovider_budget.xml')
+    : '';
+  check(
+    provider.includes('<appwidget-provider') && provider.includes('android:updatePeriodMillis="1800000"'),
+    'no widget provider redrawn every 30 minutes',
+  );
+  check(existsSync(path.join(main, 'java/app/purselo/widget/Budget.java')), 'no widget provider class');
 
   // The splash is held until the app hides it.
   const mainActivity = readFileSync(path.join(main, 'java/app/purselo/MainActivity.kt'), 'utf8');
@@ -342,5 +407,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android project: no backup or transfer, blocked permissions, splash held, release signing, versions, own icons, install-permission module, background task, app lock with its biometric permission and hidden preview.',
+  'Android project: no backup or transfer, blocked permissions, text shares, app shortcuts, home-screen widget, splash held, release signing, versions, own icons, install-permission module, background task, app lock with its biometric permission and hidden preview.',
 );

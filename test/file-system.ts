@@ -2,8 +2,8 @@
 // app's real platform layers (exchange/files.native.ts, backups/backup-storage.native.ts) run over it:
 //   jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
 
-/** Every file by its address. */
-export const files = new Map<string, string>();
+/** Every file by its address: text is kept as written, bytes as they are. */
+export const files = new Map<string, string | Uint8Array>();
 /** Addresses whose usual read fails, as some document providers' do. */
 export const unreadableFiles = new Set<string>();
 const directories = new Set<string>();
@@ -21,6 +21,9 @@ const join = (parts: (string | { uri: string })[]) =>
   parts.map((part) => (typeof part === 'string' ? part : part.uri).replace(/\/$/, '')).join('/');
 
 const lastSegment = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
+
+const textOf = (content: string | Uint8Array) =>
+  typeof content === 'string' ? content : new TextDecoder().decode(content);
 
 /** What files and folders share: an address made of parts, and a name. */
 class FakePath {
@@ -45,16 +48,33 @@ class FakeFile extends FakePath {
       throw new Error('No space left on device');
     }
     // The real module writes into an existing file from its start, leaving a longer old tail behind.
-    const old = files.get(this.uri) ?? '';
+    const old = textOf(files.get(this.uri) ?? '');
     const written = faults.truncateNextWrite ? text.slice(0, Math.floor(text.length / 2)) : text;
     faults.truncateNextWrite = false;
     files.set(this.uri, written + old.slice(written.length));
   }
-  async text(): Promise<string> {
+  private content(): string | Uint8Array {
     if (unreadableFiles.has(this.uri)) throw new Error('Missing READ permission');
-    const text = files.get(this.uri);
-    if (text === undefined) throw new Error(`No file at ${this.uri}`);
-    return text;
+    const content = files.get(this.uri);
+    if (content === undefined) throw new Error(`No file at ${this.uri}`);
+    return content;
+  }
+  async text(): Promise<string> {
+    return textOf(this.content());
+  }
+  /** A handle that reads the file from its start, as the real module's read-only handle does. */
+  open(): { readBytes: (length: number) => Uint8Array; close: () => void } {
+    const content = this.content();
+    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+    let offset = 0;
+    return {
+      readBytes: (length) => {
+        const chunk = bytes.slice(offset, offset + length);
+        offset += chunk.length;
+        return chunk;
+      },
+      close: () => undefined,
+    };
   }
 }
 
@@ -82,6 +102,7 @@ class FakeDirectory extends FakePath {
 export const fakeFileSystem = {
   File: FakeFile,
   Directory: FakeDirectory,
+  FileMode: { ReadOnly: 'r' },
   Paths: { document: new FakeDirectory('file:///documents'), cache: new FakeDirectory('file:///cache') },
 };
 
@@ -92,6 +113,12 @@ export function folderOnCard(name = 'Purselo backups'): FakeDirectory {
   const folder = new FakeDirectory(`content://card/tree/${encodeURIComponent(name)}`);
   folder.create();
   return folder;
+}
+
+/** The text of the file at an address; undefined when there is none. */
+export function textAt(uri: string): string | undefined {
+  const content = files.get(uri);
+  return content === undefined ? undefined : textOf(content);
 }
 
 /** The names of the files in a folder, sorted. */

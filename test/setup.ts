@@ -37,8 +37,19 @@ for (const design of ['', 'Material']) {
   );
 }
 const expoGlobal = (globalThis as { expo?: { modules?: Record<string, unknown> } }).expo;
-if (expoGlobal?.modules)
+if (expoGlobal?.modules) {
   expoGlobal.modules.ExpoNavigationBar = jest.requireActual('./android-native').navigationBar;
+  // The launcher's app-icon shortcuts and home-screen widgets: an in-memory launcher (test/launcher-host.ts).
+  expoGlobal.modules.ExpoQuickActions = jest.requireActual('./launcher-host').quickActionsModule;
+  expoGlobal.modules.ExpoShareIntentModule = jest.requireActual('./launcher-host').shareIntentModule;
+}
+jest.requireActual('react-native').NativeModules.AndroidWidget =
+  jest.requireActual('./launcher-host').widgetModule;
 
+
+// Android has no Buffer, and its TextDecoder is Expo's own, which reads UTF-8 only. The text-decoding
+// package takes a Buffer that is not a browser polyfill for a sign of Node and then trusts every
+// TextDecoder to be Node's; marked as a polyfill here, it takes the same path as on the phone.
+(Buffer as unknown as { TYPED_ARRAY_SUPPORT: boolean }).TYPED_ARRAY_SUPPORT = true;
 
 export {};

@@ -118,4 +118,30 @@ describe('useExpenseDraftStore', () => {
       note: ' bus ',
     });
   });
+
+  it('a message fills every field and its tags, which go with the next start or reset', () => {
+    const { startNew, fillFromMessage, resetForNext } = useExpenseDraftStore.getState();
+    const fill = {
+      amountMinor: 125000,
+      categoryId: 'cat-food',
+      spentAt: MINUTE_START - 60 * MINUTE,
+      note: 'Mina Store',
+      tags: ['trx:BK7Q2M9X4A'],
+    };
+    startNew();
+    fillFromMessage(fill);
+    expect(draft()).toEqual({
+      input: '1250',
+      categoryId: 'cat-food',
+      spentAt: fill.spentAt,
+      note: 'Mina Store',
+    });
+    expect(useExpenseDraftStore.getState().tags).toEqual(['trx:BK7Q2M9X4A']);
+
+    resetForNext();
+    expect(useExpenseDraftStore.getState()).toMatchObject({ categoryId: 'cat-food', note: '', tags: [] });
+    fillFromMessage(fill);
+    startNew();
+    expect(useExpenseDraftStore.getState().tags).toEqual([]);
+  });
 });

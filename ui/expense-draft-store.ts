@@ -10,6 +10,17 @@ export type ExpenseDraft = {
   spentAt: number;
   /** Untrimmed: the form trims when it saves. */
   note: string;
+  /** Saved with a new expense only: a message's transaction id, say. */
+  tags: readonly string[];
+};
+
+/** What a payment message fills in; the amount is a magnitude in minor units. */
+export type MessageFill = {
+  amountMinor: number;
+  categoryId: string | null;
+  spentAt: number;
+  note: string;
+  tags: readonly string[];
 };
 
 /** The stored fields of an expense that the edit form starts from. */
@@ -28,10 +39,11 @@ type ExpenseDraftState = ExpenseDraft & {
   setSpentAt: (spentAt: number) => void;
   setNote: (note: string) => void;
   resetForNext: () => void;
+  fillFromMessage: (fill: MessageFill) => void;
 };
 
 function freshDraft(): ExpenseDraft {
-  return { input: '', categoryId: null, spentAt: startOfMinute(nowMs()), note: '' };
+  return { input: '', categoryId: null, spentAt: startOfMinute(nowMs()), note: '', tags: [] };
 }
 
 /** The keypad shows a magnitude; the sign comes back from the category when the expense is saved. */
@@ -47,10 +59,13 @@ export const useExpenseDraftStore = create<ExpenseDraftState>((set) => ({
   ...freshDraft(),
   startNew: (categoryId = null) => set({ ...freshDraft(), categoryId }),
   startEdit: ({ amountMinor, categoryId, spentAt, note }) =>
-    set({ input: amountInput(amountMinor), categoryId, spentAt, note: note ?? '' }),
+    set({ input: amountInput(amountMinor), categoryId, spentAt, note: note ?? '', tags: [] }),
   setInput: (input) => set({ input }),
   setCategoryId: (categoryId) => set({ categoryId }),
   setSpentAt: (spentAt) => set({ spentAt }),
   setNote: (note) => set({ note }),
-  resetForNext: () => set({ input: '', note: '', spentAt: startOfMinute(nowMs()) }),
+  // The next expense is another transaction: the tags of this one stay behind.
+  resetForNext: () => set({ input: '', note: '', spentAt: startOfMinute(nowMs()), tags: [] }),
+  fillFromMessage: ({ amountMinor, categoryId, spentAt, note, tags }) =>
+    set({ input: amountInput(amountMinor), categoryId, spentAt, note, tags }),
 }));

@@ -14,6 +14,7 @@ export { default as CheckCircle2 } from 'lucide-react-native/icons/check-circle-
 export { default as ChevronDown } from 'lucide-react-native/icons/chevron-down';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as ChevronRight } from 'lucide-react-native/icons/chevron-right';
+export { default as ClipboardPaste } from 'lucide-react-native/icons/clipboard-paste';
 export { default as Clock } from 'lucide-react-native/icons/clock';
 export { default as Coins } from 'lucide-react-native/icons/coins';
 export { default as DatabaseBackup } from 'lucide-react-native/icons/database-backup';

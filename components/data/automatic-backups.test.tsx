@@ -13,7 +13,7 @@ import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
 import { pickNext, resetFileServices } from '@/exchange/files.test-utils';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { freshInstall } from '@/test/db';
-import { fakeFileSystem, faults, files, folderOnCard, namesIn, OWN_FOLDER } from '@/test/file-system';
+import { fakeFileSystem, faults, folderOnCard, namesIn, OWN_FOLDER, textAt } from '@/test/file-system';
 import { categoryNamed, renderRoutes, untilGone } from '@/test/render';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
@@ -138,7 +138,7 @@ describe('the folder for copies', () => {
     expect(await backUpIfDue()).toBe('written');
     const [newest] = await keptBackups();
     expect(namesIn(folder.uri)).toEqual([newest?.name]);
-    expect(files.get(`${folder.uri}/${newest?.name}`)).toBe(files.get(`${OWN_FOLDER}/${newest?.name}`));
+    expect(textAt(`${folder.uri}/${newest?.name}`)).toBe(textAt(`${OWN_FOLDER}/${newest?.name}`));
 
     fireEvent.press(screen.getByText('Stop copying'));
     await waitFor(() =>

@@ -28,7 +28,10 @@ import { usePreferencesStore } from '@/ui/preferences-store';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
-jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({
+  readAsStringAsync: jest.fn(),
+  EncodingType: { Base64: 'base64' },
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 const ROUTES = {
@@ -103,6 +106,20 @@ describe('opening a file', () => {
     expect(screen.getByText('statement.csv · 4 rows')).toBeTruthy();
   });
 
+  it('takes a CSV saved as UTF-16 to the import screen, read as such', async () => {
+    await openDataScreen();
+    const text = '\uFEFFDate\tNote\tAmount\r\n2025-03-02\tঢাকা café\t120\r\n';
+    const bytes = new Uint8Array(text.length * 2);
+    [...text].forEach((char, index) =>
+      new DataView(bytes.buffer).setUint16(index * 2, char.charCodeAt(0), true),
+    );
+    pickNext('unicode.txt', bytes);
+    tap('Import a CSV');
+    expect(await screen.findByText('Which column is which')).toBeTruthy();
+    expect(screen.getByTestId('reading-encoding-1').props.accessibilityState.selected).toBe(true);
+    expect(await screen.findByText(/ঢাকা café$/)).toBeTruthy();
+  });
+
   it('reads data.txt that opens with "{" as a backup', async () => {
     const backup = await backupText();
     await openDataScreen();
@@ -130,12 +147,6 @@ describe('opening a file', () => {
       'a picture',
       'receipt.png',
       '\uFFFDPNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR',
-      'Could not read that file.',
-    ],
-    [
-      'a CSV saved as UTF-16',
-      'bank.csv',
-      '\uFFFD\uFFFDD\u0000a\u0000,\u0000\n\u0000',
       'Could not read that file.',
     ],
   ])(
@@ -334,7 +345,7 @@ describe('restoring', () => {
     tap('Replace this phone’s data');
 
     expect(await screen.findByText('Restored')).toBeTruthy();
-    expect(screen.getByText('1 expenses across 1 months are back.')).toBeTruthy();
+    expect(screen.getByText('1 expense across 1 month is back.')).toBeTruthy();
     expect(await liveExpenseIds()).toEqual([theirs.id]);
     expect(useThemeStore.getState()).toMatchObject({ themeId: 'paper', mode: 'dark' });
     expect(usePickedFileStore.getState().backup).toBeNull();

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import * as Haptics from 'expo-haptics';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import DataScreen from '@/app/settings/data';
 import ImportScreen from '@/app/settings/import';
@@ -24,7 +24,10 @@ import { usePreferencesStore } from '@/ui/preferences-store';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
-jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
+jest.mock('expo-file-system/legacy', () => ({
+  readAsStringAsync: jest.fn(),
+  EncodingType: { Base64: 'base64' },
+}));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock('expo-haptics', () => ({
@@ -51,7 +54,6 @@ const ERROR = Haptics.NotificationFeedbackType.Error;
 const SUCCESS = Haptics.NotificationFeedbackType.Success;
 
 /** Both platforms' readers hand a picked file over decoded as UTF-8, bad bytes as U+FFFD. */
-const asPickedText = (bytes: Uint8Array) => new TextDecoder('utf-8').decode(bytes);
 
 /** Every row of every table in the file: records, metadata and migration records. */
 async function databaseSnapshot(): Promise<string> {
@@ -187,7 +189,7 @@ describe('a 50 MB backup', () => {
 
       tap('Replace this phone’s data');
       expect(await screen.findByText('Restored', {}, LARGE_FILE_WAIT)).toBeTruthy();
-      expect(screen.getByText(`${live} expenses across 1 months are back.`)).toBeTruthy();
+      expect(screen.getByText(`${live} expenses across 1 month are back.`)).toBeTruthy();
       expect(notifications).toHaveBeenCalledWith(SUCCESS);
       expect(await countOf('SELECT count(*) FROM expenses')).toBe(expenses.length);
       expect(await countOf('SELECT count(*) FROM expenses WHERE deleted_at IS NULL')).toBe(live);
@@ -231,32 +233,41 @@ const bankStatement = readFileSync(join(FIXTURES, 'bank-statement.csv'), 'utf8')
 const utf16le = Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(bankStatement, 'utf16le')]);
 const utf16be = Buffer.from(utf16le).swap16();
 
-describe('a file that is not UTF-8 text', () => {
+describe('a file that is not text', () => {
   it.each([
-    ['a PNG picture', 'receipt.png', png],
-    ['a PNG picture named as a backup', 'receipt.json', png],
-    ['a CSV saved as UTF-16 (little-endian, with BOM)', 'statement.csv', utf16le],
-    ['a CSV saved as UTF-16 (big-endian, with BOM)', 'statement.csv', utf16be],
-  ])(
-    'such as %s stays on the data screen with a message, and changes nothing',
-    async (_case, name, bytes) => {
-      const text = asPickedText(bytes);
-      expect(text).toContain('\u0000');
-      const before = await databaseSnapshot();
-      const view = await openDataScreen();
-      for (const row of ['Restore from a backup', 'Import a CSV']) {
-        notifications.mockClear();
-        pickNext(name, text);
-        tap(row);
-        expect(await screen.findByText('Could not read that file.')).toBeTruthy();
-        expect(view.getPathname()).toBe('/settings/data');
-        expect(notifications).toHaveBeenCalledWith(ERROR);
-      }
-      expect(usePickedFileStore.getState()).toMatchObject({ csv: null, backup: null });
-      expect(screen.getByTestId('data-backup')).toBeEnabled();
-      expect(await databaseSnapshot()).toBe(before);
-    },
-  );
+    ['a PNG picture', 'receipt.png'],
+    ['a PNG picture named as a backup', 'receipt.json'],
+  ])('such as %s stays on the data screen with a message, and changes nothing', async (_case, name) => {
+    const before = await databaseSnapshot();
+    const view = await openDataScreen();
+    for (const row of ['Restore from a backup', 'Import a CSV']) {
+      notifications.mockClear();
+      pickNext(name, png);
+      tap(row);
+      expect(await screen.findByText('Could not read that file.')).toBeTruthy();
+      expect(view.getPathname()).toBe('/settings/data');
+      expect(notifications).toHaveBeenCalledWith(ERROR);
+    }
+    expect(usePickedFileStore.getState()).toMatchObject({ csv: null, backup: null });
+    expect(screen.getByTestId('data-backup')).toBeEnabled();
+    expect(await databaseSnapshot()).toBe(before);
+  });
+});
+
+describe('a CSV saved as UTF-16', () => {
+  it.each([
+    ['little-endian, with BOM', utf16le, 1],
+    ['big-endian, with BOM', utf16be, 2],
+  ])('(%s) opens in the import screen, read in its encoding', async (_case, bytes, chip) => {
+    await openDataScreen();
+    pickNext('statement.csv', bytes);
+    tap('Import a CSV');
+    expect(await screen.findByText('statement.csv · 5 rows')).toBeTruthy();
+    expect(screen.getByTestId(`reading-encoding-${chip}`).props.accessibilityState.selected).toBe(true);
+    expect(await screen.findByTestId('import-summary')).toHaveTextContent(
+      '4 of 5 rows will be imported. 1 will be skipped.',
+    );
+  });
 });
 
 describe('a CSV of 200,000 rows', () => {
@@ -291,8 +302,13 @@ describe('a CSV of 200,000 rows', () => {
       pickNext('statement.csv', bigCsv());
       tap('Import a CSV');
       expect(await screen.findByText(`statement.csv · ${ROWS} rows`, {}, LARGE_FILE_WAIT)).toBeTruthy();
-      expect(await screen.findByTestId('import-summary', {}, LARGE_FILE_WAIT)).toHaveTextContent(
-        `${IMPORTED} of ${ROWS} rows will be imported. ${SKIPPED} will be skipped.`,
+      // The preview grows as the rows are read; it is whole once it speaks of every row.
+      await waitFor(
+        () =>
+          expect(screen.getByTestId('import-summary')).toHaveTextContent(
+            `${IMPORTED} of ${ROWS} rows will be imported. ${SKIPPED} will be skipped.`,
+          ),
+        LARGE_FILE_WAIT,
       );
       expect(screen.getByTestId('preview-row-1')).toHaveTextContent(/^Rickshaw/);
       expect(await databaseSnapshot()).toBe(before);

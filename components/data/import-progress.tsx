@@ -13,11 +13,15 @@ export function ImportProgress({ progress, formatters }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const share = progress.total === 0 ? 0 : Math.min(1, progress.done / progress.total);
-  const counts = { done: formatters.number(progress.rows), total: formatters.number(progress.total) };
+  // `count` picks the plural form; the figures shown are grouped by the formatter.
   const label =
     progress.phase === 'parsing'
-      ? t('data.importParsing', counts)
-      : t(progress.phase === 'reading' ? 'data.importReading' : 'data.importWriting', counts);
+      ? t('data.importParsing', { count: progress.rows, rows: formatters.number(progress.rows) })
+      : t(progress.phase === 'reading' ? 'data.importReading' : 'data.importWriting', {
+          count: progress.total,
+          done: formatters.number(progress.done),
+          total: formatters.number(progress.total),
+        });
   return (
     <View style={styles.block} testID="import-progress">
       <View

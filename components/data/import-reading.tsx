@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CsvSeparator } from '@/exchange/csv';
+import { ENCODING_NAMES, FILE_ENCODINGS, type FileEncoding } from '@/exchange/text-encoding';
 import { DATE_ORDERS, type DateOrder } from '@/exchange/import-date';
 import { NUMBER_STYLES, type NumberStyle } from '@/exchange/import-number';
 import { CSV_SEPARATORS } from '@/exchange/csv';
@@ -26,12 +27,14 @@ export const NUMBER_STYLE_KEYS = {
 export const DATE_ORDER_KEYS = {
   'day-first': 'data.dateDayFirst',
   'month-first': 'data.dateMonthFirst',
+  compact: 'data.dateCompact',
 } as const satisfies Record<DateOrder, CatalogueKey>;
 
+/** The two orders a date such as 03/11/2025 can be read in, each shown with the date it gives. */
 const READING_KEYS = {
   'day-first': 'data.dateReadingDayFirst',
   'month-first': 'data.dateReadingMonthFirst',
-} as const satisfies Record<DateOrder, CatalogueKey>;
+} as const satisfies Partial<Record<DateOrder, CatalogueKey>>;
 
 type ChoiceRowProps<T extends string> = {
   id: string;
@@ -66,17 +69,19 @@ function ChoiceRow<T extends string>({ id, label, options, selected, labelOf, on
 }
 
 type Props = {
+  encoding: FileEncoding;
   separator: CsvSeparator;
   numberStyle: NumberStyle;
   dateOrder: DateOrder;
   dateQuestion: { example: string; dayFirst: number | null; monthFirst: number | null } | null;
+  onEncoding: (encoding: FileEncoding) => void;
   onSeparator: (separator: CsvSeparator) => void;
   onNumberStyle: (style: NumberStyle) => void;
   onDateOrder: (order: DateOrder) => void;
   formatters: Formatters;
 };
 
-/** How the file's cells are read: what cuts them apart, how numbers and dates are written. */
+/** How the file's cells are read: its encoding, what cuts them apart, how numbers and dates are written. */
 export function ImportReading(props: Props) {
   const { separator, numberStyle, dateOrder, dateQuestion, formatters } = props;
   const { t } = useTranslation();
@@ -86,6 +91,7 @@ export function ImportReading(props: Props) {
     'month-first': dateQuestion.monthFirst,
   };
   const dateLabel = (order: DateOrder) => {
+    if (order === 'compact') return t(DATE_ORDER_KEYS[order]);
     const reading = readings?.[order];
     return reading == null
       ? t(DATE_ORDER_KEYS[order])
@@ -93,6 +99,14 @@ export function ImportReading(props: Props) {
   };
   return (
     <View style={styles.block}>
+      <ChoiceRow
+        id="encoding"
+        label={t('data.importEncoding')}
+        options={FILE_ENCODINGS}
+        selected={props.encoding}
+        labelOf={(option) => ENCODING_NAMES[option]}
+        onChange={props.onEncoding}
+      />
       <ChoiceRow
         id="separator"
         label={t('data.importSeparator')}

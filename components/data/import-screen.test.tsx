@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ImportScreen from '@/app/settings/import';
@@ -7,10 +7,11 @@ import type { ImportProgress as ImportProgressValue } from '@/components/data/us
 import { keptBackups } from '@/backups/automatic-backup';
 import { backupRepository } from '@/db/backup-repository';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
+import { memorySource } from '@/exchange/byte-source.test-utils';
 import { openPickedFile } from '@/exchange/file-kind';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { freshInstall } from '@/test/db';
-import { fixtureText } from '@/test/fixtures/bank-files';
+import { fixtureBytes } from '@/test/fixtures/bank-files';
 import { categoryNamed, renderControl, renderRoutes } from '@/test/render';
 import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
@@ -26,10 +27,10 @@ const ROUTES = {
 };
 
 /** The import screen with a file in the store, as the data screen leaves it after a pick. */
-async function openImport(fileName: string, text = fixtureText(fileName)) {
-  const opened = openPickedFile(fileName, text);
+async function openImport(fileName: string, content: string | Uint8Array = fixtureBytes(fileName)) {
+  const opened = await openPickedFile(fileName, memorySource(content));
   if (opened.kind !== 'csv') throw new Error(`${fileName} is not read as a CSV`);
-  usePickedFileStore.getState().setCsv(opened.csv);
+  act(() => usePickedFileStore.getState().setCsv(opened.csv));
   renderRoutes(ROUTES, '/settings/import');
   await screen.findByText('Which column is which');
 }
@@ -216,7 +217,7 @@ describe('wide and long files', () => {
     const row = headers.map((_, i) => (i === 7 ? '2025-03-02' : i === 9_500 ? '12.50' : 'x'));
     const started = Date.now();
     await openImport('wide.csv', `${headers.join(',')}\n${row.join(',')}`);
-    expect(await summary()).toHaveTextContent('1 of 1 rows will be imported.');
+    expect(await summary()).toHaveTextContent('1 of 1 row will be imported.');
     const elapsed = Date.now() - started;
     expect(isSelected('mapping-amount-9500')).toBe(true);
     expect(screen.queryByTestId('mapping-note-5000')).toBeNull();
@@ -224,14 +225,17 @@ describe('wide and long files', () => {
     fireEvent.changeText(screen.getByTestId('mapping-note-search'), 'field 5000');
     press('mapping-note-5000');
     expect(isSelected('mapping-note-5000')).toBe(true);
-    expect(await summary()).toHaveTextContent('1 of 1 rows will be imported.');
+    expect(await summary()).toHaveTextContent('1 of 1 row will be imported.');
     // Far below the seventeen seconds a page of ten thousand chips per field took.
     expect(elapsed).toBeLessThan(5000);
   });
 
   it('can be left with Cancel while a long file is still being read', async () => {
     const rows = Array.from({ length: 200_000 }, (_, i) => `2025-03-02 10:15,${i + 1},Tea`);
-    const opened = openPickedFile('long.csv', ['Date,Amount,Category', ...rows].join('\n'));
+    const opened = await openPickedFile(
+      'long.csv',
+      memorySource(['Date,Amount,Category', ...rows].join('\n')),
+    );
     if (opened.kind !== 'csv') throw new Error('long.csv is not read as a CSV');
     usePickedFileStore.getState().setCsv(opened.csv);
     renderRoutes(ROUTES, '/settings/import');
@@ -258,5 +262,97 @@ describe('wide and long files', () => {
     const bar = screen.getByRole('progressbar');
     expect(bar.props.accessibilityValue).toEqual({ min: 0, max: progress.total, now: progress.done });
     expect(screen.getByTestId('import-progress')).toHaveTextContent(label);
+  });
+});
+
+describe('statements that need a word from the user', () => {
+  const runButton = () => screen.getByTestId('import-run');
+
+  it('leaves out rows that did not go through, notices the euro, and imports the same file only once', async () => {
+    await openImport('fintech-export.csv');
+    expect(await summary()).toHaveTextContent('2 of 6 rows will be imported. 4 will be skipped.');
+    expect(isSelected('mapping-statusColumn-7')).toBe(true);
+    expect(screen.getByTestId('import-incomplete')).toHaveTextContent(
+      /^1 row is PENDING: it did not go through, so it is left out\.1 row is REVERTED: .*1 row is DECLINED: /,
+    );
+    expect(screen.getByTestId('preview-row-3')).toHaveTextContent(/Did not go through$/);
+    expect(screen.getByTestId('import-currency')).toHaveTextContent(
+      'The amounts in this file are in EUR, not BDT. They are taken as written, without converting.',
+    );
+
+    // The top-up is money coming in: a category of its own, named from the file, takes it.
+    press('money-in-new');
+    await waitFor(() => expect(runButton()).toHaveTextContent('Import 3 expenses'));
+    const made = await categoryNamed('TOPUP');
+    expect(made).toMatchObject({ isInflow: true, parentId: null });
+    // The rows name it now, so they go there by their own category, and nothing waits for a choice.
+    expect(screen.queryByTestId('import-money-in')).toBeNull();
+    press('import-run');
+    expect(await screen.findByText('Imported')).toBeTruthy();
+    expect(screen.getByText(/^3 expenses added to /)).toBeTruthy();
+    expect((await storedExpenses()).map((e) => e.amountMinor)).toEqual([2340, -20000, 4000]);
+
+    // The same file again: every row is there already, and the screen says so. The top-up now names
+    // an inflow category of the app's, so it goes there without asking.
+    await openImport('fintech-export.csv');
+    expect(await screen.findByTestId('import-duplicates')).toHaveTextContent(
+      /^3 rows are already in Purselo, with the same time, amount and note, and will be skipped\./,
+    );
+    expect(screen.queryByTestId('import-money-in')).toBeNull();
+    expect(runButton()).toHaveTextContent('Import 0 expenses');
+    expect(runButton()).toBeDisabled();
+    press('import-duplicates-anyway');
+    await waitFor(() => expect(runButton()).toHaveTextContent('Import 3 expenses'));
+    press('import-include-incomplete');
+    await waitFor(() => expect(runButton()).toHaveTextContent('Import 6 expenses'));
+  });
+
+  it('asks which way an unknown word of the direction column went, and reads the rest by their words', async () => {
+    await openImport('mobile-money.csv');
+    expect(await summary()).toHaveTextContent('3 of 7 rows will be imported. 4 will be skipped.');
+    expect(isSelected('mapping-directionColumn-2')).toBe(true);
+    expect(screen.getByTestId('import-words')).toHaveTextContent(
+      /^The column Transaction Type holds a word Purselo does not know\..*Donation · 1 row/,
+    );
+    expect(screen.getByTestId('preview-row-1')).toHaveTextContent(/Money in/);
+    press('import-word-0-out');
+    await waitFor(() => expect(screen.getByTestId('import-summary')).toHaveTextContent(/^4 of 7 rows/));
+    expect(isSelected('import-word-0-out')).toBe(true);
+    press('money-in-new');
+    await waitFor(() => expect(runButton()).toHaveTextContent('Import 7 expenses'));
+    expect(await categoryNamed('Income')).toMatchObject({ isInflow: true });
+  });
+
+  it('reads a Windows-1252 file in its own letters, and in the encoding the user picks', async () => {
+    await openImport('cafe-1252.csv');
+    expect(isSelected('reading-encoding-3')).toBe(true);
+    await summary();
+    expect(screen.getByTestId('preview-row-1')).toHaveTextContent(/Crème brûlée$/);
+    expect(screen.getByTestId('preview-row-2')).toHaveTextContent(/Müller Bäckerei$/);
+    press('reading-encoding-0');
+    await waitFor(() =>
+      expect(screen.getByTestId('preview-row-1')).toHaveTextContent(/Cr\uFFFDme br\uFFFDl\uFFFDe$/),
+    );
+    expect(isSelected('reading-encoding-0')).toBe(true);
+  });
+
+  it('names the compact dates of a Dutch bank on the date setting', async () => {
+    await openImport('dutch-bank.csv');
+    expect(isSelected('reading-dates-2')).toBe(true);
+    expect(screen.getByTestId('reading-dates-2')).toHaveTextContent('yyyymmdd');
+    expect(await summary()).toHaveTextContent('2 of 3 rows will be imported. 1 will be skipped.');
+    expect(screen.getByTestId('preview-row-3')).toHaveTextContent(/15 Dec 2025/);
+  });
+
+  it('takes a file first read as UTF-8 for Windows-1252 once a later byte says so', async () => {
+    const ascii = Array.from({ length: 3000 }, (_, i) => `2025-11-14,Coffee ${i},1.00`).join('\r\n');
+    const bytes = new Uint8Array([
+      ...new TextEncoder().encode(`Date,Note,Amount\r\n${ascii}\r\n2025-11-15,Caf`),
+      0xe9,
+      ...new TextEncoder().encode(',2.00\r\n'),
+    ]);
+    await openImport('late.csv', bytes);
+    await waitFor(() => expect(isSelected('reading-encoding-3')).toBe(true));
+    await waitFor(() => expect(screen.getByTestId('import-summary')).toHaveTextContent(/^3001 of 3001 rows/));
   });
 });

@@ -5,6 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BusyLine } from '@/components/data/busy-line';
 import { ImportProgress } from '@/components/data/import-progress';
 import { ImportReading } from '@/components/data/import-reading';
+import {
+  DuplicateRows,
+  ForeignCurrency,
+  IncompleteRows,
+  MoneyInChoice,
+  UnplacedWords,
+} from '@/components/data/import-notices';
 import { ImportReasons } from '@/components/data/import-reasons';
 import { MappingField } from '@/components/data/mapping-field';
 import {
@@ -21,7 +28,7 @@ import {
   normaliseHeader,
   type ImportField,
 } from '@/exchange/import-mapping';
-import { Button, Card, Chip, FONT_SIZE, OptionRow, Section, SPACE } from '@/ui/controls';
+import { Button, Card, FONT_SIZE, OptionRow, Section, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
 import { hapticSelect } from '@/ui/haptics';
 import { FileUp } from '@/ui/icons';
@@ -44,6 +51,7 @@ const FIELD_LABELS = {
 const MONEY_COLUMNS = [
   ['inflowColumn', 'data.fieldInflow'],
   ['directionColumn', 'data.fieldDirection'],
+  ['statusColumn', 'data.fieldStatus'],
 ] as const satisfies readonly (readonly [MoneyColumn, string])[];
 
 function doneLines(done: ImportDone, t: TFunction): string[] {
@@ -55,6 +63,7 @@ function doneLines(done: ImportDone, t: TFunction): string[] {
   if (done.moneyInImported > 0) lines.push(t('data.importDoneMoneyIn', { count: done.moneyInImported }));
   if (done.categoriesCreated > 0)
     lines.push(t('data.importCreatedCategories', { count: done.categoriesCreated }));
+  if (done.duplicates > 0) lines.push(t('data.importDoneDuplicates', { count: done.duplicates }));
   return lines;
 }
 
@@ -71,8 +80,10 @@ export function ImportScreen() {
   const detectedColumns = useMemo(() => {
     const detected = reading?.detected;
     if (!detected) return [];
-    const { inflowColumn, directionColumn } = detected.settings;
-    return [...Object.values(detected.mapping), inflowColumn, directionColumn].filter((c) => c !== null);
+    const { inflowColumn, directionColumn, statusColumn } = detected.settings;
+    return [...Object.values(detected.mapping), inflowColumn, directionColumn, statusColumn].filter(
+      (c) => c !== null,
+    );
   }, [reading]);
 
   if (done) return <PickedFileDone title={t('data.importDoneTitle')} lines={doneLines(done, t)} />;
@@ -83,19 +94,21 @@ export function ImportScreen() {
         {progress ? (
           <ImportProgress progress={progress} formatters={formatters} />
         ) : (
-          <BusyLine label={t('data.working')} />
+          !state.readFailed && <BusyLine label={t('data.working')} />
         )}
+        <ErrorText message={state.readFailed ? t('data.readFailed') : null} />
         <Button variant="secondary" label={t('common.cancel')} onPress={cancel} />
       </PickedFileScreen>
     );
   }
 
   const willImport =
-    preview && t('data.importWillImport', { valid: state.importCount, total: preview.rows.length });
+    preview && t('data.importWillImport', { valid: state.importCount, count: preview.rows.length });
   const nothingToImport = preview !== null && state.importCount === 0;
   const shown = preview?.rows.slice(0, PREVIEW_ROWS) ?? [];
   const mappingProps = { headers: reading.headers, searchable, detected: detectedColumns, formatters };
   const skipped = preview ? preview.rows.length - state.importCount : 0;
+  const notices = { state, formatters };
 
   return (
     <PickedFileScreen
@@ -115,6 +128,8 @@ export function ImportScreen() {
       <Section title={t('data.importHowWritten')}>
         <Card style={styles.mapping}>
           <ImportReading
+            encoding={state.encoding}
+            onEncoding={state.setEncoding}
             separator={reading.separator}
             numberStyle={settings.numberStyle}
             dateOrder={settings.dateOrder}
@@ -179,43 +194,11 @@ export function ImportScreen() {
       )}
       {!nothingToImport && <ImportReasons reasons={state.reasons} formatters={formatters} />}
 
-      {state.moneyInAwaiting > 0 && (
-        <Section title={t('data.importMoneyInTitle')}>
-          <Card style={styles.mapping} testID="import-money-in">
-            <Text style={[styles.body, { color: palette['text-primary'] }]}>
-              {t('data.importMoneyIn', { count: state.moneyInAwaiting })}
-            </Text>
-            <View style={styles.chips}>
-              <Chip
-                testID="money-in-skip"
-                label={t('data.importMoneyInSkip')}
-                selected={state.moneyInCategoryId === null}
-                onPress={() => {
-                  hapticSelect();
-                  state.setMoneyInCategoryId(null);
-                }}
-              />
-              {state.inflowCategories.map((category) => (
-                <Chip
-                  key={category.id}
-                  testID={`money-in-${category.id}`}
-                  label={formatters.categoryName(category)}
-                  selected={state.moneyInCategoryId === category.id}
-                  onPress={() => {
-                    hapticSelect();
-                    state.setMoneyInCategoryId(category.id);
-                  }}
-                />
-              ))}
-            </View>
-            {state.inflowCategories.length === 0 && (
-              <Text style={[styles.small, { color: palette['text-muted'] }]}>
-                {t('data.importMoneyInNoCategory')}
-              </Text>
-            )}
-          </Card>
-        </Section>
-      )}
+      <ForeignCurrency {...notices} />
+      <IncompleteRows {...notices} />
+      <UnplacedWords {...notices} />
+      <DuplicateRows {...notices} />
+      <MoneyInChoice {...notices} />
 
       {period && state.olderRows > 0 && (
         <Card style={styles.preview}>

@@ -1,14 +1,20 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PreviewRow as PreviewRowData } from '@/exchange/import-mapping';
+import type { ImportProblem, PreviewRow as PreviewRowData } from '@/exchange/import-mapping';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
+import type { CatalogueKey } from '@/ui/i18n/keys';
 import { useTheme } from '@/ui/theme/theme-provider';
 import type { Formatters } from '@/ui/formatters';
 
 type Props = { row: PreviewRowData; formatters: Formatters; isLast?: boolean };
 
-const PROBLEM_KEYS = { amount: 'data.rowBadAmount', date: 'data.rowBadDate' } as const;
+const PROBLEM_KEYS = {
+  amount: 'data.rowBadAmount',
+  date: 'data.rowBadDate',
+  status: 'data.rowBadStatus',
+  direction: 'data.rowBadDirection',
+} as const satisfies Record<ImportProblem, CatalogueKey>;
 
 /** One row of the import preview: what it will become, or why it will be skipped. */
 export function PreviewRow({ row, formatters, isLast = false }: Props) {

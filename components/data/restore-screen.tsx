@@ -27,7 +27,13 @@ export function RestoreScreen() {
     return (
       <PickedFileDone
         title={t('data.restoreDoneTitle')}
-        lines={[t('data.restoreDoneBody', { expenses: done.expenses, periods: done.periods })]}
+        lines={[
+          t('data.restoreDoneBody', {
+            count: done.expenses,
+            expenses: t('data.countExpenses', { count: done.expenses }),
+            periods: t('data.countPeriods', { count: done.periods }),
+          }),
+        ]}
       />
     );
   }

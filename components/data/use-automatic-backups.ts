@@ -16,7 +16,7 @@ import { OPEN_FILE_PROBLEM_KEYS } from '@/components/data/use-data-screen';
 import { profileRepository } from '@/db/profile-repository';
 import type { Profile } from '@/db/schema';
 import { clampKeep, type BackupFrequency, type KeptBackup } from '@/domain/backup-schedule';
-import { openPickedFile } from '@/exchange/file-kind';
+import { parseBackup } from '@/exchange/backup-format';
 import { BACKUP_MIME, writeAndShare } from '@/exchange/files';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { awayInSystemUi } from '@/lock/lock-store';
@@ -95,13 +95,12 @@ export function useAutomaticBackups(): AutomaticBackups {
         } catch {
           throw new Error(t('data.readFailed'));
         }
-        const opened = openPickedFile(backup.name, text);
-        if (opened.kind !== 'backup') {
-          throw new Error(
-            t(opened.kind === 'refused' ? OPEN_FILE_PROBLEM_KEYS[opened.problem] : 'data.readFailed'),
-          );
-        }
-        usePickedFileStore.getState().setBackup(opened.backup);
+        // The app wrote it and checked it; read again with the restore's own checks all the same.
+        const parsed = parseBackup(text);
+        if (!parsed.ok) throw new Error(t(OPEN_FILE_PROBLEM_KEYS[parsed.problem]));
+        usePickedFileStore
+          .getState()
+          .setBackup({ fileName: backup.name, backup: parsed.backup, counts: parsed.counts });
         router.push('/settings/restore');
       }, t('data.readFailed')),
     saveNewestCopy: () =>

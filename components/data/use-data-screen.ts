@@ -136,13 +136,13 @@ export function useDataScreen(): DataScreenState {
   const openFile = useCallback(
     () =>
       perform('picking', async () => {
-        let opened: ReturnType<typeof openPickedFile>;
+        let opened: Awaited<ReturnType<typeof openPickedFile>>;
         try {
           const file = await pickTextFile();
           if (!file) return null;
           setActivity('working');
           await yieldToUi();
-          opened = openPickedFile(file.name, file.text);
+          opened = await openPickedFile(file.name, file.source);
         } catch {
           return { message: t('data.readFailed'), haptic: true };
         }

@@ -2,18 +2,27 @@ import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
+import { MessageCapture } from '@/components/entry/message-capture';
 import { useCreateExpense } from '@/components/entry/use-expense-writes';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { useProfile } from '@/ui/live-queries';
 
-export function NewExpenseScreen({ categoryId }: { categoryId: string | undefined }) {
+type Props = {
+  categoryId: string | undefined;
+  /** A payment message shared to the app, read into the form once it shows. */
+  message?: string;
+};
+
+export function NewExpenseScreen({ categoryId, message }: Props) {
   const { t } = useTranslation();
   const userId = useProfile()?.userId;
   const startNew = useExpenseDraftStore((state) => state.startNew);
   const resetForNext = useExpenseDraftStore((state) => state.resetForNext);
   const close = useCloseScreen();
   const { busy, error, create } = useCreateExpense();
+  // "Save & add" starts the next expense: the message part starts over with it.
+  const [expenseCount, setExpenseCount] = useState(0);
 
   // Once per visit; the form waits for it so that it never shows a previous expense's values.
   const [isStarted, setStarted] = useState(false);
@@ -28,7 +37,7 @@ export function NewExpenseScreen({ categoryId }: { categoryId: string | undefine
   const save = async (amountMinor: number): Promise<boolean> => {
     const fields = draftFields(amountMinor);
     if (!userId || !fields) return false;
-    return create(userId, fields);
+    return create(userId, { ...fields, tags: useExpenseDraftStore.getState().tags });
   };
 
   if (!isStarted) return null;
@@ -40,10 +49,13 @@ export function NewExpenseScreen({ categoryId }: { categoryId: string | undefine
         if (await save(amountMinor)) close();
       }}
       onSaveAndAddAnother={async (amountMinor) => {
-        if (await save(amountMinor)) resetForNext();
+        if (!(await save(amountMinor))) return;
+        resetForNext();
+        setExpenseCount((count) => count + 1);
       }}
       saving={busy}
       error={error}
+      footer={<MessageCapture key={expenseCount} sharedMessage={expenseCount === 0 ? message : undefined} />}
     />
   );
 }

@@ -13,7 +13,7 @@ export function useCreateExpense() {
   const { t } = useTranslation();
   const { busy, error, run } = useWrite();
   const create = useCallback(
-    async (userId: string, fields: ExpenseFields) => {
+    async (userId: string, fields: ExpenseFields & { tags?: readonly string[] }) => {
       const isSaved = await run(
         () => expenseRepository.createExpense(userId, fields),
         t('error.saveExpense'),

@@ -12,6 +12,7 @@ import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { LockGate } from '@/components/shell/lock-screen';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useAppLock } from '@/lock/use-app-lock';
+import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { useDeviceClock } from '@/ui/device-locale';
@@ -77,6 +78,7 @@ export function AppShell() {
                 </LockGate>
               )
             ) : null}
+            <QuickEntry enabled={ready && error === null} />
             <ConfirmHost />
             <LiveRegion />
             <DocumentLanguage />

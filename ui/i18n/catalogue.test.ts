@@ -28,7 +28,7 @@ const SECTIONS: [string, number][] = [
   ['close', 33],
   ['history', 7],
   ['reports', 23],
-  ['data', 110],
+  ['data', 142],
   ['update', 28],
   ['budget', 5],
   ['settings', 23],
@@ -37,9 +37,13 @@ const SECTIONS: [string, number][] = [
   ['reminders', 28],
   ['webApp', 3],
   ['currency', 9],
+  ['capture', 10],
+  ['shortcuts', 1],
+  ['widget', 7],
   ['autoBackup', 30],
   ['appLock', 13],
 ];
+const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);
 
 const PLURAL_STEMS = [
   'expenses.entries',
@@ -57,6 +61,20 @@ const PLURAL_STEMS = [
   'close.undoWindow',
   'reports.trend',
   'a11y.dailyChart',
+  'data.restoreDoneBody',
+  'data.importFrom',
+  'data.importWillImport',
+  'data.importAction',
+  'data.importDoneBody',
+  'data.importParsing',
+  'data.importReading',
+  'data.importWriting',
+  'data.importMoreColumns',
+  'data.importWords',
+  'data.importWordRows',
+  'data.importIncomplete',
+  'data.importDuplicates',
+  'data.importDoneDuplicates',
 ];
 
 const PLACEHOLDER_NAMES = [
@@ -69,6 +87,7 @@ const PLACEHOLDER_NAMES = [
   'code',
   'column',
   'count',
+  'currency',
   'date',
   'day',
   'days',
@@ -85,14 +104,17 @@ const PLACEHOLDER_NAMES = [
   'name',
   'next',
   'order',
+  'own',
   'path',
   'percent',
   'period',
   'periods',
   'query',
+  'rows',
   'separator',
   'size',
   'spent',
+  'state',
   'style',
   'symbol',
   'time',
@@ -100,6 +122,7 @@ const PLACEHOLDER_NAMES = [
   'valid',
   'value',
   'version',
+  'word',
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
@@ -109,6 +132,7 @@ const LATIN_BY_KEY: Record<string, string[]> = {
   'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
   'update.devHost': ['Expo', 'Go'],
   'settings.version': ['quorvandel'],
+  'data.dateCompact': ['yyyymmdd'],
 };
 
 describe.each([
@@ -119,7 +143,7 @@ describe.each([
     expect(Object.entries(catalogue).map(([section, texts]) => [section, Object.keys(texts).length])).toEqual(
       SECTIONS,
     );
-    expect(entries(catalogue)).toHaveLength(439);
+    expect(entries(catalogue)).toHaveLength(TEXT_COUNT);
   });
 
   it('has a non-empty text for every key, with only well-formed placeholders', () => {
@@ -209,7 +233,7 @@ describe('CATALOGUE_KEYS', () => {
   it('lists every plain key and every plural stem once, in catalogue order', () => {
     const expected = [...new Set(enEntries.map(([key]) => key.replace(/_(one|other)$/, '')))];
     expect(CATALOGUE_KEYS).toEqual(expected);
-    expect(CATALOGUE_KEYS).toHaveLength(439 - PLURAL_STEMS.length);
+    expect(CATALOGUE_KEYS).toHaveLength(TEXT_COUNT - PLURAL_STEMS.length);
     expect(CATALOGUE_KEYS).toContain('expenses.entries');
     expect(CATALOGUE_KEYS).not.toContain('expenses.entries_one');
   });
