@@ -75,7 +75,7 @@ describe('automatic backups in the browser', () => {
     await shown(page.getByText('Restore this backup?')).waitFor();
     await shown(page.getByText('53 categories · 1 month · 2 expenses')).waitFor();
     await shown(page.getByText('Replace this phone’s data')).click();
-    await shown(page.getByText('2 expenses across 1 months are back.')).waitFor({ timeout: 30000 });
+    await shown(page.getByText('2 expenses across 1 month are back.')).waitFor({ timeout: 30000 });
     await shown(page.getByText('Done')).click();
 
     await page.getByRole('tab', { name: 'Expenses' }).click();
