@@ -1,4 +1,5 @@
 import { backUpIfDue } from '@/backups/automatic-backup';
+import { recurringRuleRepository } from '@/db/recurring-rule-repository';
 
 /** When due work is looked at: the app starting, the app coming back, or the system's background run. */
 export type DueWorkTrigger = 'start' | 'return' | 'background';
@@ -16,4 +17,6 @@ export type ScheduledJob = {
 /** In order: the backup first, so a job that writes afterwards leaves a backup taken before it. */
 export const SCHEDULED_JOBS: readonly ScheduledJob[] = [
   { name: 'automatic-backup', run: (_trigger, now) => backUpIfDue(now) },
+  // A pass that fails or finds the file busy leaves the occurrences due, and the next one writes them.
+  { name: 'repeating-expenses', run: (_trigger, now) => recurringRuleRepository.postDueOccurrences(now) },
 ];

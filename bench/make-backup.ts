@@ -58,6 +58,8 @@ function closedMonths(userId: string, active: BudgetPeriodRecord): BudgetPeriodR
       closedAt: endedAt,
       snapshotTotalSpentMinor: 0,
       alertedThresholds: '[80]',
+      carriedOverMinor: 0,
+      carriedFromPeriodId: null,
     };
   });
 }
@@ -119,6 +121,7 @@ async function benchBackupData({ expenses, inActivePeriod, now }: BackupShape): 
       active,
     ],
     expenses: rows,
+    recurringRules: [],
   };
 }
 

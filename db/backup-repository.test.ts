@@ -116,6 +116,7 @@ function onlyIds(data: BackupData, ids: ReadonlySet<string>): BackupData {
     categories: data.categories.filter((row) => ids.has(row.id)),
     budgetPeriods: data.budgetPeriods.filter((row) => ids.has(row.id)),
     expenses: data.expenses.filter((row) => ids.has(row.id)),
+    recurringRules: data.recurringRules.filter((row) => ids.has(row.id)),
   };
 }
 

@@ -10,20 +10,23 @@ import {
   categories,
   expenses,
   profiles,
+  recurringRules,
   type BudgetPeriod,
   type Category,
   type Expense,
   type Profile,
+  type RecurringRule,
 } from './schema';
 import { nowMs } from '@/domain/time';
 import type { BackupCategoryRow, ParsedBackup } from '@/exchange/backup-format';
 
-/** The four record tables read whole, soft-deleted rows included. */
+/** The record tables read whole, soft-deleted rows included. */
 export type BackupData = {
   profiles: Profile[];
   categories: Category[];
   budgetPeriods: BudgetPeriod[];
   expenses: Expense[];
+  recurringRules: RecurringRule[];
 };
 
 export type RestorePlan = {
@@ -38,19 +41,20 @@ export type RestoreResult = {
   categories: number;
   periods: number;
   expenses: number;
-  /** Local rows soft-deleted across the four tables. */
+  /** Local rows soft-deleted across the tables. */
   softDeleted: number;
 };
 
 type LocalRow = { id: string; deletedAt: number | null };
 
-/** The four reads are one unit, so a write cannot land between them and leave the file inconsistent. */
+/** The reads are one unit, so a write cannot land between them and leave the file inconsistent. */
 function collectBackupData(handle: Db = db): Promise<BackupData> {
   return atomically(handle, async (tx) => ({
     profiles: await tx.select().from(profiles),
     categories: await tx.select().from(categories),
     budgetPeriods: await tx.select().from(budgetPeriods),
     expenses: await tx.select().from(expenses),
+    recurringRules: await tx.select().from(recurringRules),
   }));
 }
 
@@ -134,11 +138,14 @@ async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<Res
     await upsertRows(executor, profiles, data.profiles);
     await upsertRows(executor, categories, categoryRows);
     await upsertRows(executor, budgetPeriods, data.budgetPeriods);
+    await upsertRows(executor, recurringRules, data.recurringRules);
     await withIndicesRebuilt(executor, expenses, data.expenses.length, () =>
       upsertRows(executor, expenses, data.expenses),
     );
     let retired = 0;
     retired += await retireMissing(executor, expenses, data.expenses, now);
+    // A file without rules (one written before they were kept too) leaves none running.
+    retired += await retireMissing(executor, recurringRules, data.recurringRules, now);
     retired += await retireMissing(executor, budgetPeriods, data.budgetPeriods, now);
     retired += await retireMissing(executor, categories, data.categories, now);
     retired += await retireMissing(executor, profiles, data.profiles, now);

@@ -4,12 +4,16 @@ import { atomically, db, type Db, type TransactionBody } from './client';
 import { updateDefaults } from './record-defaults';
 import { profileRepository } from './profile-repository';
 import { budgetPeriods, expenses } from './schema';
+import { upcomingPayments } from './upcoming-payments';
 import { BUDGET_THRESHOLDS, crossedThresholds } from '@/domain/alert-planning';
 import { nowMs } from '@/domain/time';
 import { parseAlertedThresholds, PERIOD_STATUS, serialiseAlertedThresholds } from '@/domain/period-rules';
 
-/** Thresholds of the open period's budget that one write took its spending across. */
-export type CrossedThresholds = { periodId: string; thresholds: number[] };
+/**
+ * Thresholds of the open period's budget that one write took its spending across; `byUpcoming` are
+ * those reached only with the payments still to come counted in (when the profile counts them).
+ */
+export type CrossedThresholds = { periodId: string; thresholds: number[]; byUpcoming: number[] };
 
 type Listener = (crossed: CrossedThresholds) => void;
 
@@ -52,10 +56,18 @@ export async function recordCrossedThresholds(handle: Db, now: number): Promise<
     .from(expenses)
     .where(and(eq(expenses.periodId, period.id), sql`+${expenses.deletedAt} is null`))
     .get();
-  const crossed = crossedThresholds(period.plannedBudgetMinor, spent?.total ?? 0, announced, profile).filter(
-    (threshold) => ALERTED.includes(threshold),
-  );
+  const spentMinor = spent?.total ?? 0;
+  // The payments still to come are as good as spent when the per-day figure counts them.
+  const upcomingMinor = profile.countUpcomingEnabled
+    ? (await upcomingPayments(period, now, handle)).totalMinor
+    : 0;
+  const reached = (minor: number) =>
+    crossedThresholds(period.plannedBudgetMinor, minor, announced, profile).filter((threshold) =>
+      ALERTED.includes(threshold),
+    );
+  const crossed = reached(spentMinor + upcomingMinor);
   if (crossed.length === 0) return null;
+  const bySpending = reached(spentMinor);
   await handle
     .update(budgetPeriods)
     .set({
@@ -63,7 +75,11 @@ export async function recordCrossedThresholds(handle: Db, now: number): Promise<
       ...updateDefaults(now),
     })
     .where(eq(budgetPeriods.id, period.id));
-  return { periodId: period.id, thresholds: crossed };
+  return {
+    periodId: period.id,
+    thresholds: crossed,
+    byUpcoming: crossed.filter((threshold) => !bySpending.includes(threshold)),
+  };
 }
 
 /**

@@ -2,8 +2,10 @@ import { and, count, desc, eq, isNull, ne } from 'drizzle-orm';
 
 import { withBudgetAlerts } from './budget-alerts';
 import { atomically, db, type Db } from './client';
+import { profileRepository } from './profile-repository';
 import { insertDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
 import { budgetPeriods, expenses, type BudgetPeriod } from './schema';
+import { carriedOverMinor, withCarryOver } from '@/domain/carry-over';
 import {
   assertSingleActivePeriod,
   canUndoClose,
@@ -192,6 +194,21 @@ async function setPlannedBudget(
   return row;
 }
 
+/**
+ * Sets the budget the user chose for the period; what a close carried over into it stays on top
+ * (the whole is what `setPlannedBudget` would store).
+ */
+async function setChosenBudget(id: string, chosenMinor: number, handle: Db = db): Promise<BudgetPeriod> {
+  const row = await withBudgetAlerts(handle, async (tx) => {
+    const period = await findPeriod(tx, id);
+    if (!period) return undefined;
+    const { plannedBudgetMinor } = withCarryOver(chosenMinor, period.carriedOverMinor);
+    return updatePeriod(tx, id, { plannedBudgetMinor });
+  });
+  if (!row) throw missingPeriod(id);
+  return row;
+}
+
 async function renamePeriod(id: string, label: string, handle: Db = db): Promise<BudgetPeriod> {
   const row = await updatePeriod(handle, id, { label: label.trim() });
   if (!row) throw missingPeriod(id);
@@ -244,8 +261,35 @@ async function closePeriod(
       })
       .returning();
     if (!closed || !opened) throw new Error('Failed to close the period');
-    return { closed, opened };
+    return { closed, opened: await carryOverInto(tx, closed, opened, request.totalSpentMinor) };
   });
+}
+
+/**
+ * With the profile's carry-over on, the period a close opened takes on top of its budget what the
+ * closed one had left, or loses what it overspent. Undoing the close retires the opened period, and
+ * the carried part with it.
+ */
+async function carryOverInto(
+  tx: Db,
+  closed: BudgetPeriod,
+  opened: BudgetPeriod,
+  spentMinor: number,
+): Promise<BudgetPeriod> {
+  if (!(await profileRepository.getProfile(tx))?.carryOverEnabled) return opened;
+  const carried = carriedOverMinor(closed.plannedBudgetMinor, spentMinor);
+  if (carried === 0) return opened;
+  const [updated] = await tx
+    .update(budgetPeriods)
+    .set({
+      ...withCarryOver(opened.plannedBudgetMinor, carried),
+      carriedFromPeriodId: closed.id,
+      ...updateDefaults(opened.startedAt),
+    })
+    .where(eq(budgetPeriods.id, opened.id))
+    .returning();
+  if (!updated) throw new Error('Failed to close the period');
+  return updated;
 }
 
 /**
@@ -299,6 +343,7 @@ export const budgetPeriodRepository = {
   createPeriod,
   ensureActivePeriod,
   setPlannedBudget,
+  setChosenBudget,
   renamePeriod,
   setAlertedThresholds,
   closePeriod,

@@ -3,7 +3,7 @@ import type { AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { SqlExecutor } from './connection';
 import type { SqlValue } from './engine.types';
-import { budgetPeriods, categories, expenses, profiles } from './schema';
+import { budgetPeriods, categories, expenses, profiles, recurringRules } from './schema';
 
 /**
  * SQLite's historical limit on bound parameters per statement. Builds of the engine may allow more
@@ -26,7 +26,12 @@ export const ROWS_PER_STATEMENT = 500;
 export const STATEMENTS_IN_FLIGHT = 8;
 
 /** The tables whose rows travel in bulk; each is keyed by `id`. */
-export type RecordTable = typeof profiles | typeof categories | typeof budgetPeriods | typeof expenses;
+export type RecordTable =
+  | typeof profiles
+  | typeof categories
+  | typeof budgetPeriods
+  | typeof expenses
+  | typeof recurringRules;
 
 /** A row by record field names; fields it does not carry are left to the column (or the stored row). */
 export type FieldRow = { readonly [field: string]: unknown };

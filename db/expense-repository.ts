@@ -4,7 +4,7 @@ import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { db, executorOf, type Db } from './client';
 import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';
-import { categories, expenses, type Expense } from './schema';
+import { categories, expenses, type Expense, type NewExpense } from './schema';
 import { localDayBounds } from '@/domain/expense-filters';
 import { signedMinor } from '@/domain/money';
 import { resolvePeriodForNewExpense } from '@/domain/period-rules';
@@ -302,31 +302,42 @@ async function lastCategoryForNote(note: string, handle: Db = db): Promise<strin
 const parseTags = (expense: Pick<Expense, 'tags'>): string[] => decodeTags(expense.tags);
 
 /**
+ * The row a new expense is written as, in the given period, signed by its category and stamped with
+ * the offset that held at its `spentAt`. Logging and the repeating rules' occurrences share it.
+ */
+export async function newExpenseRow(
+  tx: Db,
+  userId: string,
+  periodId: string,
+  input: NewExpenseInput,
+  now: number,
+): Promise<NewExpense> {
+  const spentAt = input.spentAt ?? now;
+  const isInflow = await isInflowCategory(tx, input.categoryId);
+  return {
+    ...insertDefaults(userId, now),
+    periodId,
+    categoryId: input.categoryId,
+    amountMinor: signedMinor(input.amountMinor, isInflow),
+    spentAt,
+    tzOffsetMinutes: tzOffsetMinutes(spentAt),
+    note: input.note ?? null,
+    tags: encodeTags(input.tags),
+    walletId: null,
+    photoLocalUri: null,
+    recurringRuleId: null,
+  };
+}
+
+/**
  * Files the expense under the active period, whatever its `spentAt`. The period and the category's
  * sign are read in the same unit as the insert, so a close in between cannot leave it in a closed one.
  */
 function createExpense(userId: string, input: NewExpenseInput, handle: Db = db): Promise<Expense> {
   return withBudgetAlerts(handle, async (tx) => {
     const period = await budgetPeriodRepository.requireActivePeriod(tx);
-    const now = nowMs();
-    const spentAt = input.spentAt ?? now;
-    const isInflow = await isInflowCategory(tx, input.categoryId);
-    const [created] = await tx
-      .insert(expenses)
-      .values({
-        ...insertDefaults(userId, now),
-        periodId: resolvePeriodForNewExpense(period),
-        categoryId: input.categoryId,
-        amountMinor: signedMinor(input.amountMinor, isInflow),
-        spentAt,
-        tzOffsetMinutes: tzOffsetMinutes(spentAt),
-        note: input.note ?? null,
-        tags: encodeTags(input.tags),
-        walletId: null,
-        photoLocalUri: null,
-        recurringRuleId: null,
-      })
-      .returning();
+    const row = await newExpenseRow(tx, userId, resolvePeriodForNewExpense(period), input, nowMs());
+    const [created] = await tx.insert(expenses).values(row).returning();
     if (!created) throw new Error('Failed to create the expense');
     return created;
   });

@@ -48,12 +48,14 @@ describe('opening steps', () => {
       'depth',
       'is_inflow',
     ]);
-    expect((await columnsOf('profiles')).slice(-10)).toEqual([
+    expect((await columnsOf('profiles')).slice(-12)).toEqual([
       'reminder_day_offset',
       'reduce_motion',
       'budget_alerts_enabled',
       'daily_reminder_enabled',
       'daily_reminder_minutes',
+      'carry_over_enabled',
+      'count_upcoming_enabled',
       'auto_backup_enabled',
       'auto_backup_frequency',
       'auto_backup_keep',
@@ -86,7 +88,8 @@ describe('opening steps', () => {
       '0001_add_reduce_motion',
       '0002_notification_prefs',
       '0003_category_is_inflow',
-      '0004_backup_and_lock_prefs',
+      '0004_recurring_and_carry_over',
+      '0005_backup_and_lock_prefs',
     ]);
     expect(await sqliteDb.rows('SELECT is_inflow FROM categories')).toEqual([[0]]);
     // Existing users get automatic backups on, daily, seven kept; the lock stays off until asked for.
@@ -97,9 +100,9 @@ describe('opening steps', () => {
     ).toEqual([[1, 'daily', 7, 0, 0]]);
     expect(
       await sqliteDb.rows(
-        'SELECT reduce_motion, budget_alerts_enabled, daily_reminder_enabled, daily_reminder_minutes FROM profiles',
+        'SELECT reduce_motion, budget_alerts_enabled, daily_reminder_enabled, daily_reminder_minutes, carry_over_enabled, count_upcoming_enabled FROM profiles',
       ),
-    ).toEqual([[0, 1, 0, 1260]]);
+    ).toEqual([[0, 1, 0, 1260, 0, 1]]);
     expect(await sqliteDb.rows('SELECT alerted_thresholds FROM budget_periods')).toEqual([]);
   });
 
@@ -115,7 +118,8 @@ describe('opening steps', () => {
     expect(await migrate(sqliteDb, BUNDLED_MIGRATIONS)).toEqual([
       '0002_notification_prefs',
       '0003_category_is_inflow',
-      '0004_backup_and_lock_prefs',
+      '0004_recurring_and_carry_over',
+      '0005_backup_and_lock_prefs',
     ]);
   });
 

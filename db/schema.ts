@@ -29,6 +29,8 @@ export const profiles = sqliteTable('profiles', {
   budgetAlertsEnabled: bool('budget_alerts_enabled').notNull().default(true),
   dailyReminderEnabled: bool('daily_reminder_enabled').notNull().default(false),
   dailyReminderMinutes: int('daily_reminder_minutes').notNull().default(1260),
+  carryOverEnabled: bool('carry_over_enabled').notNull().default(false),
+  countUpcomingEnabled: bool('count_upcoming_enabled').notNull().default(true),
   // This phone's own choices: a backup file does not carry them, and a restore keeps them.
   autoBackupEnabled: bool('auto_backup_enabled').notNull().default(true),
   autoBackupFrequency: text('auto_backup_frequency', { enum: ['daily', 'weekly'] })
@@ -86,6 +88,9 @@ export const budgetPeriods = sqliteTable(
     closedAt: timestampMs('closed_at'),
     snapshotTotalSpentMinor: moneyMinor('snapshot_total_spent_minor'),
     alertedThresholds: json('alerted_thresholds'),
+    /** The part of the budget a close carried over from the period before: signed, 0 for none. */
+    carriedOverMinor: moneyMinor('carried_over_minor').notNull().default(0),
+    carriedFromPeriodId: uuid('carried_from_period_id'),
   },
   (t) => [index('idx_budget_periods_status').on(t.status)],
 );
@@ -212,3 +217,4 @@ export type Expense = typeof expenses.$inferSelect;
 export type AppMetaRow = typeof appMeta.$inferSelect;
 export type NewExpense = typeof expenses.$inferInsert;
 export type NewCategory = typeof categories.$inferInsert;
+export type RecurringRule = typeof recurringRules.$inferSelect;

@@ -64,7 +64,8 @@ describe('monthLabel and dayOfMonth', () => {
     fc.assert(
       fc.property(fc.integer({ min: dhaka(1990, 1, 1), max: dhaka(2100, 12, 31) }), (at) => {
         const month = monthOfLabel(monthLabel(at));
-        expect(month).toBe(dhaka(new Date(at).getFullYear(), new Date(at).getMonth() + 1, 1));
+        // The local midnight of the 1st: Dhaka kept daylight saving in the second half of 2009.
+        expect(month).toBe(new Date(new Date(at).getFullYear(), new Date(at).getMonth(), 1).getTime());
       }),
     );
   });

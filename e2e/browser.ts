@@ -14,9 +14,14 @@ export type Session = { context: BrowserContext; page: Page; close: () => Promis
 /**
  * A fresh browser profile (an empty database) with the app open at `baseUrl` + `path`. The browser
  * speaks `locale`: by default English in Bangladesh, as the app's users' phones, so a first start
- * keeps taka and the 12-hour clock.
+ * keeps taka and the 12-hour clock. With `clockAt` the page's clock starts there, before the app's
+ * first load, and runs on from it.
  */
-export async function openApp(path = '/', baseUrl = BASE_URL, { locale = 'en-BD' } = {}): Promise<Session> {
+export async function openApp(
+  path = '/',
+  baseUrl = BASE_URL,
+  { locale = 'en-BD', clockAt }: { locale?: string; clockAt?: Date } = {},
+): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'purselo-e2e-'));
   const context = await chromium.launchPersistentContext(profile, {
     locale,
@@ -33,6 +38,7 @@ export async function openApp(path = '/', baseUrl = BASE_URL, { locale = 'en-BD'
     viewport: { width: 412, height: 860 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (clockAt) await context.clock.install({ time: clockAt });
   await page.goto(baseUrl + path);
   return { context, page, close: () => context.close() };
 }

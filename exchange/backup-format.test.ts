@@ -1,4 +1,4 @@
-import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
+import type { BudgetPeriod, Category, Expense, Profile, RecurringRule } from '@/db/schema';
 import {
   buildBackup,
   CATEGORY_FIELDS,
@@ -9,11 +9,18 @@ import {
   type BackupProblem,
 } from '@/exchange/backup-format';
 import type { RecordTables } from '@/exchange/records';
-import { categoryRecord, expenseRecord, periodRecord, profileRecord } from '@/test/fixtures/exchange-records';
+import {
+  categoryRecord,
+  expenseRecord,
+  periodRecord,
+  profileRecord,
+  recurringRuleRecord,
+} from '@/test/fixtures/exchange-records';
 
 const PERIOD = '0190a000-0000-7000-8000-0000000000b1';
 const FOOD = '0190a000-0000-7000-8000-0000000000c1';
 const GROCERIES = '0190a000-0000-7000-8000-0000000000c2';
+const RENT = '0190a000-0000-7000-8000-0000000000d1';
 
 function tables(): RecordTables {
   return {
@@ -34,6 +41,7 @@ function tables(): RecordTables {
       expenseRecord({ id: 'e2', periodId: PERIOD, categoryId: FOOD, amountMinor: -500 }),
       expenseRecord({ id: 'e3', periodId: PERIOD, categoryId: FOOD, deletedAt: 1709600000000 }),
     ],
+    recurringRules: [recurringRuleRecord({ id: RENT, categoryId: FOOD, nextRunAt: 1743476400000 })],
   };
 }
 
@@ -66,7 +74,13 @@ function problemOf(text: string): BackupProblem | null {
 
 describe('serialiseBackup', () => {
   it('lays the file out with two-space indents, [] for empty arrays and no final line feed', () => {
-    const backup = backupOf({ profiles: [], categories: [], budgetPeriods: [], expenses: [] });
+    const backup = backupOf({
+      profiles: [],
+      categories: [],
+      budgetPeriods: [],
+      expenses: [],
+      recurringRules: [],
+    });
     expect(serialiseBackup(backup)).toBe(
       [
         '{',
@@ -83,7 +97,8 @@ describe('serialiseBackup', () => {
         '    "profiles": [],',
         '    "categories": [],',
         '    "budgetPeriods": [],',
-        '    "expenses": []',
+        '    "expenses": [],',
+        '    "recurringRules": []',
         '  }',
         '}',
       ].join('\n'),
@@ -121,11 +136,13 @@ describe('buildBackup', () => {
       categories: Category[];
       budgetPeriods: BudgetPeriod[];
       expenses: Expense[];
+      recurringRules: RecurringRule[];
     } = {
       profiles: [{ ...profileRecord(), ...phoneChoices }],
       categories: [categoryRecord({ id: FOOD, name: 'Food' })],
       budgetPeriods: [{ ...periodRecord({ id: PERIOD }), status: 'closed' }],
       expenses: [expenseRecord({ id: 'e1', periodId: PERIOD, categoryId: FOOD })],
+      recurringRules: [recurringRuleRecord({ id: RENT, categoryId: FOOD, isActive: false })],
     };
     const result = parseBackup(serialiseBackup(backupOf(data)));
     expect(result.ok && result.backup.data).toEqual({ ...data, profiles: [profileRecord()] });
@@ -216,6 +233,10 @@ describe('parseBackup', () => {
     ['a createdAt too large to be a number', 'expenses', { createdAt: '__1e400' }],
     // Beyond the safe integer range every later total of the restored data would fail.
     ['an amount beyond the safe integer range', 'expenses', { amountMinor: 2 ** 53 }],
+    ['a rule without its text', 'recurringRules', { rule: undefined }],
+    ['a rule of no category', 'recurringRules', { categoryId: null }],
+    ['a rule amount of 0.5', 'recurringRules', { amountMinor: 0.5 }],
+    ['a next run in text', 'recurringRules', { nextRunAt: '2025-04-01' }],
   ])('refuses a file with %s as "malformed"', (_, table, members) => {
     const backup = JSON.parse(serialiseBackup(backupOf()));
     const rows = backup.data[table];
@@ -280,8 +301,16 @@ describe('parseBackup', () => {
         categories: file.data.categories,
         budgetPeriods: file.data.budgetPeriods,
         expenses: [{ ...file.data.expenses[0], amountMinor: 5, note: 17, fromTheFuture: { x: 1 } }],
+        recurringRules: file.data.recurringRules,
       },
     });
+  });
+
+  it('reads a file from before repeating expenses as one without rules, and refuses rules that are not a list', () => {
+    const { recurringRules: _none, ...older } = JSON.parse(serialiseBackup(backupOf())).data;
+    const result = parseBackup(fileWith({ data: older }));
+    expect(result.ok && result.backup.data.recurringRules).toEqual([]);
+    expect(problemOf(fileWith({ data: { ...older, recurringRules: {} } }))).toBe('malformed');
   });
 
   it('does not compare the app name nor look at relations between rows', () => {

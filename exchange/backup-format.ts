@@ -4,6 +4,7 @@ import type {
   ExpenseRecord,
   ProfileRecord,
   RecordTables,
+  RecurringRuleRecord,
   SyncFields,
 } from '@/exchange/records';
 
@@ -29,6 +30,8 @@ export const PROFILE_FIELDS = [
   'budgetAlertsEnabled',
   'dailyReminderEnabled',
   'dailyReminderMinutes',
+  'carryOverEnabled',
+  'countUpcomingEnabled',
 ] as const satisfies readonly (keyof ProfileRecord)[];
 
 export const CATEGORY_FIELDS = [
@@ -54,6 +57,8 @@ export const BUDGET_PERIOD_FIELDS = [
   'closedAt',
   'snapshotTotalSpentMinor',
   'alertedThresholds',
+  'carriedOverMinor',
+  'carriedFromPeriodId',
 ] as const satisfies readonly (keyof BudgetPeriodRecord)[];
 
 export const EXPENSE_FIELDS = [
@@ -70,6 +75,18 @@ export const EXPENSE_FIELDS = [
   'recurringRuleId',
 ] as const satisfies readonly (keyof ExpenseRecord)[];
 
+export const RECURRING_RULE_FIELDS = [
+  ...SYNC_FIELDS,
+  'categoryId',
+  'walletId',
+  'amountMinor',
+  'note',
+  'rule',
+  'nextRunAt',
+  'lastRunAt',
+  'isActive',
+] as const satisfies readonly (keyof RecurringRuleRecord)[];
+
 export type BackupApp = { name: string; version: string };
 
 type BackupHeader = {
@@ -81,8 +98,8 @@ type BackupHeader = {
   userId: string;
 };
 
-/** A backup as this device writes it: full records of the four tables. */
-export type Backup = BackupHeader & { data: RecordTables };
+/** A backup as this device writes it: full records of the tables. */
+export type Backup = BackupHeader & { data: Required<RecordTables> };
 
 // A row read from a file is only known to hold the members its checks looked at; everything else it
 // carries, known to the record or not, is passed through untouched for the restore to sort out.
@@ -101,12 +118,17 @@ export type BackupPeriodRow = CheckedSyncFields &
 export type BackupExpenseRow = CheckedSyncFields &
   Pick<ExpenseRecord, 'periodId' | 'categoryId' | 'amountMinor' | 'spentAt' | 'tzOffsetMinutes'> &
   Unexamined;
+export type BackupRecurringRuleRow = CheckedSyncFields &
+  Pick<RecurringRuleRecord, 'categoryId' | 'amountMinor' | 'rule' | 'nextRunAt'> &
+  Unexamined;
 
 export type BackupRows = {
   profiles: readonly BackupProfileRow[];
   categories: readonly BackupCategoryRow[];
   budgetPeriods: readonly BackupPeriodRow[];
   expenses: readonly BackupExpenseRow[];
+  /** Empty for a file written before repeating expenses were kept. */
+  recurringRules: readonly BackupRecurringRuleRow[];
 };
 
 /** A backup as read from a file: the header normalised, the rows as found. */
@@ -146,6 +168,7 @@ export function buildBackup({ exportedAt, appVersion, deviceId, userId, data }: 
       categories: data.categories.map((row) => inFieldOrder(row, CATEGORY_FIELDS)),
       budgetPeriods: data.budgetPeriods.map((row) => inFieldOrder(row, BUDGET_PERIOD_FIELDS)),
       expenses: data.expenses.map((row) => inFieldOrder(row, EXPENSE_FIELDS)),
+      recurringRules: (data.recurringRules ?? []).map((row) => inFieldOrder(row, RECURRING_RULE_FIELDS)),
     },
   };
 }
@@ -226,6 +249,14 @@ const isExpenseRow = rowGuard<BackupExpenseRow>({
   tzOffsetMinutes: isNumber,
 });
 
+const isRecurringRuleRow = rowGuard<BackupRecurringRuleRow>({
+  ...COMMON_CHECKS,
+  categoryId: isString,
+  amountMinor: isWholeMinor,
+  rule: isString,
+  nextRunAt: nullOr(isNumber),
+});
+
 function rowsOf<Row>(value: unknown, isRow: (row: unknown) => row is Row): readonly Row[] | null {
   return Array.isArray(value) && value.every(isRow) ? value : null;
 }
@@ -235,8 +266,10 @@ function readRows(data: JsonObject): BackupRows | null {
   const categories = rowsOf(data.categories, isCategoryRow);
   const budgetPeriods = rowsOf(data.budgetPeriods, isPeriodRow);
   const expenses = rowsOf(data.expenses, isExpenseRow);
-  if (!profiles || !categories || !budgetPeriods || !expenses) return null;
-  return { profiles, categories, budgetPeriods, expenses };
+  // A file from before repeating expenses has no rules; one that has the member must hold rules.
+  const recurringRules = data.recurringRules === undefined ? [] : rowsOf(data.recurringRules, isRecurringRuleRow);
+  if (!profiles || !categories || !budgetPeriods || !expenses || !recurringRules) return null;
+  return { profiles, categories, budgetPeriods, expenses, recurringRules };
 }
 
 export function readApp(app: unknown): BackupApp {
@@ -247,7 +280,7 @@ export function readApp(app: unknown): BackupApp {
   };
 }
 
-export function countBackup(data: Omit<BackupRows, 'profiles'>): BackupCounts {
+export function countBackup(data: Pick<BackupRows, 'categories' | 'budgetPeriods' | 'expenses'>): BackupCounts {
   return {
     categories: data.categories.length,
     periods: data.budgetPeriods.length,

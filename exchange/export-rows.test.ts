@@ -8,7 +8,13 @@ import {
   type ExportLookups,
 } from '@/exchange/export-rows';
 import type { RecordTables } from '@/exchange/records';
-import { categoryRecord, expenseRecord, periodRecord, profileRecord } from '@/test/fixtures/exchange-records';
+import {
+  categoryRecord,
+  expenseRecord,
+  periodRecord,
+  profileRecord,
+  recurringRuleRecord,
+} from '@/test/fixtures/exchange-records';
 
 const MARCH = 'period-march';
 const FEBRUARY = 'period-february';
@@ -59,6 +65,7 @@ describe('expenseCsvRows', () => {
     ...categoryLookups(categories),
     periodLabel: (id) => (id === MARCH ? 'March 2025' : ''),
     currencyCode: 'USD',
+    repeatRule: (id) => (id === 'rent' ? 'FREQ=MONTHLY;DTSTART=20250304T210509' : ''),
   };
 
   it('writes the header, then one row per expense in the order given', () => {
@@ -74,6 +81,7 @@ describe('expenseCsvRows', () => {
           note: 'Bazar, "fresh"',
           tags: '["home","food"]',
           createdAt: 1741100709120,
+          recurringRuleId: 'rent',
         }),
         expenseRecord({
           id: 'e-refund',
@@ -101,6 +109,7 @@ describe('expenseCsvRows', () => {
         'home; food',
         'March 2025',
         '2025-03-04T15:05:09.120Z',
+        'FREQ=MONTHLY;DTSTART=20250304T210509',
       ],
       [
         'e-refund',
@@ -113,6 +122,7 @@ describe('expenseCsvRows', () => {
         '',
         '',
         '2023-11-14T22:13:20.000Z',
+        '',
       ],
     ]);
   });
@@ -182,5 +192,31 @@ describe('prepareExpenseExport', () => {
       NOW,
     );
     expect(parseCsv(exported?.text ?? '')[1]?.[3]).toBe('BDT');
+  });
+
+  it('names the rule of an expense a repeating one wrote, and none for the others', () => {
+    const rule = recurringRuleRecord({
+      id: 'rent',
+      categoryId: FOOD,
+      rule: 'FREQ=MONTHLY;DTSTART=20250301T090000',
+    });
+    const exported = prepareExpenseExport(
+      tables({
+        expenses: [
+          expenseRecord({ id: 'e-rent', periodId: MARCH, categoryId: FOOD, recurringRuleId: 'rent' }),
+          expenseRecord({ id: 'e-gone', periodId: MARCH, categoryId: FOOD, recurringRuleId: 'no-such-rule' }),
+          expenseRecord({ id: 'e-once', periodId: MARCH, categoryId: FOOD }),
+        ],
+        recurringRules: [rule],
+      }),
+      NOW,
+    );
+    const repeat = EXPENSE_CSV_HEADERS.indexOf('repeat');
+    expect(parseCsv(exported?.text ?? '').map((row) => row[repeat])).toEqual([
+      'repeat',
+      'FREQ=MONTHLY;DTSTART=20250301T090000',
+      '',
+      '',
+    ]);
   });
 });

@@ -17,6 +17,8 @@ export const EXPENSE_CSV_HEADERS = [
   'tags',
   'period',
   'created_at',
+  // The rule text of the repeating expense a row was written by (domain/recurrence), else empty.
+  'repeat',
 ] as const;
 
 export const CATEGORY_PATH_SEPARATOR = ' > ';
@@ -32,6 +34,8 @@ export type CategoryLookups = {
 export type ExportLookups = CategoryLookups & {
   periodLabel: (periodId: string) => string;
   currencyCode: string;
+  /** The rule text of a repeating expense's rule; empty when there is none. */
+  repeatRule?: (ruleId: string) => string;
 };
 
 type ExportedExpense = Pick<
@@ -45,6 +49,7 @@ type ExportedExpense = Pick<
   | 'note'
   | 'tags'
   | 'createdAt'
+  | 'recurringRuleId'
 >;
 
 export function categoryLookups(
@@ -79,6 +84,7 @@ export function expenseCsvRows(expenses: readonly ExportedExpense[], lookups: Ex
       formatTags(decodeTags(expense.tags)),
       lookups.periodLabel(expense.periodId),
       toIsoUtc(expense.createdAt),
+      expense.recurringRuleId === null ? '' : (lookups.repeatRule?.(expense.recurringRuleId) ?? ''),
     ]),
   ];
 }
@@ -100,11 +106,13 @@ export function prepareExpenseExport(tables: RecordTables, now: number): Expense
   const live = tables.expenses.filter((expense) => expense.deletedAt === null);
   if (live.length === 0) return null;
   const labels = new Map(tables.budgetPeriods.map((period) => [period.id, period.label]));
+  const ruleTexts = new Map((tables.recurringRules ?? []).map((rule) => [rule.id, rule.rule]));
   const profile = tables.profiles.find((row) => row.deletedAt === null);
   const rows = expenseCsvRows(live, {
     ...categoryLookups(tables.categories),
     periodLabel: (periodId) => labels.get(periodId) ?? '',
     currencyCode: profile?.currencyCode ?? DEFAULT_CURRENCY,
+    repeatRule: (ruleId) => ruleTexts.get(ruleId) ?? '',
   });
   return { fileName: exportFileName('expenses', now), text: toCsv(rows) };
 }

@@ -23,6 +23,8 @@ export type ProfileRecord = SyncFields & {
   budgetAlertsEnabled: boolean;
   dailyReminderEnabled: boolean;
   dailyReminderMinutes: number;
+  carryOverEnabled: boolean;
+  countUpcomingEnabled: boolean;
 };
 
 export type CategoryRecord = SyncFields & {
@@ -47,6 +49,9 @@ export type BudgetPeriodRecord = SyncFields & {
   snapshotTotalSpentMinor: number | null;
   /** JSON text of the thresholds already announced. */
   alertedThresholds: string | null;
+  /** The part of the budget a close carried over from the period before. */
+  carriedOverMinor: number;
+  carriedFromPeriodId: string | null;
 };
 
 export type ExpenseRecord = SyncFields & {
@@ -63,10 +68,25 @@ export type ExpenseRecord = SyncFields & {
   recurringRuleId: string | null;
 };
 
-/** The four record tables read whole, as a backup or an export takes them. */
+export type RecurringRuleRecord = SyncFields & {
+  categoryId: string;
+  walletId: string | null;
+  /** A magnitude: the sign comes from the category when an occurrence is written. */
+  amountMinor: number;
+  note: string | null;
+  /** The rule's text (domain/recurrence). */
+  rule: string;
+  nextRunAt: number | null;
+  lastRunAt: number | null;
+  isActive: boolean;
+};
+
+/** The record tables read whole, as a backup or an export takes them. */
 export type RecordTables = {
   profiles: readonly ProfileRecord[];
   categories: readonly CategoryRecord[];
   budgetPeriods: readonly BudgetPeriodRecord[];
   expenses: readonly ExpenseRecord[];
+  /** Left out by a writer that has none to carry. */
+  recurringRules?: readonly RecurringRuleRecord[];
 };

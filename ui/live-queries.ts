@@ -7,7 +7,9 @@ import {
   type ReportExpense,
 } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
-import type { BudgetPeriod, Category, Expense, Profile } from '@/db/schema';
+import { recurringRuleRepository, type PendingOccurrence } from '@/db/recurring-rule-repository';
+import type { BudgetPeriod, Category, Expense, Profile, RecurringRule } from '@/db/schema';
+import type { UpcomingPayments } from '@/db/upcoming-payments';
 import type { ListQuery } from '@/domain/expense-filters';
 import { useLiveQuery } from './live-query';
 
@@ -149,4 +151,43 @@ export function useExpense(id: string | undefined): Expense | undefined {
 
 export function useProfile(): Profile | undefined {
   return orUndefined(useLiveQuery('profiles', profileRepository.getProfile, [], null));
+}
+
+/** The rules still running or paused, next first. */
+export function useRecurringRules(): RecurringRule[] {
+  return useLiveQuery('recurring_rules', recurringRuleRepository.listRules, [], EMPTY_LIST);
+}
+
+export function useRecurringRule(id: string | undefined): RecurringRule | undefined {
+  return orUndefined(
+    useLiveQuery('recurring_rules', id ? recurringRuleRepository.getRule : null, [id ?? ''], null),
+  );
+}
+
+/**
+ * The due "ask before adding" occurrences at `now`. Adding or skipping one moves its rule on, so the
+ * rules' table says when to read again.
+ */
+export function usePendingOccurrences(now: number, enabled = true): PendingOccurrence[] {
+  return useLiveQuery(
+    'recurring_rules',
+    enabled ? recurringRuleRepository.listPendingOccurrences : null,
+    [now],
+    EMPTY_LIST,
+  );
+}
+
+const NOTHING_TO_COME: UpcomingPayments = { totalMinor: 0, count: 0 };
+
+/** What the running rules have still to add in the period (none while it is unknown), seen at `now`. */
+export function useUpcomingPayments(
+  period: Pick<BudgetPeriod, 'startedAt' | 'label'> | undefined,
+  now: number,
+): UpcomingPayments {
+  return useLiveQuery(
+    ['recurring_rules', 'expenses', 'categories'],
+    period === undefined ? null : recurringRuleRepository.upcomingPayments,
+    [{ startedAt: period?.startedAt ?? 0, label: period?.label ?? '' }, now],
+    NOTHING_TO_COME,
+  );
 }

@@ -3,10 +3,11 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { sqliteDb } from '@/db/client';
 import { useRefreshNonce } from './refresh-store';
 
-export type TableName = 'profiles' | 'categories' | 'budget_periods' | 'expenses' | 'app_meta';
+export type TableName =
+  'profiles' | 'categories' | 'budget_periods' | 'expenses' | 'app_meta' | 'recurring_rules';
 
 /**
- * Runs `read(...args)` and again whenever `table` is written, the refresh counter moves or the
+ * Runs `read(...args)` and again whenever `table` (or one of several) is written, the refresh counter moves or the
  * arguments change. `read` is a repository's own read, so the screen's figures are the repository's;
  * `args` are its arguments (ids, times, flags, small option objects) and are compared by value. Until
  * the first result arrives (and whenever `read` is null: an absent id) it yields `empty`. During a
@@ -14,7 +15,7 @@ export type TableName = 'profiles' | 'categories' | 'budget_periods' | 'expenses
  * leaves the previous result in effect.
  */
 export function useLiveQuery<Args extends readonly unknown[], T>(
-  table: TableName,
+  table: TableName | readonly TableName[],
   read: ((...args: Args) => Promise<T>) | null,
   args: Args,
   empty: T,
@@ -26,6 +27,7 @@ export function useLiveQuery<Args extends readonly unknown[], T>(
   // written inline as a new read: the arguments are compared as their text, and a run takes the
   // read, the arguments and the empty value of the latest render.
   const argsKey = JSON.stringify(args);
+  const tablesKey = typeof table === 'string' ? table : table.join(' ');
   const start = useEffectEvent(() => (read === null ? null : read(...args)));
   // An id that goes away drops the result it had: when an id comes back, nothing of the old one shows.
   const [wasAbsent, setWasAbsent] = useState(isAbsent);
@@ -52,14 +54,15 @@ export function useLiveQuery<Args extends readonly unknown[], T>(
       );
     };
     execute();
+    const watched = tablesKey.split(' ');
     const unsubscribe = sqliteDb.subscribe((tables) => {
-      if (tables.has(table)) execute();
+      if (watched.some((name) => tables.has(name))) execute();
     });
     return () => {
       live = false;
       unsubscribe();
     };
-  }, [table, nonce, isAbsent, argsKey]);
+  }, [tablesKey, nonce, isAbsent, argsKey]);
 
   return isAbsent ? empty : value;
 }

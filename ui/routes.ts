@@ -22,4 +22,6 @@ export const STACK_ROUTES: readonly RouteEntry[] = [
   { name: 'settings/import', title: 'data.importTitle', presentation: 'card' },
   { name: 'settings/restore', title: 'data.restore', presentation: 'card' },
   { name: 'settings/reminders', title: 'reminders.title', presentation: 'card' },
+  { name: 'settings/recurring/index', title: 'recurring.title', presentation: 'card' },
+  { name: 'settings/recurring/[id]', title: 'recurring.editTitle', presentation: 'modal' },
 ];

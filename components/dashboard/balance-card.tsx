@@ -34,6 +34,8 @@ type Props = {
   budgetMinor: number;
   /** Net spent: inflows, stored negative, reduce it. */
   spentMinor: number;
+  /** Payments still to come this period that the per-day figure leaves room for; 0 for none. */
+  committedMinor?: number;
   /** The period the budget is for: the pace runs to the end of its month. */
   period: Pick<PeriodRecord, 'startedAt' | 'label'>;
   now: number;
@@ -41,7 +43,14 @@ type Props = {
 };
 
 /** How much is left to spend in the period (or how far over it is), and at what pace. */
-export function BalanceCard({ budgetMinor, spentMinor, period, now, onSetBudget }: Props) {
+export function BalanceCard({
+  budgetMinor,
+  spentMinor,
+  committedMinor = 0,
+  period,
+  now,
+  onSetBudget,
+}: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
@@ -69,7 +78,7 @@ export function BalanceCard({ budgetMinor, spentMinor, period, now, onSetBudget 
   const percent = spentPercent(budgetMinor, spentMinor);
   const zone = budgetZone(budgetMinor, spentMinor);
   const daysLeft = daysLeftInPeriod(period, now);
-  const allowance = dailyAllowanceMinor(remaining, daysLeft);
+  const allowance = dailyAllowanceMinor(remainingMinor(remaining, committedMinor), daysLeft);
   const magnitude = absMinor(remaining);
   const figureColour = isWithinBudget ? palette.positive : palette.negative;
   const Arrow = isWithinBudget ? ArrowUpRight : ArrowDownRight;

@@ -10,6 +10,9 @@ import { QuickAdd } from '@/components/dashboard/quick-add';
 import { TodayExpensesList } from '@/components/dashboard/today-expenses';
 import { TopCategories } from '@/components/dashboard/top-categories';
 import { UndoDeleteSnackbar } from '@/components/expense-list/undo-delete';
+import { CarriedOverLine } from '@/components/periods/carried-over-line';
+import { PendingPayments } from '@/components/recurring/pending-payments';
+import { StillToCome } from '@/components/recurring/still-to-come';
 import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete';
 import { MAX_QUICK_ADD, quickAddCategories, topCategories } from '@/domain/dashboard';
 import { localDayBounds } from '@/domain/expense-filters';
@@ -25,6 +28,8 @@ import {
   useFrequentCategories,
   useProfile,
   useTotalsByCategory,
+  usePendingOccurrences,
+  useUpcomingPayments,
 } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -46,10 +51,16 @@ export function DashboardScreen() {
   const spentMinor = useMemo(() => sumMinor(totals.map((total) => total.totalMinor)), [totals]);
   // Quick add's read walks every expense of every period, and the one connection answers in turn: it
   // waits until today's list and the period's totals are in, so the first screen never waits for it.
-  const frequentIds = useFrequentCategories(MAX_QUICK_ADD, hasArrived(todaysExpenses) && hasArrived(totals));
+  // The repeating expenses' reads wait likewise.
+  const isFirstIn = hasArrived(todaysExpenses) && hasArrived(totals);
+  const frequentIds = useFrequentCategories(MAX_QUICK_ADD, isFirstIn);
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const profile = useProfile();
   const undoable = useUndoableDelete();
+  const upcoming = useUpcomingPayments(isFirstIn ? period : undefined, now);
+  const pending = usePendingOccurrences(now, isFirstIn);
+  // Money still to come in (a repeating inflow) is not spent before it arrives.
+  const committedMinor = (profile?.countUpcomingEnabled ?? true) ? Math.max(0, upcoming.totalMinor) : 0;
 
   const quickAdd = useMemo(
     () => quickAddCategories(frequentIds, categoryIndex),
@@ -100,10 +111,14 @@ export function DashboardScreen() {
               <BalanceCard
                 budgetMinor={budgetMinor}
                 spentMinor={spentMinor}
+                committedMinor={committedMinor}
                 period={period}
                 now={now}
                 onSetBudget={() => router.push('/settings/budget')}
               />
+              <CarriedOverLine period={period} />
+              <StillToCome upcoming={upcoming} />
+              <PendingPayments pending={pending} categoryIndex={categoryIndex} />
               {quickAdd.length > 0 && (
                 <QuickAdd
                   categories={quickAdd}

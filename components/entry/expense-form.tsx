@@ -40,6 +40,8 @@ type Props = {
   error: string | null;
   /** Extra content at the end of the scrolling part. */
   footer?: ReactNode;
+  /** False where the values have no date of their own, such as a repeating expense's rule. */
+  showsDate?: boolean;
 };
 
 export type ExpenseFields = {
@@ -58,7 +60,15 @@ export function draftFields(amountMinor: number): ExpenseFields | null {
 }
 
 /** The one form of the new and edit screens; its values are the shared expense draft. */
-export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving, error, footer }: Props) {
+export function ExpenseForm({
+  primaryLabel,
+  onSave,
+  onSaveAndAddAnother,
+  saving,
+  error,
+  footer,
+  showsDate = true,
+}: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
@@ -111,7 +121,7 @@ export function ExpenseForm({ primaryLabel, onSave, onSaveAndAddAnother, saving,
             <Text style={[styles.hintText, { color: palette.positive }]}>{t('entry.inflowHint')}</Text>
           </View>
         )}
-        <DateTimeField value={spentAt} onChange={setSpentAt} />
+        {showsDate && <DateTimeField value={spentAt} onChange={setSpentAt} />}
         <TextInput
           value={note}
           onChangeText={setNote}

@@ -4,6 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
 import { MessageCapture } from '@/components/entry/message-capture';
 import { useCreateExpense } from '@/components/entry/use-expense-writes';
+import {
+  NO_REPEAT,
+  RepeatField,
+  repeatChoiceOf,
+  type RepeatDraft,
+} from '@/components/recurring/repeat-field';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { useProfile } from '@/ui/live-queries';
@@ -19,6 +25,9 @@ export function NewExpenseScreen({ categoryId, message }: Props) {
   const userId = useProfile()?.userId;
   const startNew = useExpenseDraftStore((state) => state.startNew);
   const resetForNext = useExpenseDraftStore((state) => state.resetForNext);
+  const spentAt = useExpenseDraftStore((state) => state.spentAt);
+  // Kept by the screen, which stays underneath while the category picker is open.
+  const [repeat, setRepeat] = useState<RepeatDraft>(NO_REPEAT);
   const close = useCloseScreen();
   const { busy, error, create } = useCreateExpense();
   // "Save & add" starts the next expense: the message part starts over with it.
@@ -37,7 +46,8 @@ export function NewExpenseScreen({ categoryId, message }: Props) {
   const save = async (amountMinor: number): Promise<boolean> => {
     const fields = draftFields(amountMinor);
     if (!userId || !fields) return false;
-    return create(userId, { ...fields, tags: useExpenseDraftStore.getState().tags });
+    const tags = useExpenseDraftStore.getState().tags;
+    return create(userId, { ...fields, tags }, repeatChoiceOf(repeat));
   };
 
   if (!isStarted) return null;
@@ -51,11 +61,17 @@ export function NewExpenseScreen({ categoryId, message }: Props) {
       onSaveAndAddAnother={async (amountMinor) => {
         if (!(await save(amountMinor))) return;
         resetForNext();
+        setRepeat(NO_REPEAT);
         setExpenseCount((count) => count + 1);
       }}
       saving={busy}
       error={error}
-      footer={<MessageCapture key={expenseCount} sharedMessage={expenseCount === 0 ? message : undefined} />}
+      footer={
+        <>
+          <RepeatField value={repeat} onChange={setRepeat} firstDay={spentAt} />
+          <MessageCapture key={expenseCount} sharedMessage={expenseCount === 0 ? message : undefined} />
+        </>
+      }
     />
   );
 }

@@ -2,22 +2,29 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { expenseRepository } from '@/db/expense-repository';
+import { recurringRuleRepository, type RepeatChoice } from '@/db/recurring-rule-repository';
 import { confirm } from '@/ui/confirm';
 import { hapticSuccess, hapticWarning } from '@/ui/haptics';
 import { useWrite } from '@/ui/use-write';
 
 import type { ExpenseFields } from './expense-form';
 
-/** Saves new expenses, one at a time; true once one is saved. */
+/** Saves new expenses, one at a time, a repeating one as the first of its series; true once one is saved. */
 export function useCreateExpense() {
   const { t } = useTranslation();
   const { busy, error, run } = useWrite();
   const create = useCallback(
-    async (userId: string, fields: ExpenseFields & { tags?: readonly string[] }) => {
-      const isSaved = await run(
-        () => expenseRepository.createExpense(userId, fields),
-        t('error.saveExpense'),
-      );
+    async (
+      userId: string,
+      fields: ExpenseFields & { tags?: readonly string[] },
+      repeat: RepeatChoice | null = null,
+    ) => {
+      const isSaved = await run(async () => {
+        if (!repeat) return expenseRepository.createExpense(userId, fields);
+        await recurringRuleRepository.createSeries(userId, fields, repeat);
+        // A series begun on an earlier date has occurrences due already: they come in at once.
+        await recurringRuleRepository.postDueOccurrences();
+      }, t('error.saveExpense'));
       if (isSaved) hapticSuccess();
       return isSaved;
     },

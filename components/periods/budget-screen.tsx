@@ -5,12 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EnteredAmount } from '@/components/entry/entered-amount';
 import { ErrorText } from '@/ui/controls/error-text';
 import { KeypadSheet } from '@/components/entry/keypad-sheet';
-import { useSetBudget } from '@/components/periods/use-period-writes';
+import { CarriedOverLine } from '@/components/periods/carried-over-line';
+import { useCarryOverSwitch, useSetBudget } from '@/components/periods/use-period-writes';
+import { SwitchRow } from '@/components/settings/switch-row';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import { evaluate } from '@/domain/calculator';
 import { BUDGET_CHIPS_MINOR, keypadTextOf } from '@/domain/period-close';
-import { Button, Chip, FONT_SIZE, SPACE } from '@/ui/controls';
-import { useActivePeriod, useTotalSpent } from '@/ui/live-queries';
+import { Button, Card, Chip, FONT_SIZE, SPACE } from '@/ui/controls';
+import { PiggyBank } from '@/ui/icons';
+import { useActivePeriod, useProfile, useTotalSpent } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
@@ -22,6 +25,8 @@ export function BudgetScreen() {
   const spentMinor = useTotalSpent(period?.id);
   const [input, setInput] = useState('');
   const { busy, error, setBudget } = useSetBudget();
+  const profile = useProfile();
+  const carryOver = useCarryOverSwitch();
   const close = useCloseScreen();
 
   const amountMinor = evaluate(input);
@@ -48,6 +53,7 @@ export function BudgetScreen() {
               })}
             </Text>
           )}
+          {period !== undefined && <CarriedOverLine period={period} />}
         </>
       }
       input={input}
@@ -63,7 +69,18 @@ export function BudgetScreen() {
           />
         ))}
       </View>
-      <ErrorText message={error} />
+      <ErrorText message={error ?? carryOver.error} />
+      <Card style={styles.switchCard}>
+        <SwitchRow
+          testID="carry-over"
+          icon={PiggyBank}
+          label={t('carryOver.title')}
+          body={t('carryOver.body')}
+          value={profile?.carryOverEnabled ?? false}
+          onValueChange={carryOver.setCarryOver}
+          isLast
+        />
+      </Card>
     </KeypadSheet>
   );
 }
@@ -72,4 +89,5 @@ const styles = StyleSheet.create({
   for: { fontSize: FONT_SIZE.sm },
   current: { fontSize: FONT_SIZE.xs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: SPACE.sm },
+  switchCard: { padding: 0 },
 });

@@ -20,7 +20,11 @@ type Props = {
   label: string;
   nextLabel: string;
   budgetMinor: number;
+  /** The budget chosen for the closing period, without what was carried into it. */
+  chosenBudgetMinor: number;
   spentMinor: number;
+  /** What happens to what is left: carried into the next budget, or stopping here. */
+  carryNote: string;
   suggestions: readonly number[];
   input: string;
   onInputChange: (input: string) => void;
@@ -37,7 +41,9 @@ export function CloseBudgetStep({
   label,
   nextLabel,
   budgetMinor,
+  chosenBudgetMinor,
   spentMinor,
+  carryNote,
   suggestions,
   input,
   onInputChange,
@@ -88,13 +94,15 @@ export function CloseBudgetStep({
           spent: formatters.amount(spentMinor),
         })}
       </Text>
-      <Text style={[styles.hint, { color: palette['text-muted'] }]}>{t('close.noCarryOver')}</Text>
+      <Text testID="close-carry-note" style={[styles.hint, { color: palette['text-muted'] }]}>
+        {carryNote}
+      </Text>
       {suggestions.length > 0 && (
         <View style={styles.chips}>
           {suggestions.map((amountMinor, position) => (
             <Chip
               key={amountMinor}
-              label={`${formatters.amount(amountMinor)} · ${t(REASON[suggestionReason(position, amountMinor, budgetMinor)])}`}
+              label={`${formatters.amount(amountMinor)} · ${t(REASON[suggestionReason(position, amountMinor, chosenBudgetMinor)])}`}
               onPress={() => {
                 hapticSelect();
                 onInputChange(keypadTextOf(amountMinor));

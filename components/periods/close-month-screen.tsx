@@ -7,6 +7,7 @@ import { CloseBudgetStep } from '@/components/periods/close-budget-step';
 import { CloseReviewStep } from '@/components/periods/close-review-step';
 import { useCloseMonth } from '@/components/periods/use-period-writes';
 import { evaluate } from '@/domain/calculator';
+import { carriedOverMinor, chosenBudgetMinor } from '@/domain/carry-over';
 import { closeTopCategories } from '@/domain/period-close';
 import { budgetSuggestions, nextPeriodLabel, reviewClose } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
@@ -18,6 +19,7 @@ import {
   useProfile,
   useTotalSpent,
   useTotalsByCategory,
+  useUpcomingPayments,
 } from '@/ui/live-queries';
 import { useFormatters } from '@/ui/use-formatters';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
@@ -29,7 +31,8 @@ export function CloseMonthScreen() {
   const formatters = useFormatters();
   const router = useRouter();
   const period = useActivePeriod();
-  const userId = useProfile()?.userId;
+  const profile = useProfile();
+  const userId = profile?.userId;
   const spentMinor = useTotalSpent(period?.id);
   const expenseCount = useExpenseCount(period?.id);
   const totals = useTotalsByCategory(period?.id);
@@ -39,6 +42,7 @@ export function CloseMonthScreen() {
   const [step, setStep] = useState<Step>('review');
   const [input, setInput] = useState('');
   const { busy, error, closeMonth } = useCloseMonth();
+  const upcoming = useUpcomingPayments(period, now);
 
   const topCategories = useMemo(() => closeTopCategories(totals, categoryIndex), [totals, categoryIndex]);
 
@@ -46,6 +50,18 @@ export function CloseMonthScreen() {
 
   const review = reviewClose(period, spentMinor);
   const nextLabel = nextPeriodLabel(period, now);
+  const next = formatters.period({ label: nextLabel, startedAt: now });
+  const chosenMinor = chosenBudgetMinor(period);
+  const carriedMinor = profile?.carryOverEnabled
+    ? carriedOverMinor(period.plannedBudgetMinor, spentMinor)
+    : 0;
+  const carryNote =
+    carriedMinor === 0
+      ? t('close.noCarryOver')
+      : t(carriedMinor > 0 ? 'carryOver.willAdd' : 'carryOver.willTakeOff', {
+          amount: formatters.amount(Math.abs(carriedMinor)),
+          next,
+        });
   const newBudgetMinor = evaluate(input);
   const canConfirm = newBudgetMinor !== null && newBudgetMinor >= 0 && userId !== undefined && !busy;
 
@@ -67,6 +83,15 @@ export function CloseMonthScreen() {
         review={review}
         expenseCount={expenseCount}
         topCategories={topCategories}
+        upcomingNote={
+          upcoming.count === 0
+            ? null
+            : t('recurring.reviewUpcoming', {
+                count: upcoming.count,
+                amount: formatters.amount(upcoming.totalMinor),
+                next,
+              })
+        }
         onNext={() => {
           hapticSelect();
           setStep('budget');
@@ -78,10 +103,12 @@ export function CloseMonthScreen() {
   return (
     <CloseBudgetStep
       label={formatters.period(period)}
-      nextLabel={formatters.period({ label: nextLabel, startedAt: now })}
+      nextLabel={next}
       budgetMinor={period.plannedBudgetMinor}
+      chosenBudgetMinor={chosenMinor}
       spentMinor={spentMinor}
-      suggestions={budgetSuggestions(period, spentMinor)}
+      carryNote={carryNote}
+      suggestions={budgetSuggestions({ plannedBudgetMinor: chosenMinor }, spentMinor)}
       input={input}
       onInputChange={setInput}
       newBudgetMinor={newBudgetMinor}

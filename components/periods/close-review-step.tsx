@@ -16,6 +16,8 @@ type Props = {
   review: CloseReview;
   expenseCount: number;
   topCategories: readonly CategorySum<Category>[];
+  /** What repeating expenses have still to add before the month ends, and where it will count. */
+  upcomingNote?: string | null;
   onNext: () => void;
 };
 
@@ -29,7 +31,14 @@ function useVerdict(review: CloseReview): string {
 }
 
 /** The first step of closing a month: how it went against its budget, and where the money went. */
-export function CloseReviewStep({ label, review, expenseCount, topCategories, onNext }: Props) {
+export function CloseReviewStep({
+  label,
+  review,
+  expenseCount,
+  topCategories,
+  upcomingNote = null,
+  onNext,
+}: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
@@ -67,6 +76,11 @@ export function CloseReviewStep({ label, review, expenseCount, topCategories, on
       </Card>
 
       <Text style={[styles.verdict, { color: palette['text-primary'] }]}>{verdict}</Text>
+      {upcomingNote !== null && (
+        <Text testID="close-upcoming" style={[styles.note, { color: palette['text-secondary'] }]}>
+          {upcomingNote}
+        </Text>
+      )}
 
       {topCategories.length > 0 && (
         <Section title={t('close.topCategories')}>
@@ -113,6 +127,7 @@ const styles = StyleSheet.create({
   value: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
   rule: { height: StyleSheet.hairlineWidth },
   verdict: { fontSize: FONT_SIZE.base },
+  note: { fontSize: FONT_SIZE.sm },
   category: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   categoryName: { flexShrink: 1, fontSize: FONT_SIZE.base },
 });

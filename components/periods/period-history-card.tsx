@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CarriedOverLine } from '@/components/periods/carried-over-line';
 import { OutcomeBadge } from '@/components/periods/outcome-badge';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import type { BudgetPeriod } from '@/db/schema';
@@ -68,6 +69,7 @@ export function PeriodHistoryCard({ period, now, canUndo, onOpen, onClose, onUnd
           {`${t('close.budget')} ${formatters.amount(period.plannedBudgetMinor)} · ${t('close.spent')} ${formatters.amount(snapshotMinor)}`}
         </Text>
       )}
+      <CarriedOverLine period={period} />
       {isActive && (
         <Button variant="secondary" icon={CalendarCheck} label={t('close.title')} onPress={onClose} />
       )}

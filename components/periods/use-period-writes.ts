@@ -2,8 +2,9 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { budgetPeriodRepository, type ClosePeriodRequest } from '@/db/budget-period-repository';
+import { profileRepository } from '@/db/profile-repository';
 import { askOnFirstBudget } from '@/reminders/permission';
-import { hapticImpact, hapticSuccess } from '@/ui/haptics';
+import { hapticImpact, hapticSelect, hapticSuccess } from '@/ui/haptics';
 import { useWrite } from '@/ui/use-write';
 
 /** The close-month request: closes the period and opens the next; true once it is done. */
@@ -36,7 +37,7 @@ export function useUndoClose() {
   return { error, undo };
 }
 
-/** Sets the open period's planned budget; true once it is saved. */
+/** Sets the open period's budget as chosen (a carried-over part stays on top); true once it is saved. */
 export function useSetBudget() {
   const { t } = useTranslation();
   const { busy, error, run } = useWrite();
@@ -45,7 +46,7 @@ export function useSetBudget() {
       let previousMinor = 0;
       const isSaved = await run(async () => {
         previousMinor = (await budgetPeriodRepository.getPeriod(periodId))?.plannedBudgetMinor ?? 0;
-        await budgetPeriodRepository.setPlannedBudget(periodId, amountMinor);
+        await budgetPeriodRepository.setChosenBudget(periodId, amountMinor);
       }, t('error.saveBudget'));
       if (isSaved) {
         hapticSuccess();
@@ -57,4 +58,18 @@ export function useSetBudget() {
     [run, t],
   );
   return { busy, error, setBudget };
+}
+
+/** The profile's switch for carrying what is left of a month into the next one's budget. */
+export function useCarryOverSwitch() {
+  const { t } = useTranslation();
+  const { error, run } = useWrite();
+  const setCarryOver = useCallback(
+    (carryOverEnabled: boolean) => {
+      hapticSelect();
+      void run(() => profileRepository.updateProfile({ carryOverEnabled }), t('error.saveBudget'));
+    },
+    [run, t],
+  );
+  return { error, setCarryOver };
 }

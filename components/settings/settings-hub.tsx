@@ -2,6 +2,7 @@ import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listedRules, monthlyTotalOf } from '@/components/recurring/recurring-rules';
 import { currencyName } from '@/domain/currencies';
 import { LOCALE_NAMES } from '@/domain/locale';
 import { currencySymbol } from '@/domain/money';
@@ -17,10 +18,11 @@ import {
   FolderTree,
   Languages,
   Palette,
+  Repeat,
   Sparkles,
   Wallet,
 } from '@/ui/icons';
-import { useActivePeriod, useCategories } from '@/ui/live-queries';
+import { useActivePeriod, useCategories, useCategoryIndex, useRecurringRules } from '@/ui/live-queries';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { themeNameKey } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -52,6 +54,7 @@ export function SettingsHub() {
   const offered = useUpdateStore((state) => state.available);
   const version = installedVersion().version;
   const reminders = useReminderSummary();
+  const recurring = useRecurringSummary();
 
   const open = (href: Href) => () => router.push(href);
   const budgetLine = period
@@ -91,6 +94,20 @@ export function SettingsHub() {
             navigates
             isLast
             onPress={open('/period/history')}
+          />
+        </Card>
+      </Section>
+
+      <Section title={t('recurring.title')}>
+        <Card style={styles.rows}>
+          <OptionRow
+            testID="settings-recurring"
+            icon={Repeat}
+            label={t('recurring.title')}
+            description={recurring}
+            navigates
+            isLast
+            onPress={open('/settings/recurring')}
           />
         </Card>
       </Section>
@@ -200,6 +217,18 @@ export function SettingsHub() {
       </Text>
     </View>
   );
+}
+
+/** The row's line: how many repeat and what they cost a month, or what the screen is for. */
+function useRecurringSummary(): string {
+  const { t } = useTranslation();
+  const formatters = useFormatters();
+  const listed = listedRules(useRecurringRules(), useCategoryIndex());
+  if (listed.length === 0) return t('recurring.hubNone');
+  return t('recurring.hubSummary', {
+    count: listed.length,
+    amount: formatters.amount(monthlyTotalOf(listed)),
+  });
 }
 
 const styles = StyleSheet.create({

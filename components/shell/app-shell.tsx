@@ -53,7 +53,7 @@ export function AppShell() {
   useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
-  // Due work (an automatic backup) likewise, at start and on each return to the app.
+  // Due work (an automatic backup, repeating expenses) likewise, at start and on each return to the app.
   useDueWork(ready && error === null);
   useAppLock(ready && error === null);
 

@@ -1,9 +1,7 @@
-export const m0004 = `ALTER TABLE \`profiles\` ADD \`auto_backup_enabled\` integer DEFAULT true NOT NULL;
+export const m0004 = `ALTER TABLE \`profiles\` ADD \`carry_over_enabled\` integer DEFAULT false NOT NULL;
 --> statement-breakpoint
-ALTER TABLE \`profiles\` ADD \`auto_backup_frequency\` text DEFAULT 'daily' NOT NULL;
+ALTER TABLE \`profiles\` ADD \`count_upcoming_enabled\` integer DEFAULT true NOT NULL;
 --> statement-breakpoint
-ALTER TABLE \`profiles\` ADD \`auto_backup_keep\` integer DEFAULT 7 NOT NULL;
+ALTER TABLE \`budget_periods\` ADD \`carried_over_minor\` integer DEFAULT 0 NOT NULL;
 --> statement-breakpoint
-ALTER TABLE \`profiles\` ADD \`app_lock_enabled\` integer DEFAULT false NOT NULL;
---> statement-breakpoint
-ALTER TABLE \`profiles\` ADD \`app_lock_after_seconds\` integer DEFAULT 0 NOT NULL;`;
+ALTER TABLE \`budget_periods\` ADD \`carried_from_period_id\` text;`;

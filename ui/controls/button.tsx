@@ -42,6 +42,8 @@ type Props = {
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What screen readers say when the label alone does not tell which of several it is. */
+  accessibilityLabel?: string;
   /** For moving focus to the button, such as a dialog's safe choice when it opens. */
   ref?: Ref<View>;
 };
@@ -55,6 +57,7 @@ export function Button({
   busy = false,
   style,
   testID,
+  accessibilityLabel,
   ref,
 }: Props) {
   const { palette } = useTheme();
@@ -69,7 +72,7 @@ export function Button({
       onPress={onPress}
       disabled={isDisabled}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       {...stateProps({ disabled: isDisabled, busy })}
       style={({ pressed }) => [
         styles.button,

@@ -40,6 +40,8 @@ const SECTIONS: [string, number][] = [
   ['capture', 10],
   ['shortcuts', 1],
   ['widget', 7],
+  ['recurring', 41],
+  ['carryOver', 5],
   ['autoBackup', 30],
   ['appLock', 13],
 ];
@@ -75,6 +77,9 @@ const PLURAL_STEMS = [
   'data.importIncomplete',
   'data.importDuplicates',
   'data.importDoneDuplicates',
+  'recurring.hubSummary',
+  'recurring.stillToCome',
+  'recurring.reviewUpcoming',
 ];
 
 const PLACEHOLDER_NAMES = [

@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent, type CSSProperties } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hapticSelect } from '@/ui/haptics';
@@ -8,32 +8,9 @@ import { useClock } from '@/ui/use-clock';
 import { DateTimeChoices } from './date-time-choices';
 import { fromDateInput, fromTimeInput, toDateInputText, toTimeInputText } from './date-time-field.rules';
 import type { DateTimeFieldProps, PickerMode } from './date-time-field.types';
+import { HIDDEN_INPUT, openPicker } from './web-picker';
 
 export type { DateTimeFieldProps } from './date-time-field.types';
-
-/** Kept in the page (a picker cannot open for an element that is not rendered) but out of sight. */
-const HIDDEN_INPUT: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  bottom: 0,
-  width: 1,
-  height: 1,
-  opacity: 0,
-  border: 0,
-  padding: 0,
-  pointerEvents: 'none',
-};
-
-function openPicker(input: HTMLInputElement | null): void {
-  if (!input) return;
-  try {
-    input.showPicker();
-  } catch {
-    // Browsers without showPicker, or that refuse it here, still open their picker on focus and click.
-    input.focus();
-    input.click();
-  }
-}
 
 /** Date and time of an expense; the browser's own date and time inputs stand in for system pickers. */
 export function DateTimeField({ value, onChange }: DateTimeFieldProps) {
