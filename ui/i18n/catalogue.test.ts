@@ -42,7 +42,7 @@ const SECTIONS: [string, number][] = [
   ['widget', 7],
   ['recurring', 41],
   ['carryOver', 5],
-  ['autoBackup', 30],
+  ['autoBackup', 28],
   ['appLock', 13],
 ];
 const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);

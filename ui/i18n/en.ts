@@ -588,13 +588,11 @@ export const en = {
     sizeKb: '{{size}} KB',
     sizeMb: '{{size}} MB',
     restore: 'Restore',
-    restoreLabel: 'Restore the backup of {{at}}',
     saveCopy: 'Save a copy',
     saveCopyBody: 'Downloads the newest backup, to keep it outside this browser.',
     folder: 'Also copy to a folder',
     folderBody: 'Copies in a folder you choose stay after an uninstall, and a sync app can pick them up.',
     folderChosen: 'Copies go to {{folder}}',
-    folderChoose: 'Choose a folder',
     folderStop: 'Stop copying',
     beforeFailed: 'Could not take a backup of what is on this phone first, so nothing was changed.',
     unsupported:
