@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { duringWrite } from '@/background/busy-writes';
 import { hapticError } from '@/ui/haptics';
 import { useSingleFlight } from '@/ui/use-single-flight';
 
@@ -29,7 +30,7 @@ export function useWrite(): Write {
       const isDone = await singleFlight(async () => {
         setBusy(true);
         try {
-          await write();
+          await duringWrite(write);
           setError(null);
           return true;
         } catch (failure) {

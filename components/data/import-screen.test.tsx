@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import ImportScreen from '@/app/settings/import';
 import { ImportProgress } from '@/components/data/import-progress';
 import type { ImportProgress as ImportProgressValue } from '@/components/data/use-import';
+import { keptBackups } from '@/backups/automatic-backup';
 import { backupRepository } from '@/db/backup-repository';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { memorySource } from '@/exchange/byte-source.test-utils';
@@ -16,6 +17,8 @@ import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { useThemeStore } from '@/ui/theme/theme-store';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
 
 const ROUTES = {
   index: () => <Text>The tabs</Text>,
@@ -81,6 +84,19 @@ describe('reading a German bank file', () => {
       [435, false],
       [-245000, true],
       [105000, false],
+    ]);
+  });
+});
+
+describe('before the import', () => {
+  it('takes an automatic backup of what was there, so the import can be undone from the list', async () => {
+    await openImport('german-bank.csv');
+    await waitFor(() => expect(screen.getByTestId('import-run')).toHaveTextContent('Import 3 expenses'));
+    press('import-run');
+    expect(await screen.findByText('Imported')).toBeTruthy();
+    expect(await storedExpenses()).toHaveLength(3);
+    expect((await keptBackups()).map((backup) => backup.counts)).toEqual([
+      { categories: 53, periods: 1, expenses: 0 },
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { backUpBeforeReplacing } from '@/backups/before-replacing';
 import { CancelledError, inSlices, type Progress } from '@/components/data/in-slices';
 import { useFileRows, type FileReadingChoice, type FileRows } from '@/components/data/use-file-rows';
 import { appMetaRepository } from '@/db/app-meta-repository';
@@ -376,6 +377,7 @@ export function useImport(): ImportScreenState {
     if (!preview || !canImport) return;
     void run(async () => {
       try {
+        await backUpBeforeReplacing(t('autoBackup.beforeFailed'));
         const userId = await appMetaRepository.getLocalUserId();
         const result = await importRepository.importRows(userId, preview.rows, {
           moneyInCategoryId: keptMoneyIn ? moneyInCategoryId : null,

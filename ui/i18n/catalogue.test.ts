@@ -42,6 +42,8 @@ const SECTIONS: [string, number][] = [
   ['widget', 7],
   ['recurring', 41],
   ['carryOver', 5],
+  ['autoBackup', 28],
+  ['appLock', 13],
 ];
 const TEXT_COUNT = SECTIONS.reduce((total, [, count]) => total + count, 0);
 
@@ -99,6 +101,7 @@ const PLACEHOLDER_NAMES = [
   'example',
   'expenses',
   'file',
+  'folder',
   'hex',
   'label',
   'levels',
@@ -115,6 +118,7 @@ const PLACEHOLDER_NAMES = [
   'query',
   'rows',
   'separator',
+  'size',
   'spent',
   'state',
   'style',
