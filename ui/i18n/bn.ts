@@ -345,6 +345,11 @@ export const bn: Catalogue = {
     importForeignCurrency:
       'এই ফাইলের পরিমাণগুলো {{own}} নয়, {{currency}}-তে লেখা। রূপান্তর ছাড়াই যেমন লেখা তেমনই নেওয়া হবে।',
     importMoneyInNew: 'আসা টাকার নতুন বিভাগ',
+    fieldTransactionId: 'লেনদেন আইডি',
+    importDuplicatesById_one:
+      '{{count}}টি সারি আগে থেকেই Purselo-তে আছে বা এই ফাইলে দুবার এসেছে — একই লেনদেন আইডি, অথবা একই সময়, পরিমাণ ও নোট — তাই বাদ যাবে।',
+    importDuplicatesById_other:
+      '{{count}}টি সারি আগে থেকেই Purselo-তে আছে বা এই ফাইলে দুবার এসেছে — একই লেনদেন আইডি, অথবা একই সময়, পরিমাণ ও নোট — তাই বাদ যাবে।',
   },
   update: {
     title: 'অ্যাপ আপডেট',

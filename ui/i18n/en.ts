@@ -342,6 +342,11 @@ export const en = {
     importForeignCurrency:
       'The amounts in this file are in {{currency}}, not {{own}}. They are taken as written, without converting.',
     importMoneyInNew: 'New category for money in',
+    fieldTransactionId: 'Transaction ID',
+    importDuplicatesById_one:
+      '{{count}} row is already in Purselo or comes twice in this file — the same transaction ID, or the same time, amount and note — and will be skipped.',
+    importDuplicatesById_other:
+      '{{count}} rows are already in Purselo or come twice in this file — the same transaction ID, or the same time, amount and note — and will be skipped.',
   },
   update: {
     title: 'App updates',
