@@ -517,6 +517,7 @@ export const bn: Catalogue = {
     spent: '{{amount}} খরচ হয়েছে',
     add: 'যোগ করুন',
     openApp: 'শুরু করতে Purselo খুলুন',
+    locked: 'বাজেট দেখতে Purselo খুলুন',
   },
   recurring: {
     title: 'নিয়মিত খরচ',

@@ -39,7 +39,7 @@ const SECTIONS: [string, number][] = [
   ['currency', 9],
   ['capture', 10],
   ['shortcuts', 1],
-  ['widget', 7],
+  ['widget', 8],
   ['recurring', 41],
   ['carryOver', 5],
   ['autoBackup', 28],

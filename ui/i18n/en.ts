@@ -515,6 +515,7 @@ export const en = {
     spent: '{{amount}} spent',
     add: 'Add',
     openApp: 'Open Purselo to start',
+    locked: 'Open Purselo to see your budget',
   },
   recurring: {
     title: 'Recurring',
