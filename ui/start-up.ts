@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bootstrapDatabase } from '@/db/bootstrap';
+import { useLockStore } from '@/lock/lock-store';
 import { applyProfile } from '@/ui/apply-profile';
 import { firstRunChoices } from '@/ui/device-locale';
 import { prepareWebApp } from '@/ui/web-app';
@@ -49,6 +50,10 @@ export function useStartUp(): StartUpState {
         mark('database-ready');
         if (!shown.current) return;
         applyProfile(profile);
+        // Locked before the first screen is drawn, so nothing of the data shows ahead of the prompt.
+        useLockStore
+          .getState()
+          .configure(profile.appLockEnabled, profile.appLockAfterSeconds, { lockNow: true });
         void useUpdateStore
           .getState()
           .check()

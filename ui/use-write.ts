@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { duringWrite } from '@/background/busy-writes';
 import { DatabaseError } from '@/db/database-error';
 import { hapticError } from '@/ui/haptics';
 import { useSingleFlight } from '@/ui/use-single-flight';
@@ -46,7 +47,7 @@ export function useWrite(): Write {
       const isDone = await singleFlight(async () => {
         setBusy(true);
         try {
-          await write();
+          await duringWrite(write);
           setError(null);
           return true;
         } catch (failure) {

@@ -63,7 +63,9 @@ async function databaseSnapshot(): Promise<string> {
   );
   const parts: unknown[] = [];
   for (const [name] of tables) {
-    parts.push(name, await sqliteDb.rows(`SELECT * FROM "${String(name)}" ORDER BY 1`));
+    // The automatic backup a restore takes first is meant to stay, and to be listed, whatever follows.
+    const where = name === 'app_meta' ? " WHERE key NOT IN ('device_id', 'automatic_backups')" : '';
+    parts.push(name, await sqliteDb.rows(`SELECT * FROM "${String(name)}"${where} ORDER BY 1`));
   }
   return JSON.stringify(parts);
 }

@@ -3,16 +3,16 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { openFileMessage } from '@/components/data/open-file-message';
-import { prepareBackup } from '@/components/data/use-backup-file';
 import { failureMessage } from '@/ui/use-write';
 import { useSingleFlight } from '@/ui/use-single-flight';
 import { yieldToUi } from '@/ui/yield-to-ui';
 import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
+import { makeBackupFile } from '@/backups/backup-file';
 import { backupRepository } from '@/db/backup-repository';
 import { expenseRepository } from '@/db/expense-repository';
 import { openPickedFile } from '@/exchange/file-kind';
 import { BACKUP_MIME, CSV_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
-import { prepareExpenseExport } from '@/exchange/export-rows';
+import { exportFileName, prepareExpenseExport } from '@/exchange/export-rows';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { hapticError, hapticSuccess } from '@/ui/haptics';
 
@@ -94,8 +94,9 @@ export function useDataScreen(): DataScreenState {
       perform('working', async () => {
         try {
           const now = Date.now();
-          const { fileName, text } = await prepareBackup(now);
-          await writeAndShare(fileName, text, BACKUP_MIME, t('data.backupShareTitle'));
+          await yieldToUi();
+          const { text } = await makeBackupFile(now);
+          await writeAndShare(exportFileName('backup', now), text, BACKUP_MIME, t('data.backupShareTitle'));
           await appMetaRepository.setMeta(APP_META_KEYS.lastBackupAt, String(now));
           setLastBackupAt(now);
           hapticSuccess();

@@ -6,10 +6,12 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDueWork } from '@/background/use-due-work';
 import { BackControl } from '@/components/shell/back-control';
-import { useRecurringCatchUp } from '@/components/recurring/use-recurring-catch-up';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
+import { LockGate } from '@/components/shell/lock-screen';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
+import { useAppLock } from '@/lock/use-app-lock';
 import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
@@ -51,7 +53,9 @@ export function AppShell() {
   useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
-  useRecurringCatchUp(ready && error === null);
+  // Due work (an automatic backup, repeating expenses) likewise, at start and on each return to the app.
+  useDueWork(ready && error === null);
+  useAppLock(ready && error === null);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -66,12 +70,12 @@ export function AppShell() {
               error ? (
                 <BootstrapError error={error} onRestored={retry} />
               ) : (
-                <>
+                <LockGate>
                   <WebUpdateNotice />
                   <RootStack />
                   <NavigationFocus />
                   <ReminderNotice />
-                </>
+                </LockGate>
               )
             ) : null}
             <QuickEntry enabled={ready && error === null} />

@@ -2,8 +2,9 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { openFileMessage } from '@/components/data/open-file-message';
-import { prepareBackup } from '@/components/data/use-backup-file';
+import { makeBackupFile } from '@/backups/backup-file';
 import { backupRepository } from '@/db/backup-repository';
+import { exportFileName } from '@/exchange/export-rows';
 import { openPickedFile } from '@/exchange/file-kind';
 import { BACKUP_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
 import { confirm } from '@/ui/confirm';
@@ -85,8 +86,14 @@ export function useStartUpRecovery(onRestored: () => Promise<void>): StartUpReco
       perform(
         'export',
         async () => {
-          const { fileName, text } = await prepareBackup(Date.now());
-          await writeAndShare(fileName, text, BACKUP_MIME, t('recovery.exportShareTitle'));
+          const now = Date.now();
+          const { text } = await makeBackupFile(now);
+          await writeAndShare(
+            exportFileName('backup', now),
+            text,
+            BACKUP_MIME,
+            t('recovery.exportShareTitle'),
+          );
           return t('recovery.exported');
         },
         t('data.exportFailed'),
