@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { appMetaRepository } from '@/db/app-meta-repository';
+import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
 import { backupRepository, type BackupData } from '@/db/backup-repository';
 import { buildBackup, countBackup, serialiseBackup, type BackupCounts } from '@/exchange/backup-format';
 
@@ -14,11 +14,16 @@ export function appVersionName(): string {
 /** A backup of everything now on the phone: its text, the rows it was made of and their counts. */
 export type BackupFile = { text: string; data: BackupData; counts: BackupCounts };
 
-/** The one backup file the app writes, whether the user asked for it or it was due. */
+/**
+ * The one backup file the app writes, whether the user asked for it, it was due, or the start-up
+ * error screen saves what a damaged database holds. The two ids are made on first use; on a database
+ * that takes no more writes (a full device) the file is still made, with the ids it holds.
+ */
 export async function makeBackupFile(exportedAt: number): Promise<BackupFile> {
   const data = await backupRepository.collectBackupData();
-  const deviceId = await appMetaRepository.getDeviceId();
-  const userId = await appMetaRepository.getLocalUserId();
+  const stored = (key: string) => appMetaRepository.getMeta(key).then((value) => value ?? '');
+  const deviceId = await appMetaRepository.getDeviceId().catch(() => stored(APP_META_KEYS.deviceId));
+  const userId = await appMetaRepository.getLocalUserId().catch(() => stored(APP_META_KEYS.localUserId));
   const text = serialiseBackup(
     buildBackup({ exportedAt, appVersion: appVersionName(), deviceId, userId, data }),
   );

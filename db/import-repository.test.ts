@@ -538,6 +538,38 @@ describe('importRows', () => {
     ]);
   });
 
+  it('takes back notes and a category name that a spreadsheet would run as formulas, exactly', async () => {
+    const [groceries] = await named('Groceries');
+    const fees = await categoryRepository.createCategory(userId, {
+      name: '=Fees',
+      icon: 'Banknote',
+      color: CATEGORY_COLORS[0],
+    });
+    const notes = ['=SUM(A1:A9)', '-5 back from the shop', '@home', "'=already marked", '+8801711000000'];
+    for (const [i, note] of notes.entries()) {
+      await expenseRepository.createExpense(userId, {
+        categoryId: i === 0 ? fees.id : (groceries?.id ?? ''),
+        amountMinor: 100 + i,
+        spentAt: NOW - (notes.length - i) * 60_000,
+        note,
+      });
+    }
+    const exported = prepareExpenseExport(await backupRepository.collectBackupData(), NOW);
+    expect(exported?.text).toContain(",'=Fees,'=Fees,'=SUM(A1:A9),");
+
+    await freshInstall();
+    const { headers, rows } = readImportTable(exported?.text ?? '');
+    const { mapping, settings } = detectImport(headers, rows);
+    expect(await importRows(previewImport(rows, mapping, settings, headers).rows)).toMatchObject({
+      imported: notes.length,
+    });
+
+    const names = new Map((await allCategories()).map((c) => [c.id, c.name]));
+    expect((await allExpenses()).map((e) => [e.note, names.get(e.categoryId), e.amountMinor])).toEqual(
+      notes.map((note, i) => [note, i === 0 ? '=Fees' : 'Groceries', 100 + i]),
+    );
+  });
+
   it('files money coming in under the chosen inflow category, lowering the spent total', async () => {
     const inflowId = await taken();
     const result = await importRepository.importRows(userId, mixed(), {

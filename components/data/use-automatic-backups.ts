@@ -12,7 +12,7 @@ import {
 } from '@/backups/automatic-backup';
 import { backupFolders } from '@/backups/backup-storage';
 import type { ChosenFolder } from '@/backups/backup-storage.types';
-import { OPEN_FILE_PROBLEM_KEYS } from '@/components/data/use-data-screen';
+import { openFileMessage } from '@/components/data/open-file-message';
 import { profileRepository } from '@/db/profile-repository';
 import type { Profile } from '@/db/schema';
 import { clampKeep, type BackupFrequency, type KeptBackup } from '@/domain/backup-schedule';
@@ -97,7 +97,7 @@ export function useAutomaticBackups(): AutomaticBackups {
         }
         // The app wrote it and checked it; read again with the restore's own checks all the same.
         const parsed = parseBackup(text);
-        if (!parsed.ok) throw new Error(t(OPEN_FILE_PROBLEM_KEYS[parsed.problem]));
+        if (!parsed.ok) throw new Error(openFileMessage(t, parsed.problem, parsed.flaw));
         usePickedFileStore
           .getState()
           .setBackup({ fileName: backup.name, backup: parsed.backup, counts: parsed.counts });

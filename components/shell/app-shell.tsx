@@ -49,7 +49,7 @@ function RootStack() {
 
 /** The providers every screen runs under, and the root stack once start-up has ended well. */
 export function AppShell() {
-  const { ready, error } = useStartUp();
+  const { ready, error, retry } = useStartUp();
   useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
@@ -68,7 +68,7 @@ export function AppShell() {
           <ThemeProvider>
             {ready ? (
               error ? (
-                <BootstrapError error={error} />
+                <BootstrapError error={error} onRestored={retry} />
               ) : (
                 <LockGate>
                   <WebUpdateNotice />

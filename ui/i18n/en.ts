@@ -380,6 +380,8 @@ export const en = {
       'To install updates, allow Purselo to install apps: turn on “Allow from this source” in the settings, then tap Download update again.',
     installCancelled: 'The install was cancelled. The update is not installed.',
     installFailed: 'Android could not install the update.',
+    problemMismatch:
+      'The downloaded package is not the one this update described, so it was not installed. Try again later.',
   },
   budget: {
     title: 'Budget',
@@ -423,6 +425,29 @@ export const en = {
     saveCategory: 'Could not save the category',
     deleteCategory: 'Could not delete the category',
     saveBudget: 'Could not save the budget',
+  },
+  recovery: {
+    flawSeveralActive_one:
+      'This backup has {{count}} open month at once, and Purselo keeps only one open. Nothing was restored.',
+    flawSeveralActive_other:
+      'This backup has {{count}} open months at once, and Purselo keeps only one open. Nothing was restored.',
+    flawOverlap:
+      'In this backup, “{{first}}” and “{{second}}” cover some of the same days. Nothing was restored.',
+    flawAmounts: 'The amounts in this backup add up to more than Purselo can count. Nothing was restored.',
+    flawDeep: 'The category “{{name}}” in this backup sits deeper than four levels. Nothing was restored.',
+    flawLoop: 'The categories in this backup form a loop through “{{name}}”. Nothing was restored.',
+    flawFlag:
+      'This backup holds {{value}} for {{field}}, where only true or false will do. Nothing was restored.',
+    flawDate: 'This backup holds a {{field}} outside the years 1 to 9999. Nothing was restored.',
+    storageFull: "This device's storage is full. Free up some space, then try again.",
+    missingLink: 'Something this refers to is not in the database.',
+    databaseFailed: 'The database could not do that.',
+    detail: 'Details: {{text}}',
+    restoreBackup: 'Restore a backup',
+    exportData: 'Export what is there',
+    exportShareTitle: 'Save what Purselo holds',
+    exported: 'Saved. Keep the file somewhere safe.',
+    figureTooLarge: 'Too large to show',
   },
   a11y: {
     addExpense: 'Add an expense',
