@@ -30,6 +30,7 @@ import { useFormatters } from '@/ui/use-formatters';
 import { installedVersion } from '@/updates/build-settings';
 import { useUpdateStore } from '@/updates/update-store';
 
+import { AppLockSection } from './app-lock-section';
 import { useReminderSummary } from './use-reminder-settings';
 
 const MODE_LABEL = {
@@ -38,7 +39,7 @@ const MODE_LABEL = {
   dark: 'settings.modeDark',
 } as const;
 
-/** The Settings tab's sections: this period, reminders, appearance, data, updates, accessibility, version. */
+/** The Settings tab's sections: this period, reminders, appearance, data, app lock, updates, accessibility, version. */
 export function SettingsHub() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -155,8 +156,14 @@ export function SettingsHub() {
           label={t('data.title')}
           description={t('data.hint')}
           navigates
+          isLast
           onPress={open('/settings/data')}
         />
+      </Card>
+
+      <AppLockSection />
+
+      <Card style={styles.rows}>
         <OptionRow
           testID="settings-update"
           icon={Download}
