@@ -10,6 +10,7 @@ import { useDueWork } from '@/background/use-due-work';
 import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { LockGate } from '@/components/shell/lock-screen';
+import { ModalEscape } from '@/components/shell/modal-escape';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useAppLock } from '@/lock/use-app-lock';
 import { QuickEntry } from '@/quick-entry/quick-entry';
@@ -17,6 +18,7 @@ import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { useDeviceClock } from '@/ui/device-locale';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
+import { NAVIGATION_FONT_FAMILY } from '@/ui/controls/metrics';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
 import { STACK_ROUTES } from '@/ui/routes';
@@ -32,7 +34,7 @@ function RootStack() {
       screenOptions={{
         headerStyle: { backgroundColor: palette.background },
         headerTintColor: palette['text-primary'],
-        headerTitleStyle: { color: palette['text-primary'] },
+        headerTitleStyle: { color: palette['text-primary'], fontFamily: NAVIGATION_FONT_FAMILY },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: palette.background },
         // Named in the language and always there, even on a screen opened by its address.
@@ -74,6 +76,7 @@ export function AppShell() {
                   <WebUpdateNotice />
                   <RootStack />
                   <NavigationFocus />
+                  <ModalEscape />
                   <ReminderNotice />
                 </LockGate>
               )

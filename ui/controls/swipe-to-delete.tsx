@@ -1,9 +1,15 @@
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { hapticWarning } from '@/ui/haptics';
@@ -21,7 +27,8 @@ export const COMMIT = 48;
 /** Movement before the drag decides between swiping the row and scrolling the list. */
 export const SWIPE_ACTIVATION = 12;
 
-const PANEL_CONTENT = '#FFFFFF';
+/** How far past the label's own width the panel must be open before the label fades fully in. */
+const LABEL_FADE = 16;
 
 /** The row's offset for a horizontal movement: leftward only, and no further than the panel. */
 export function swipeOffset(translationX: number): number {
@@ -32,6 +39,19 @@ export function swipeOffset(translationX: number): number {
 export function isSwipeCommit(offset: number): boolean {
   'worklet';
   return offset <= -COMMIT;
+}
+
+/**
+ * The delete panel's icon and label sit in the middle of what the row has uncovered, and show only
+ * once they fit in it whole: half a word ("ete") never shows mid-swipe.
+ */
+export function uncoveredContent(offset: number, neededWidth: number): { width: number; opacity: number } {
+  'worklet';
+  const uncovered = Math.max(0, -offset);
+  return {
+    width: uncovered,
+    opacity: interpolate(uncovered, [neededWidth, neededWidth + LABEL_FADE], [0, 1], 'clamp'),
+  };
 }
 
 type Props = {
@@ -58,6 +78,11 @@ function SwipeRow({ children, onDelete, style, testID }: Props & { testID: strin
   const { palette } = useTheme();
   const { t } = useTranslation(NAMESPACE);
   const offset = useSharedValue(0);
+  // The width the icon and label need; until it is measured, the whole panel's.
+  const contentWidth = useSharedValue(THRESHOLD);
+  // The background colour on the negative one, as on the danger button: every palette keeps that pair
+  // readable, where white on a light red is not.
+  const content = palette.background;
 
   const commit = useCallback(() => {
     hapticWarning();
@@ -90,6 +115,8 @@ function SwipeRow({ children, onDelete, style, testID }: Props & { testID: strin
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
   // Kept out of sight at rest, so no red shows at the row's anti-aliased edges.
   const panelStyle = useAnimatedStyle(() => ({ opacity: offset.get() < 0 ? 1 : 0 }));
+  const contentStyle = useAnimatedStyle(() => uncoveredContent(offset.get(), contentWidth.get()));
+  const measure = (event: LayoutChangeEvent) => contentWidth.set(event.nativeEvent.layout.width);
 
   return (
     <View style={[styles.frame, style]}>
@@ -98,8 +125,14 @@ function SwipeRow({ children, onDelete, style, testID }: Props & { testID: strin
         {...HIDDEN_FROM_ACCESSIBILITY}
         style={[styles.panel, { backgroundColor: palette.negative }, panelStyle]}
       >
-        <Trash2 size={18} color={PANEL_CONTENT} />
-        <Text style={styles.panelLabel}>{t('common.delete')}</Text>
+        <Animated.View style={[styles.uncovered, contentStyle]}>
+          <View style={styles.content} onLayout={measure}>
+            <Trash2 size={18} color={content} />
+            <Text style={[styles.panelLabel, { color: content }]} numberOfLines={1}>
+              {t('common.delete')}
+            </Text>
+          </View>
+        </Animated.View>
       </Animated.View>
       <GestureDetector gesture={pan}>
         {/* Opaque, so the panel shows only where the row has moved off it; swiped rows sit in cards. */}
@@ -119,9 +152,16 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     width: THRESHOLD,
+  },
+  uncovered: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: SPACE.xs,
+    overflow: 'hidden',
   },
-  panelLabel: { color: PANEL_CONTENT, fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
+  content: { alignItems: 'center', gap: SPACE.xs, paddingHorizontal: SPACE.sm },
+  panelLabel: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
 });
