@@ -1,14 +1,4 @@
-import { DrizzleQueryError } from 'drizzle-orm/errors';
-
 import { isStorageFull } from './storage-full';
-
-/**
- * The SQL layer wraps engine errors in a message that spells out the whole statement and its values;
- * callers and screens want the database's own words ("FOREIGN KEY constraint failed").
- */
-export function unwrapDatabaseError(error: unknown): unknown {
-  return error instanceof DrizzleQueryError && error.cause instanceof Error ? error.cause : error;
-}
 
 /** What a failure of the database means to the person using the app. */
 export type DatabaseFailure = 'storage-full' | 'missing-reference' | 'other';
