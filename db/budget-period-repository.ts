@@ -1,6 +1,6 @@
 import { and, count, desc, eq, isNull, ne } from 'drizzle-orm';
 
-import { withBudgetAlerts } from './budget-alerts';
+import { withBudgetAlerts } from './crossed-thresholds';
 import { atomically, db, type Db } from './client';
 import { profileRepository } from './profile-repository';
 import { insertDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';

@@ -1,6 +1,6 @@
 import { and, between, desc, eq, gte, inArray, like, or, sql, type SQL } from 'drizzle-orm';
 
-import { withBudgetAlerts } from './budget-alerts';
+import { withBudgetAlerts } from './crossed-thresholds';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { db, executorOf, type Db } from './client';
 import { insertDefaults, restoreDefaults, softDeleteDefaults, updateDefaults } from './record-defaults';

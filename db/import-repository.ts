@@ -1,6 +1,6 @@
 import { and, between, eq, isNull, sql } from 'drizzle-orm';
 
-import { withBudgetAlerts } from './budget-alerts';
+import { withBudgetAlerts } from './crossed-thresholds';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { writeRows } from './bulk-write';
 import { db, executorOf, type Db } from './client';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
 
 import { openBetterSqliteEngine } from './better-sqlite-engine';
-import { onThresholdsCrossed, type CrossedThresholds } from './budget-alerts';
+import { onThresholdsCrossed, type CrossedThresholds } from './crossed-thresholds';
 import { budgetPeriodRepository as periods } from './budget-period-repository';
 import { db, drizzleOver, sqliteDb } from './client';
 import { createConnection } from './connection';

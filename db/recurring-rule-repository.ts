@@ -1,7 +1,7 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { and, asc, eq, isNotNull, isNull, sql } from 'drizzle-orm';
 
-import { withBudgetAlerts } from './budget-alerts';
+import { withBudgetAlerts } from './crossed-thresholds';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { db, type Db } from './client';
 import { newExpenseRow, type NewExpenseInput } from './expense-repository';

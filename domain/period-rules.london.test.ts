@@ -1,6 +1,6 @@
 // Runs under Europe/London: British Summer Time began on 30 March 2025 at 01:00 UTC and ended on
 // 26 October 2025 at 01:00 UTC, so those days are 23 and 25 hours long.
-import { nextDailyReminder } from '@/domain/alert-planning';
+import { nextDailyReminder } from '@/domain/reminder-rules';
 import {
   canUndoClose,
   daysRemainingInMonth,

@@ -7,7 +7,7 @@ import { i18n, initI18n } from '@/ui/i18n';
 
 import type { DeviceReminder } from './channel.types';
 import { lockSafe } from './lock-safe';
-import { planReminders } from './plan';
+import { planReminders } from './upcoming-reminders';
 
 const reminder: DeviceReminder = {
   id: 'dailyLog:1',

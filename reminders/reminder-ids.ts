@@ -1,4 +1,4 @@
-import { NOTIFICATION_KIND, type NotificationKind } from '@/domain/alert-planning';
+import { NOTIFICATION_KIND, type NotificationKind } from '@/domain/reminder-rules';
 
 import type { ReminderRoute } from './channel.types';
 

@@ -13,7 +13,7 @@ import { notificationCentre as centre } from '@/test/notification-centre';
 import { initI18n, setI18nLocale } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
-import { DAILY_REMINDERS_AHEAD } from './plan';
+import { DAILY_REMINDERS_AHEAD } from './upcoming-reminders';
 import { replanReminders } from './scheduler';
 import { startReminders } from './start-reminders';
 

@@ -1,11 +1,11 @@
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { profileRepository } from '@/db/profile-repository';
-import { NOTIFICATION_KIND } from '@/domain/alert-planning';
+import { NOTIFICATION_KIND } from '@/domain/reminder-rules';
 import { nowMs } from '@/domain/time';
 
 import { reminderChannel } from './channel';
 import type { DeviceReminder } from './channel.types';
-import { planReminders } from './plan';
+import { planReminders } from './upcoming-reminders';
 import { lockSafe } from './lock-safe';
 import { kindOfReminder } from './reminder-ids';
 

@@ -1,10 +1,10 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { AppState } from 'react-native';
 
-import { onThresholdsCrossed } from '@/db/budget-alerts';
+import { onThresholdsCrossed } from '@/db/crossed-thresholds';
 import { sqliteDb } from '@/db/client';
 
-import { deliverBudgetAlerts } from './budget-alerts';
+import { deliverBudgetAlerts } from './deliver-budget-alerts';
 import { reminderChannel } from './channel';
 import type { ReminderRoute } from './channel.types';
 import { usePermissionStore } from './permission';

@@ -1,4 +1,4 @@
-import { ReportsScreen } from '@/components/periods/reports-screen';
+import { ReportsScreen } from '@/components/reports/reports-screen';
 
 export default function ReportsRoute() {
   return <ReportsScreen />;

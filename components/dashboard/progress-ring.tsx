@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withSpring } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { RingTrack } from '@/components/periods/charts/ring-track';
+import { RingTrack } from '@/components/reports/charts/ring-track';
 import { ringFraction } from '@/domain/dashboard';
 import type { BudgetZone } from '@/domain/period-rules';
 import { SPRING, useReducedMotion } from '@/ui/motion';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorText } from '@/ui/controls/error-text';
 import { MissingNotice } from '@/ui/controls/missing-notice';
-import { PeriodReport } from '@/components/periods/period-report';
+import { PeriodReport } from '@/components/reports/period-report';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import { useUndoClose } from '@/components/periods/use-period-writes';
 import { useCloseScreen } from '@/ui/use-close-screen';

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
-import { reminderMinutesFrom } from '@/domain/alert-planning';
+import { reminderMinutesFrom } from '@/domain/reminder-rules';
 import { Chip } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Clock } from '@/ui/icons';

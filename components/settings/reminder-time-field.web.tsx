@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { formatReminderTime } from '@/domain/alert-planning';
+import { formatReminderTime } from '@/domain/reminder-rules';
 import { FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';

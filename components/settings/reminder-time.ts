@@ -1,4 +1,4 @@
-import { formatReminderTime } from '@/domain/alert-planning';
+import { formatReminderTime } from '@/domain/reminder-rules';
 
 /** The reminder's time of day on the given day, as a moment the formatters can show. */
 export function reminderMoment(minutes: number, day: number = Date.now()): number {

@@ -12,7 +12,7 @@ import { freshInstall } from '@/test/db';
 import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
 import { renderRoutes, settleOnRealClock } from '@/test/render';
-import { DAILY_REMINDERS_AHEAD } from '@/reminders/plan';
+import { DAILY_REMINDERS_AHEAD } from '@/reminders/upcoming-reminders';
 
 const NOW = dhaka('2026-03-10T12:00:00');
 const BLOCKED =

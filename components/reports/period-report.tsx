@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryIcon } from '@/components/categories/category-icon';
-import { BarChart } from '@/components/periods/charts/bar-chart';
-import { Donut, type DonutSlice } from '@/components/periods/charts/donut';
-import { Headline } from '@/components/periods/charts/headline';
-import { Meter } from '@/components/periods/charts/meter';
-import { shadesOf } from '@/components/periods/charts/shades';
-import { StatRow } from '@/components/periods/charts/stat-row';
+import { BarChart } from '@/components/reports/charts/bar-chart';
+import { Donut, type DonutSlice } from '@/components/reports/charts/donut';
+import { Headline } from '@/components/reports/charts/headline';
+import { Meter } from '@/components/reports/charts/meter';
+import { shadesOf } from '@/components/reports/charts/shades';
+import { StatRow } from '@/components/reports/charts/stat-row';
 import type { ReportExpense } from '@/db/expense-repository';
 import type { BudgetPeriod, Category } from '@/db/schema';
 import { sumMinor } from '@/domain/money';

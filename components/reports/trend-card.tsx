@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Meter } from '@/components/periods/charts/meter';
+import { Meter } from '@/components/reports/charts/meter';
 import type { TrendPoint } from '@/domain/report-stats';
 import { Card, FONT_SIZE, FONT_WEIGHT, SectionLabel, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';

@@ -1,4 +1,4 @@
-import type { CrossedThresholds } from '@/db/budget-alerts';
+import type { CrossedThresholds } from '@/db/crossed-thresholds';
 import { profileRepository } from '@/db/profile-repository';
 import { i18n } from '@/ui/i18n';
 

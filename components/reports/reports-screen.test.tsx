@@ -17,7 +17,7 @@ import {
   insertPeriod,
   installAt,
   startPeriodAt,
-} from './period-fixtures.test-utils';
+} from '@/components/periods/period-fixtures.test-utils';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 const { amount } = makeFormatters('en', 'BDT');

@@ -1,5 +1,5 @@
 import type { BudgetPeriod, Profile } from '@/db/schema';
-import { monthEndNotifications, nextDailyReminder } from '@/domain/alert-planning';
+import { monthEndNotifications, nextDailyReminder } from '@/domain/reminder-rules';
 import { makeFormatters } from '@/ui/formatters';
 import { i18n } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';

@@ -7,7 +7,7 @@ import {
   OVER_THRESHOLD,
   reminderMinutesFrom,
   type ReminderProfile,
-} from '@/domain/alert-planning';
+} from '@/domain/reminder-rules';
 
 function local(year: number, month: number, day: number, hour = 0, minute = 0): number {
   return new Date(year, month - 1, day, hour, minute).getTime();

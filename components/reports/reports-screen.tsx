@@ -3,9 +3,9 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PeriodChips } from '@/components/periods/period-chips';
-import { PeriodReport } from '@/components/periods/period-report';
-import { TrendCard } from '@/components/periods/trend-card';
+import { PeriodChips } from '@/components/reports/period-chips';
+import { PeriodReport } from '@/components/reports/period-report';
+import { TrendCard } from '@/components/reports/trend-card';
 import { shownPeriod } from '@/domain/period-report';
 import { periodsNeedingLiveSpend, trend } from '@/domain/report-stats';
 import {

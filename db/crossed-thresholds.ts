@@ -6,7 +6,7 @@ import { updateDefaults } from './record-defaults';
 import { profileRepository } from './profile-repository';
 import { budgetPeriods, expenses } from './schema';
 import { upcomingPayments } from './upcoming-payments';
-import { BUDGET_THRESHOLDS, crossedThresholds } from '@/domain/alert-planning';
+import { BUDGET_THRESHOLDS, crossedThresholds } from '@/domain/reminder-rules';
 import { nowMs } from '@/domain/time';
 import { parseAlertedThresholds, PERIOD_STATUS, serialiseAlertedThresholds } from '@/domain/period-rules';
 

@@ -9,7 +9,7 @@ import { setI18nLocale } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
 import { shadesOf } from './charts/shades';
-import { insertExpense, installAt, startPeriodAt } from './period-fixtures.test-utils';
+import { insertExpense, installAt, startPeriodAt } from '@/components/periods/period-fixtures.test-utils';
 
 const NOW = dhaka('2025-03-20T15:00:00');
 

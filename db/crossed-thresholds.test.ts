@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 
-import { onThresholdsCrossed, type CrossedThresholds } from './budget-alerts';
+import { onThresholdsCrossed, type CrossedThresholds } from './crossed-thresholds';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { db } from './client';
 import * as connection from './connection';
