@@ -1,49 +1,34 @@
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { categoryRepository, type CategoryPatch, type NewCategoryInput } from '@/db/category-repository';
 import type { Category } from '@/db/schema';
 import { confirm } from '@/ui/confirm';
 import { hapticSuccess, hapticWarning } from '@/ui/haptics';
-import { useWrite } from '@/ui/use-write';
+import { DECLINED, useWriteActions } from '@/ui/use-write';
 
 /** Creates a category, one at a time; true once it is saved. */
 export function useCreateCategory() {
-  const { t } = useTranslation();
-  const { busy, error, run } = useWrite();
-  const create = useCallback(
-    async (userId: string, input: NewCategoryInput) => {
-      const isCreated = await run(
-        () => categoryRepository.createCategory(userId, input),
-        t('error.createCategory'),
-      );
-      if (isCreated) hapticSuccess();
-      return isCreated;
+  return useWriteActions({
+    create: {
+      write: (userId: string, input: NewCategoryInput) => categoryRepository.createCategory(userId, input),
+      failure: 'error.createCategory',
+      done: hapticSuccess,
     },
-    [run, t],
-  );
-  return { busy, error, create };
+  });
 }
 
 /** The edit screen's writes on one category: saving its fields and the confirmed delete. */
 export function useEditCategory(id: string) {
   const { t } = useTranslation();
-  const { busy, error, run } = useWrite();
-
-  const save = useCallback(
-    async (patch: CategoryPatch) => {
-      const isSaved = await run(() => categoryRepository.updateCategory(id, patch), t('error.saveCategory'));
-      if (isSaved) hapticSuccess();
-      return isSaved;
+  return useWriteActions({
+    save: {
+      write: (patch: CategoryPatch) => categoryRepository.updateCategory(id, patch),
+      failure: 'error.saveCategory',
+      done: hapticSuccess,
     },
-    [id, run, t],
-  );
-
-  /** Asks first, naming how many expenses use the category; true once it is deleted. */
-  const remove = useCallback(
-    async (category: Pick<Category, 'name'>) => {
-      let isDeleted = false;
-      await run(async () => {
+    /** Asks first, naming how many expenses use the category; true once it is deleted. */
+    remove: {
+      write: async (category: Pick<Category, 'name'>) => {
         const count = await categoryRepository.countExpensesForCategory(id);
         const isConfirmed = await confirm({
           title: t('category.deleteConfirmTitle', { name: category.name }),
@@ -55,17 +40,13 @@ export function useEditCategory(id: string) {
           cancelLabel: t('common.cancel'),
           destructive: true,
         });
-        if (!isConfirmed) return;
+        if (!isConfirmed) return DECLINED;
         await categoryRepository.softDeleteCategory(id);
-        isDeleted = true;
-      }, t('error.deleteCategory'));
-      if (isDeleted) hapticWarning();
-      return isDeleted;
+      },
+      failure: 'error.deleteCategory',
+      done: hapticWarning,
     },
-    [id, run, t],
-  );
-
-  return { busy, error, save, remove };
+  });
 }
 
 // A failure leaves the row as it was, which is all the user needs to see.

@@ -13,7 +13,7 @@ import {
 import { backupFolders } from '@/backups/backup-storage';
 import type { ChosenFolder } from '@/backups/backup-storage.types';
 import { openFileMessage } from '@/components/data/open-file-message';
-import { profileRepository } from '@/db/profile-repository';
+import { profileRepository, type ProfilePatch } from '@/db/profile-repository';
 import type { Profile } from '@/db/schema';
 import { clampKeep, type BackupFrequency, type KeptBackup } from '@/domain/backup-schedule';
 import { parseBackup } from '@/exchange/backup-format';
@@ -23,7 +23,7 @@ import { awayInSystemUi } from '@/lock/lock-store';
 import { hapticSelect, hapticSuccess } from '@/ui/haptics';
 import { useProfile } from '@/ui/live-queries';
 import { useLiveQuery } from '@/ui/live-query';
-import { useWrite } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/use-write';
 
 export type AutomaticBackups = {
   profile: Profile | undefined;
@@ -56,39 +56,24 @@ export function useAutomaticBackups(): AutomaticBackups {
   const kept = useLiveQuery('app_meta', keptBackups, [], []);
   const failure = useLiveQuery('app_meta', lastBackupFailure, [], null);
   const folder = useLiveQuery('app_meta', chosenFolder, [], null);
-  const { busy, error, run } = useWrite();
-
-  const store = (patch: Parameters<typeof profileRepository.updateProfile>[0]) => {
-    hapticSelect();
-    void run(() => profileRepository.updateProfile(patch), t('autoBackup.saveFailed'));
-  };
-
-  return {
-    profile,
-    kept,
-    failure,
-    folder,
-    isSupported: canKeepBackups(),
-    canCopyToFolder: backupFolders !== null,
-    busy,
-    error,
-    setEnabled: (on) => store({ autoBackupEnabled: on }),
-    setFrequency: (frequency) => store({ autoBackupFrequency: frequency }),
-    changeKeep: (by) => {
-      if (!profile) return;
-      const keep = clampKeep(profile.autoBackupKeep + by);
-      if (keep !== profile.autoBackupKeep) store({ autoBackupKeep: keep });
+  const writes = useWriteActions({
+    store: {
+      tap: hapticSelect,
+      write: (patch: ProfilePatch) => profileRepository.updateProfile(patch),
+      failure: 'autoBackup.saveFailed',
     },
-    chooseFolder: () =>
-      void run(async () => {
+    chooseFolder: {
+      write: async () => {
         const folders = backupFolders;
         if (!folders) return;
         const picked = await awayInSystemUi(() => folders.pick());
         if (picked) await setChosenFolder(picked);
-      }, t('autoBackup.saveFailed')),
-    stopFolder: () => void run(() => setChosenFolder(null), t('autoBackup.saveFailed')),
-    restoreFrom: (backup) =>
-      void run(async () => {
+      },
+      failure: 'autoBackup.saveFailed',
+    },
+    stopFolder: { write: () => setChosenFolder(null), failure: 'autoBackup.saveFailed' },
+    restoreFrom: {
+      write: async (backup: KeptBackup) => {
         let text: string;
         try {
           text = await readKeptBackup(backup.name);
@@ -102,14 +87,41 @@ export function useAutomaticBackups(): AutomaticBackups {
           .getState()
           .setBackup({ fileName: backup.name, backup: parsed.backup, counts: parsed.counts });
         router.push('/settings/restore');
-      }, t('data.readFailed')),
-    saveNewestCopy: () =>
-      void run(async () => {
+      },
+      failure: 'data.readFailed',
+    },
+    saveNewestCopy: {
+      write: async () => {
         const newest = kept[0];
         if (!newest) return;
         const text = await readKeptBackup(newest.name);
         await awayInSystemUi(() => writeAndShare(newest.name, text, BACKUP_MIME, t('data.backupShareTitle')));
         hapticSuccess();
-      }, t('data.exportFailed')),
+      },
+      failure: 'data.exportFailed',
+    },
+  });
+  const { store } = writes;
+
+  return {
+    profile,
+    kept,
+    failure,
+    folder,
+    isSupported: canKeepBackups(),
+    canCopyToFolder: backupFolders !== null,
+    busy: writes.busy,
+    error: writes.error,
+    setEnabled: (on) => void store({ autoBackupEnabled: on }),
+    setFrequency: (frequency) => void store({ autoBackupFrequency: frequency }),
+    changeKeep: (by) => {
+      if (!profile) return;
+      const keep = clampKeep(profile.autoBackupKeep + by);
+      if (keep !== profile.autoBackupKeep) void store({ autoBackupKeep: keep });
+    },
+    chooseFolder: () => void writes.chooseFolder(),
+    stopFolder: () => void writes.stopFolder(),
+    restoreFrom: (backup) => void writes.restoreFrom(backup),
+    saveNewestCopy: () => void writes.saveNewestCopy(),
   };
 }

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { profileRepository } from '@/db/profile-repository';
@@ -7,90 +6,68 @@ import {
   type PendingOccurrence,
   type RulePatch,
 } from '@/db/recurring-rule-repository';
-import { confirm } from '@/ui/confirm';
 import { hapticSelect, hapticSuccess, hapticWarning } from '@/ui/haptics';
-import { useWrite } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/use-write';
 
 /** Adds or skips the waiting payments of "ask before adding" rules, one at a time. */
 export function usePendingWrites() {
-  const { t } = useTranslation();
-  const { busy, error, run } = useWrite();
-  const add = useCallback(
-    async ({ ruleId, at }: PendingOccurrence) => {
-      if (await run(() => recurringRuleRepository.confirmOccurrence(ruleId, at), t('recurring.saveFailed'))) {
-        hapticSuccess();
-      }
+  return useWriteActions({
+    add: {
+      write: ({ ruleId, at }: PendingOccurrence) => recurringRuleRepository.confirmOccurrence(ruleId, at),
+      failure: 'recurring.saveFailed',
+      done: hapticSuccess,
     },
-    [run, t],
-  );
-  const skip = useCallback(
-    async ({ ruleId, at }: PendingOccurrence) => {
-      if (await run(() => recurringRuleRepository.skipOccurrence(ruleId, at), t('recurring.saveFailed'))) {
-        hapticSelect();
-      }
+    skip: {
+      write: ({ ruleId, at }: PendingOccurrence) => recurringRuleRepository.skipOccurrence(ruleId, at),
+      failure: 'recurring.saveFailed',
+      done: hapticSelect,
     },
-    [run, t],
-  );
-  return { busy, error, add, skip };
+  });
 }
 
 /** The edit screen's writes on one rule: its changes from now on, pausing it, and the confirmed end. */
 export function useRuleWrites(id: string) {
   const { t } = useTranslation();
-  const { busy, error, run } = useWrite();
-
-  const save = useCallback(
-    async (patch: RulePatch) => {
-      const isSaved = await run(async () => {
+  return useWriteActions({
+    save: {
+      write: async (patch: RulePatch) => {
         await recurringRuleRepository.editRule(id, patch);
         // A rule that no longer asks first adds what is due at once.
         await recurringRuleRepository.postDueOccurrences();
-      }, t('recurring.saveFailed'));
-      if (isSaved) hapticSuccess();
-      return isSaved;
+      },
+      failure: 'recurring.saveFailed',
+      done: hapticSuccess,
     },
-    [id, run, t],
-  );
-
-  const setActive = useCallback(
-    async (isActive: boolean) => {
-      hapticSelect();
-      await run(async () => {
+    setActive: {
+      tap: hapticSelect,
+      write: async (isActive: boolean) => {
         await recurringRuleRepository.setRuleActive(id, isActive);
         if (isActive) await recurringRuleRepository.postDueOccurrences();
-      }, t('recurring.saveFailed'));
+      },
+      failure: 'recurring.saveFailed',
     },
-    [id, run, t],
-  );
-
-  /** Asks first; true once the series has ended. */
-  const end = useCallback(async () => {
-    const isConfirmed = await confirm({
-      title: t('recurring.endConfirmTitle'),
-      message: t('recurring.endConfirmBody'),
-      confirmLabel: t('recurring.end'),
-      cancelLabel: t('common.cancel'),
-      destructive: true,
-    });
-    if (!isConfirmed) return false;
-    const isEnded = await run(() => recurringRuleRepository.endRule(id), t('recurring.saveFailed'));
-    if (isEnded) hapticWarning();
-    return isEnded;
-  }, [id, run, t]);
-
-  return { busy, error, save, setActive, end };
+    /** Asks first; true once the series has ended. */
+    end: {
+      confirm: () => ({
+        title: t('recurring.endConfirmTitle'),
+        message: t('recurring.endConfirmBody'),
+        confirmLabel: t('recurring.end'),
+        destructive: true,
+      }),
+      write: () => recurringRuleRepository.endRule(id),
+      failure: 'recurring.saveFailed',
+      done: hapticWarning,
+    },
+  });
 }
 
 /** The profile's switch for counting the payments still to come in the per-day figure. */
 export function useCountUpcomingSwitch() {
-  const { t } = useTranslation();
-  const { error, run } = useWrite();
-  const setCountUpcoming = useCallback(
-    (countUpcomingEnabled: boolean) => {
-      hapticSelect();
-      void run(() => profileRepository.updateProfile({ countUpcomingEnabled }), t('recurring.saveFailed'));
+  return useWriteActions({
+    setCountUpcoming: {
+      tap: hapticSelect,
+      write: (countUpcomingEnabled: boolean) => profileRepository.updateProfile({ countUpcomingEnabled }),
+      failure: 'recurring.saveFailed',
     },
-    [run, t],
-  );
-  return { error, setCountUpcoming };
+  });
 }

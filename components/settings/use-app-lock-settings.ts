@@ -6,7 +6,7 @@ import { deviceLock } from '@/lock/device-lock';
 import { awayInSystemUi, useLockStore } from '@/lock/lock-store';
 import { hapticSelect } from '@/ui/haptics';
 import { useProfile } from '@/ui/live-queries';
-import { useWrite } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/use-write';
 
 export type AppLockSettings = {
   /** Whether this platform offers the lock at all (not the web). */
@@ -26,19 +26,12 @@ export type AppLockSettings = {
 export function useAppLockSettings(): AppLockSettings {
   const { t } = useTranslation();
   const profile = useProfile();
-  const { busy, error, run } = useWrite();
   const enabled = profile?.appLockEnabled ?? false;
   const afterSeconds = profile?.appLockAfterSeconds ?? 0;
-
-  return {
-    isAvailable: deviceLock.isAvailable,
-    enabled,
-    afterSeconds,
-    busy,
-    error,
-    setEnabled: (on) => {
-      hapticSelect();
-      void run(async () => {
+  const writes = useWriteActions({
+    setEnabled: {
+      tap: hapticSelect,
+      write: async (on: boolean) => {
         if (on) {
           if (!(await deviceLock.hasScreenLock())) throw new Error(t('appLock.noScreenLock'));
           const passed = await awayInSystemUi(() =>
@@ -48,14 +41,18 @@ export function useAppLockSettings(): AppLockSettings {
         }
         await profileRepository.updateProfile({ appLockEnabled: on });
         useLockStore.getState().configure(on, afterSeconds);
-      }, t('appLock.saveFailed'));
+      },
+      failure: 'appLock.saveFailed',
     },
-    setAfter: (seconds) => {
-      hapticSelect();
-      void run(async () => {
+    setAfter: {
+      tap: hapticSelect,
+      write: async (seconds: AppLockDelay) => {
         await profileRepository.updateProfile({ appLockAfterSeconds: seconds });
         useLockStore.getState().configure(enabled, seconds);
-      }, t('appLock.saveFailed'));
+      },
+      failure: 'appLock.saveFailed',
     },
-  };
+  });
+
+  return { isAvailable: deviceLock.isAvailable, enabled, afterSeconds, ...writes };
 }

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { profileRepository, type ProfilePatch } from '@/db/profile-repository';
+import { profileRepository } from '@/db/profile-repository';
 import type { Profile } from '@/db/schema';
 import { reminderChannel } from '@/reminders/channel';
 import type { PermissionState } from '@/reminders/channel.types';
 import { isGranted, usePermissionStore } from '@/reminders/permission';
 import { hapticSelect } from '@/ui/haptics';
 import { useProfile } from '@/ui/live-queries';
-import { useWrite } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/use-write';
 
 export type ReminderSwitch = 'monthEndReminderEnabled' | 'budgetAlertsEnabled' | 'dailyReminderEnabled';
 
@@ -56,39 +56,40 @@ export type ReminderSettings = {
  * every stored change by itself.
  */
 export function useReminderSettings(): ReminderSettings {
-  const { t } = useTranslation();
   const profile = useProfile();
   const permission = usePermissionStore((state) => state.state);
   const refresh = usePermissionStore((state) => state.refresh);
   const ask = usePermissionStore((state) => state.ask);
-  const { busy, error, run } = useWrite();
+  const writes = useWriteActions({
+    setSwitch: {
+      tap: hapticSelect,
+      write: async (field: ReminderSwitch, on: boolean) => {
+        if (on && !isGranted(await ask())) return;
+        await profileRepository.updateProfile({ [field]: on });
+      },
+      failure: 'reminders.saveFailed',
+    },
+    setDayOffset: {
+      tap: hapticSelect,
+      write: (days: number) => profileRepository.updateProfile({ reminderDayOffset: days }),
+      failure: 'reminders.saveFailed',
+    },
+    setDailyMinutes: {
+      write: (minutes: number) => profileRepository.updateProfile({ dailyReminderMinutes: minutes }),
+      failure: 'reminders.saveFailed',
+    },
+  });
 
   useEffect(() => {
     refresh().catch(() => undefined);
   }, [refresh]);
-
-  const store = (patch: ProfilePatch) =>
-    run(() => profileRepository.updateProfile(patch), t('reminders.saveFailed'));
 
   return {
     profile,
     permission,
     isBlocked: permission?.status === 'denied',
     isOn: (field) => isShownOn(profile, permission, field),
-    setSwitch: (field, on) => {
-      hapticSelect();
-      void run(async () => {
-        if (on && !isGranted(await ask())) return;
-        await profileRepository.updateProfile({ [field]: on });
-      }, t('reminders.saveFailed'));
-    },
-    setDayOffset: (days) => {
-      hapticSelect();
-      void store({ reminderDayOffset: days });
-    },
-    setDailyMinutes: (minutes) => void store({ dailyReminderMinutes: minutes }),
     openSystemSettings: () => void reminderChannel.openSystemSettings().catch(() => undefined),
-    busy,
-    error,
+    ...writes,
   };
 }
