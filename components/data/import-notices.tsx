@@ -1,7 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ImportScreenState } from '@/components/data/use-import';
+import type { IncompleteState } from '@/components/data/use-file-questions';
+import type { ImportFile } from '@/components/data/use-import-file';
+import type { ImportSelection } from '@/components/data/use-import-selection';
+import type { BudgetPeriod } from '@/db/schema';
+import type { UnplacedWord } from '@/exchange/import-direction';
 import { Card, Chip, FONT_SIZE, FONT_WEIGHT, OptionRow, Section, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -9,9 +13,7 @@ import type { Formatters } from '@/ui/formatters';
 
 // The parts of the import screen that speak up only when the file needs a word from the user:
 // rows that did not go through, direction words the app cannot place, rows already there, money
-// coming in, and amounts in another currency.
-
-type Props = { state: ImportScreenState; formatters: Formatters };
+// coming in, rows older than the open period, and amounts in another currency.
 
 const select = (action: () => void) => () => {
   hapticSelect();
@@ -19,10 +21,15 @@ const select = (action: () => void) => () => {
 };
 
 /** Rows the file says did not go through: left out, counted by state, and let in on request. */
-export function IncompleteRows({ state }: Props) {
+export function IncompleteRows({
+  incomplete,
+  file: { settings, setIncludeIncomplete },
+}: {
+  incomplete: IncompleteState[];
+  file: ImportFile;
+}) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  const { incomplete, settings } = state;
   if (incomplete.length === 0 && !settings.includeIncomplete) return null;
   return (
     <Card style={styles.card} testID="import-incomplete">
@@ -36,7 +43,7 @@ export function IncompleteRows({ state }: Props) {
         label={t('data.importIncludeIncomplete')}
         description={t('data.importIncludeIncompleteBody')}
         selected={settings.includeIncomplete}
-        onPress={select(() => state.setIncludeIncomplete(!settings.includeIncomplete))}
+        onPress={select(() => setIncludeIncomplete(!settings.includeIncomplete))}
         isLast
       />
     </Card>
@@ -44,10 +51,17 @@ export function IncompleteRows({ state }: Props) {
 }
 
 /** Each word of the direction column the app cannot place, with its rows, for the user to place. */
-export function UnplacedWords({ state, formatters }: Props) {
+export function UnplacedWords({
+  unplaced,
+  file: { settings, reading, placeWord },
+  formatters,
+}: {
+  unplaced: UnplacedWord[];
+  file: ImportFile;
+  formatters: Formatters;
+}) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  const { unplaced, settings, reading } = state;
   const column = settings.directionColumn;
   if (unplaced.length === 0 || column === null) return null;
   const header = reading?.headers[column]?.trim() || `#${formatters.number(column + 1)}`;
@@ -69,13 +83,13 @@ export function UnplacedWords({ state, formatters }: Props) {
                   testID={`import-word-${index}-in`}
                   label={t('data.directionIn')}
                   selected={chosen === 'in'}
-                  onPress={select(() => state.placeWord(key, 'in'))}
+                  onPress={select(() => placeWord(key, 'in'))}
                 />
                 <Chip
                   testID={`import-word-${index}-out`}
                   label={t('data.directionOut')}
                   selected={chosen === 'out'}
-                  onPress={select(() => state.placeWord(key, 'out'))}
+                  onPress={select(() => placeWord(key, 'out'))}
                 />
               </View>
             </View>
@@ -87,23 +101,24 @@ export function UnplacedWords({ state, formatters }: Props) {
 }
 
 /** Rows already there, or twice in the file by their transaction id, skipped unless the user lets them in. */
-export function DuplicateRows({ state }: Props) {
+export function DuplicateRows({ selection, file }: { selection: ImportSelection; file: ImportFile }) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  if (state.duplicates === 0) return null;
+  const { duplicates, importDuplicates, setImportDuplicates } = selection;
+  if (duplicates === 0) return null;
   return (
     <Card style={styles.card} testID="import-duplicates">
       <Text style={[styles.body, { color: palette['text-primary'] }]}>
-        {state.settings.transactionIdColumn === null
-          ? t('data.importDuplicates', { count: state.duplicates })
-          : t('data.importDuplicatesById', { count: state.duplicates })}
+        {file.settings.transactionIdColumn === null
+          ? t('data.importDuplicates', { count: duplicates })
+          : t('data.importDuplicatesById', { count: duplicates })}
       </Text>
       <OptionRow
         testID="import-duplicates-anyway"
         label={t('data.importDuplicatesAnyway')}
         description={t('data.importDuplicatesAnywayBody')}
-        selected={state.importDuplicates}
-        onPress={select(() => state.setImportDuplicates(!state.importDuplicates))}
+        selected={importDuplicates}
+        onPress={select(() => setImportDuplicates(!importDuplicates))}
         isLast
       />
     </Card>
@@ -111,37 +126,47 @@ export function DuplicateRows({ state }: Props) {
 }
 
 /** Where money coming in goes: skipped, an inflow category there is, or one made for it here. */
-export function MoneyInChoice({ state, formatters }: Props) {
+export function MoneyInChoice({
+  selection,
+  onCreate,
+  formatters,
+}: {
+  selection: ImportSelection;
+  /** Makes an inflow category for the money coming in, and chooses it. */
+  onCreate: () => void;
+  formatters: Formatters;
+}) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  if (state.moneyInAwaiting === 0) return null;
+  const { awaitingRows, inflowCategories, moneyInCategoryId, setMoneyInCategoryId } = selection;
+  if (awaitingRows.length === 0) return null;
   return (
     <Section title={t('data.importMoneyInTitle')}>
       <Card style={styles.card} testID="import-money-in">
         <Text style={[styles.body, { color: palette['text-primary'] }]}>
-          {t('data.importMoneyIn', { count: state.moneyInAwaiting })}
+          {t('data.importMoneyIn', { count: awaitingRows.length })}
         </Text>
         <View style={styles.chips}>
           <Chip
             testID="money-in-skip"
             label={t('data.importMoneyInSkip')}
-            selected={state.moneyInCategoryId === null}
-            onPress={select(() => state.setMoneyInCategoryId(null))}
+            selected={moneyInCategoryId === null}
+            onPress={select(() => setMoneyInCategoryId(null))}
           />
-          {state.inflowCategories.map((category) => (
+          {inflowCategories.map((category) => (
             <Chip
               key={category.id}
               testID={`money-in-${category.id}`}
               label={formatters.categoryName(category)}
-              selected={state.moneyInCategoryId === category.id}
-              onPress={select(() => state.setMoneyInCategoryId(category.id))}
+              selected={moneyInCategoryId === category.id}
+              onPress={select(() => setMoneyInCategoryId(category.id))}
             />
           ))}
           <Chip
             testID="money-in-new"
             label={t('data.importMoneyInNew')}
             selected={false}
-            onPress={select(state.createMoneyInCategory)}
+            onPress={select(onCreate)}
           />
         </View>
       </Card>
@@ -150,19 +175,46 @@ export function MoneyInChoice({ state, formatters }: Props) {
 }
 
 /** Amounts in another currency than the app's are taken as written; the user is told so. */
-export function ForeignCurrency({ state }: Props) {
+export function ForeignCurrency({ currency, own }: { currency: string | null; own: string }) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  if (state.foreignCurrency === null) return null;
+  if (currency === null) return null;
   return (
     <Text testID="import-currency" style={[styles.body, { color: palette.warning }]}>
-      {t('data.importForeignCurrency', { currency: state.foreignCurrency, own: state.currencyCode })}
+      {t('data.importForeignCurrency', { currency, own })}
     </Text>
+  );
+}
+
+/** Rows dated before the open period: into it, or on request into months of their own. */
+export function OlderRows({
+  selection: { olderRows, ownMonths, setOwnMonths },
+  period,
+  formatters,
+}: {
+  selection: ImportSelection;
+  period: BudgetPeriod | undefined;
+  formatters: Formatters;
+}) {
+  const { t } = useTranslation();
+  if (!period || olderRows === 0) return null;
+  return (
+    <Card style={styles.option}>
+      <OptionRow
+        testID="import-own-months"
+        label={t('data.importOwnMonths')}
+        description={t('data.importOwnMonthsBody', { count: olderRows, label: formatters.period(period) })}
+        selected={ownMonths}
+        onPress={select(() => setOwnMonths(!ownMonths))}
+        isLast
+      />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: SPACE.md },
+  option: { paddingVertical: SPACE.xs },
   body: { fontSize: FONT_SIZE.sm, lineHeight: 20 },
   label: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
   word: { gap: SPACE.xs },

@@ -1,12 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ImportProgress as Progress } from '@/components/data/use-import';
+import type { Progress } from '@/components/data/in-slices';
 import { FONT_SIZE, RADIUS, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import type { Formatters } from '@/ui/formatters';
 
-type Props = { progress: Progress; formatters: Formatters };
+export type ImportProgressValue = Progress & {
+  /** Parsing counts bytes for the bar and shows the rows read so far; the others count rows. */
+  phase: 'parsing' | 'reading' | 'writing';
+  rows: number;
+};
+
+type Props = { progress: ImportProgressValue; formatters: Formatters };
 
 /** How far reading or writing a large file has got, as a bar and in counts. */
 export function ImportProgress({ progress, formatters }: Props) {

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Text } from 'react-native';
 
 import ImportScreen from '@/app/settings/import';
-import { ImportProgress } from '@/components/data/import-progress';
-import type { ImportProgress as ImportProgressValue } from '@/components/data/use-import';
+import { ImportProgress, type ImportProgressValue } from '@/components/data/import-progress';
 import { keptBackups } from '@/backups/automatic-backup';
 import { backupRepository } from '@/db/backup-repository';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';

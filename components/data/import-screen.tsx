@@ -1,59 +1,41 @@
-import { useMemo } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BusyLine } from '@/components/data/busy-line';
-import { ImportProgress } from '@/components/data/import-progress';
-import { ImportReading } from '@/components/data/import-reading';
+import { ImportColumns } from '@/components/data/import-columns';
 import {
   DuplicateRows,
   ForeignCurrency,
   IncompleteRows,
   MoneyInChoice,
+  OlderRows,
   UnplacedWords,
 } from '@/components/data/import-notices';
+import { ImportPreviewCard } from '@/components/data/import-preview-card';
+import { ImportProgress } from '@/components/data/import-progress';
+import { ImportReading } from '@/components/data/import-reading';
 import { ImportReasons } from '@/components/data/import-reasons';
-import { MappingField } from '@/components/data/mapping-field';
 import {
   NoPickedFile,
   PickedFileDone,
   PickedFileScreen,
   useCancelPickedFile,
 } from '@/components/data/picked-file-screen';
-import { PreviewRow } from '@/components/data/preview-row';
-import { useImport, type ImportDone, type ColumnSetting } from '@/components/data/use-import';
-import {
-  IMPORT_FIELDS,
-  isMappingComplete,
-  normaliseHeader,
-  type ImportField,
-} from '@/exchange/import-mapping';
-import { Button, Card, FONT_SIZE, OptionRow, Section, SPACE } from '@/ui/controls';
+import { useFileQuestions } from '@/components/data/use-file-questions';
+import { useImportFile } from '@/components/data/use-import-file';
+import { useImportPreview } from '@/components/data/use-import-preview';
+import { useImportSelection } from '@/components/data/use-import-selection';
+import { useImportWrites, type ImportDone } from '@/components/data/use-import-writes';
+import { isMappingComplete } from '@/exchange/import-mapping';
+import { usePickedFileStore } from '@/exchange/picked-file-store';
+import { Button, Card, FONT_SIZE, Section, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
-import { hapticSelect } from '@/ui/haptics';
 import { FileUp } from '@/ui/icons';
-import { useActivePeriod } from '@/ui/live-queries';
+import { useActivePeriod, useCategories } from '@/ui/live-queries';
+import { usePreferencesStore } from '@/ui/preferences-store';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
-import type { TFunction } from 'i18next';
-
-/** Rows shown in the preview; the summary line below it speaks for the rest. */
-const PREVIEW_ROWS = 6;
-
-const FIELD_LABELS = {
-  amount: 'data.fieldAmount',
-  spentAt: 'data.fieldSpentAt',
-  category: 'data.fieldCategory',
-  note: 'data.fieldNote',
-  tags: 'data.fieldTags',
-} as const satisfies Record<ImportField, string>;
-
-const SETTING_COLUMNS = [
-  ['inflowColumn', 'data.fieldInflow'],
-  ['directionColumn', 'data.fieldDirection'],
-  ['statusColumn', 'data.fieldStatus'],
-  ['transactionIdColumn', 'data.fieldTransactionId'],
-] as const satisfies readonly (readonly [ColumnSetting, string])[];
 
 function doneLines(done: ImportDone, t: TFunction): string[] {
   const lines: string[] = [];
@@ -68,24 +50,33 @@ function doneLines(done: ImportDone, t: TFunction): string[] {
   return lines;
 }
 
+/**
+ * The CSV import: the file read a chunk at a time, how it is written and which column is which, a
+ * preview under those choices, what the file leaves to the user, and the import.
+ */
 export function ImportScreen() {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
-  const period = useActivePeriod();
   const cancel = useCancelPickedFile();
-  const state = useImport();
-  const { picked, reading, mapping, settings, preview, progress, busy, done } = state;
-  const headers = reading?.headers;
-  const searchable = useMemo(() => (headers ?? []).map(normaliseHeader), [headers]);
-  const detectedColumns = useMemo(() => {
-    const detected = reading?.detected;
-    if (!detected) return [];
-    const columns = SETTING_COLUMNS.map(([column]) => detected.settings[column]);
-    return [...Object.values(detected.mapping), ...columns].filter((c) => c !== null);
-  }, [reading]);
+  const picked = usePickedFileStore((state) => state.csv);
+  const period = useActivePeriod();
+  const categories = useCategories({ includeHidden: true });
+  const currencyCode = usePreferencesStore((state) => state.currency);
 
-  if (done) return <PickedFileDone title={t('data.importDoneTitle')} lines={doneLines(done, t)} />;
+  const file = useImportFile(picked);
+  const { reading, mapping, settings } = file;
+  const { preview, complete, progress: previewProgress } = useImportPreview(reading, mapping, settings);
+  const questions = useFileQuestions(file, preview, currencyCode);
+  const selection = useImportSelection(preview, complete, period, categories);
+  const writes = useImportWrites(categories, selection);
+  const progress = writes.writing ?? file.parsing ?? previewProgress;
+  const { importCount } = selection;
+  const canImport = complete && isMappingComplete(mapping) && importCount > 0;
+
+  if (writes.done) {
+    return <PickedFileDone title={t('data.importDoneTitle')} lines={doneLines(writes.done, t)} />;
+  }
   if (!picked) return <NoPickedFile text={t('data.fileEmptyCsv')} />;
   if (!reading) {
     return (
@@ -93,21 +84,16 @@ export function ImportScreen() {
         {progress ? (
           <ImportProgress progress={progress} formatters={formatters} />
         ) : (
-          !state.readFailed && <BusyLine label={t('data.working')} />
+          !file.readFailed && <BusyLine label={t('data.working')} />
         )}
-        <ErrorText message={state.readFailed ? t('data.readFailed') : null} />
+        <ErrorText message={file.readFailed ? t('data.readFailed') : null} />
         <Button variant="secondary" label={t('common.cancel')} onPress={cancel} />
       </PickedFileScreen>
     );
   }
 
-  const willImport =
-    preview && t('data.importWillImport', { valid: state.importCount, count: preview.rows.length });
-  const nothingToImport = preview !== null && state.importCount === 0;
-  const shown = preview?.rows.slice(0, PREVIEW_ROWS) ?? [];
-  const mappingProps = { headers: reading.headers, searchable, detected: detectedColumns, formatters };
-  const skipped = preview ? preview.rows.length - state.importCount : 0;
-  const notices = { state, formatters };
+  const nothingToImport = preview !== null && importCount === 0;
+  const reasons = <ImportReasons reasons={questions.reasons} formatters={formatters} />;
 
   return (
     <PickedFileScreen source={t('data.importFrom', { file: picked.fileName, count: reading.rows.length })}>
@@ -117,103 +103,41 @@ export function ImportScreen() {
           <Text testID="import-nothing" style={[styles.body, { color: palette.warning }]}>
             {t('data.importNothing')}
           </Text>
-          <ImportReasons reasons={state.reasons} formatters={formatters} />
+          {reasons}
         </View>
       )}
 
       <Section title={t('data.importHowWritten')}>
-        <Card style={styles.mapping}>
+        <Card style={styles.reading}>
           <ImportReading
-            encoding={state.encoding}
-            onEncoding={state.setEncoding}
+            encoding={file.encoding}
+            onEncoding={file.setEncoding}
             separator={reading.separator}
             numberStyle={settings.numberStyle}
             dateOrder={settings.dateOrder}
-            dateQuestion={state.dateQuestion}
-            onSeparator={state.setSeparator}
-            onNumberStyle={state.setNumberStyle}
-            onDateOrder={state.setDateOrder}
+            dateQuestion={questions.dateQuestion}
+            onSeparator={file.setSeparator}
+            onNumberStyle={file.setNumberStyle}
+            onDateOrder={file.setDateOrder}
             formatters={formatters}
           />
         </Card>
       </Section>
+      <ImportColumns file={file} reading={reading} formatters={formatters} />
+      <ImportPreviewCard
+        preview={preview}
+        importCount={importCount}
+        hasProgress={progress !== null}
+        formatters={formatters}
+      />
+      {!nothingToImport && reasons}
 
-      <Section title={t('data.importMapping')}>
-        <Card style={styles.mapping}>
-          {IMPORT_FIELDS.map((field) => (
-            <MappingField
-              key={field}
-              id={field}
-              label={t(FIELD_LABELS[field])}
-              column={mapping[field]}
-              onChange={(column) => state.setColumn(field, column)}
-              {...mappingProps}
-            />
-          ))}
-          {SETTING_COLUMNS.map(([column, label]) => (
-            <MappingField
-              key={column}
-              id={column}
-              label={t(label)}
-              column={settings[column]}
-              onChange={(index) => state.setColumnSetting(column, index)}
-              {...mappingProps}
-            />
-          ))}
-        </Card>
-      </Section>
-
-      <Section title={t('data.importPreview')}>
-        {preview
-          ? shown.length > 0 && (
-              <Card testID="import-preview" style={styles.preview}>
-                {shown.map((row, index) => (
-                  <PreviewRow
-                    key={row.line}
-                    row={row}
-                    formatters={formatters}
-                    isLast={index === shown.length - 1 && preview.rows.length <= PREVIEW_ROWS}
-                  />
-                ))}
-                {preview.rows.length > PREVIEW_ROWS && (
-                  <Text style={[styles.more, { color: palette['text-muted'] }]}>{willImport}</Text>
-                )}
-              </Card>
-            )
-          : !progress && <BusyLine label={t('data.working')} />}
-      </Section>
-
-      {preview && (
-        <Text testID="import-summary" style={[styles.body, { color: palette['text-primary'] }]}>
-          {skipped > 0 ? `${willImport} ${t('data.importWillSkip', { count: skipped })}` : willImport}
-        </Text>
-      )}
-      {!nothingToImport && <ImportReasons reasons={state.reasons} formatters={formatters} />}
-
-      <ForeignCurrency {...notices} />
-      <IncompleteRows {...notices} />
-      <UnplacedWords {...notices} />
-      <DuplicateRows {...notices} />
-      <MoneyInChoice {...notices} />
-
-      {period && state.olderRows > 0 && (
-        <Card style={styles.preview}>
-          <OptionRow
-            testID="import-own-months"
-            label={t('data.importOwnMonths')}
-            description={t('data.importOwnMonthsBody', {
-              count: state.olderRows,
-              label: formatters.period(period),
-            })}
-            selected={state.ownMonths}
-            onPress={() => {
-              hapticSelect();
-              state.setOwnMonths(!state.ownMonths);
-            }}
-            isLast
-          />
-        </Card>
-      )}
+      <ForeignCurrency currency={questions.foreignCurrency} own={currencyCode} />
+      <IncompleteRows incomplete={questions.incomplete} file={file} />
+      <UnplacedWords unplaced={questions.unplaced} file={file} formatters={formatters} />
+      <DuplicateRows selection={selection} file={file} />
+      <MoneyInChoice selection={selection} onCreate={writes.createMoneyInCategory} formatters={formatters} />
+      <OlderRows selection={selection} period={period} formatters={formatters} />
 
       {period && (
         <Text style={[styles.small, { color: palette['text-muted'] }]}>
@@ -223,16 +147,18 @@ export function ImportScreen() {
       {!isMappingComplete(mapping) && (
         <Text style={[styles.body, { color: palette.warning }]}>{t('data.importNeedsMapping')}</Text>
       )}
-      <ErrorText message={state.error} />
+      <ErrorText message={writes.error} />
       <Button
         testID="import-run"
         icon={FileUp}
-        label={t('data.importAction', { count: state.importCount })}
-        busy={busy}
-        disabled={!state.canImport}
-        onPress={state.runImport}
+        label={t('data.importAction', { count: importCount })}
+        busy={writes.busy}
+        disabled={!canImport}
+        onPress={() => {
+          if (preview && canImport) writes.runImport(preview.rows);
+        }}
       />
-      <Button variant="secondary" label={t('common.cancel')} disabled={busy} onPress={cancel} />
+      <Button variant="secondary" label={t('common.cancel')} disabled={writes.busy} onPress={cancel} />
     </PickedFileScreen>
   );
 }
@@ -241,8 +167,5 @@ const styles = StyleSheet.create({
   block: { gap: SPACE.sm },
   body: { fontSize: FONT_SIZE.sm, lineHeight: 20 },
   small: { fontSize: FONT_SIZE.xs, lineHeight: 18 },
-  mapping: { gap: SPACE.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
-  preview: { paddingVertical: SPACE.xs },
-  more: { fontSize: FONT_SIZE.xs, paddingVertical: SPACE.sm },
+  reading: { gap: SPACE.md },
 });
