@@ -1,207 +1,34 @@
-import { useRouter, type Href } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { listedRules, monthlyTotalOf } from '@/components/recurring/recurring-rules';
-import { currencyName } from '@/domain/currencies';
-import { LOCALE_NAMES } from '@/domain/locale';
-import { currencySymbol } from '@/domain/money';
-import { Card, FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, OptionRow, Section, SPACE, Toggle } from '@/ui/controls';
-import { hapticSelect } from '@/ui/haptics';
-import {
-  Bell,
-  CalendarCheck,
-  CalendarClock,
-  Coins,
-  DatabaseBackup,
-  Download,
-  FolderTree,
-  Languages,
-  Palette,
-  Repeat,
-  Sparkles,
-  Wallet,
-} from '@/ui/icons';
-import { useActivePeriod, useCategories, useCategoryIndex, useRecurringRules } from '@/ui/live-queries';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { themeNameKey } from '@/ui/theme/theme-names';
+import { FONT_SIZE, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
 import { installedVersion } from '@/updates/build-settings';
-import { useUpdateStore } from '@/updates/update-store';
 
 import { AppLockSection } from './app-lock-section';
-import { useReminderSummary } from './use-reminder-settings';
-
-const MODE_LABEL = {
-  system: 'settings.modeFollowSystem',
-  light: 'settings.modeLight',
-  dark: 'settings.modeDark',
-} as const;
+import {
+  AccessibilitySection,
+  AppearanceSection,
+  DataRow,
+  ScheduledRows,
+  ThisPeriodSection,
+  UpdateRow,
+} from './hub-sections';
 
 /** The Settings tab's sections: this period, reminders, appearance, data, app lock, updates, accessibility, version. */
 export function SettingsHub() {
   const { t } = useTranslation();
-  const router = useRouter();
-  const { palette, theme, mode } = useTheme();
-  const formatters = useFormatters();
-  const period = useActivePeriod();
-  const categories = useCategories({ includeHidden: true });
-  const locale = usePreferencesStore((state) => state.locale);
-  const currency = usePreferencesStore((state) => state.currency);
-  const reduceMotion = usePreferencesStore((state) => state.reduceMotion);
-  const setReduceMotion = usePreferencesStore((state) => state.setReduceMotion);
-  const offered = useUpdateStore((state) => state.available);
+  const { palette } = useTheme();
   const version = installedVersion().version;
-  const reminders = useReminderSummary();
-  const recurring = useRecurringSummary();
-
-  const open = (href: Href) => () => router.push(href);
-  const budgetLine = period
-    ? `${formatters.period(period)} · ${
-        period.plannedBudgetMinor > 0 ? formatters.amount(period.plannedBudgetMinor) : t('budget.notSet')
-      }`
-    : t('dashboard.noOpenPeriod');
-
-  // A section of one row would only repeat the row's title ("Reminders" over "Reminders"): such rows
-  // go without one, neighbours sharing a card.
   return (
     <View style={styles.sections}>
-      <Section title={t('settings.thisPeriod')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            icon={Wallet}
-            label={t('budget.title')}
-            description={budgetLine}
-            navigates
-            onPress={open('/settings/budget')}
-          />
-          <OptionRow
-            icon={FolderTree}
-            label={t('category.managerTitle')}
-            description={t('category.countTotal', { count: categories.length })}
-            navigates
-            onPress={open('/category')}
-          />
-          <OptionRow
-            icon={CalendarCheck}
-            label={t('close.title')}
-            description={period ? t('close.closeHint', { label: formatters.period(period) }) : undefined}
-            navigates
-            onPress={open('/period/close')}
-          />
-          <OptionRow
-            icon={CalendarClock}
-            label={t('history.title')}
-            navigates
-            isLast
-            onPress={open('/period/history')}
-          />
-        </Card>
-      </Section>
-
-      <Card style={styles.rows}>
-        <OptionRow
-          testID="settings-recurring"
-          icon={Repeat}
-          label={t('recurring.title')}
-          description={recurring}
-          navigates
-          onPress={open('/settings/recurring')}
-        />
-        <OptionRow
-          testID="settings-reminders"
-          icon={Bell}
-          label={t('reminders.title')}
-          description={reminders}
-          navigates
-          isLast
-          onPress={open('/settings/reminders')}
-        />
-      </Card>
-
-      <Section title={t('settings.appearance')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            testID="settings-theme"
-            icon={Palette}
-            label={t('settings.theme')}
-            description={`${t(themeNameKey(theme.id))} · ${t(MODE_LABEL[mode])}`}
-            navigates
-            onPress={open('/settings/theme')}
-          />
-          <OptionRow
-            testID="settings-language"
-            icon={Languages}
-            label={t('settings.language')}
-            description={LOCALE_NAMES[locale]}
-            navigates
-            onPress={open('/settings/language')}
-          />
-          <OptionRow
-            testID="settings-currency"
-            icon={Coins}
-            label={t('currency.title')}
-            description={`${currencySymbol(currency, locale)} · ${currencyName(currency, locale)}`}
-            navigates
-            isLast
-            onPress={open('/settings/currency')}
-          />
-        </Card>
-      </Section>
-
-      <Card style={styles.rows}>
-        <OptionRow
-          icon={DatabaseBackup}
-          label={t('data.title')}
-          description={t('data.hint')}
-          navigates
-          isLast
-          onPress={open('/settings/data')}
-        />
-      </Card>
-
+      <ThisPeriodSection />
+      <ScheduledRows />
+      <AppearanceSection />
+      <DataRow />
       <AppLockSection />
-
-      <Card style={styles.rows}>
-        <OptionRow
-          testID="settings-update"
-          icon={Download}
-          label={t('update.title')}
-          description={
-            offered
-              ? t('update.available', { version: offered.version })
-              : t('update.currentVersion', { version })
-          }
-          navigates
-          isLast
-          onPress={open('/settings/update')}
-        />
-      </Card>
-
-      <Section title={t('settings.accessibility')}>
-        <Card style={[styles.rows, styles.switchRow]}>
-          <Sparkles size={20} color={palette['text-secondary']} {...HIDDEN_FROM_ACCESSIBILITY} />
-          <View style={styles.switchTexts}>
-            <Text style={[styles.switchLabel, { color: palette['text-primary'] }]}>
-              {t('settings.reduceAnimations')}
-            </Text>
-            <Text style={[styles.switchBody, { color: palette['text-muted'] }]}>
-              {t('settings.reduceAnimationsBody')}
-            </Text>
-          </View>
-          <Toggle
-            testID="reduce-motion-switch"
-            accessibilityLabel={t('settings.reduceAnimations')}
-            value={reduceMotion}
-            onValueChange={(value) => {
-              hapticSelect();
-              setReduceMotion(value);
-            }}
-          />
-        </Card>
-      </Section>
-
+      <UpdateRow version={version} />
+      <AccessibilitySection />
       <Text style={[styles.version, { color: palette['text-muted'] }]}>
         {t('settings.version', { version })}
       </Text>
@@ -209,24 +36,7 @@ export function SettingsHub() {
   );
 }
 
-/** The row's line: how many repeat and what they cost a month, or what the screen is for. */
-function useRecurringSummary(): string {
-  const { t } = useTranslation();
-  const formatters = useFormatters();
-  const listed = listedRules(useRecurringRules(), useCategoryIndex());
-  if (listed.length === 0) return t('recurring.hubNone');
-  return t('recurring.hubSummary', {
-    count: listed.length,
-    amount: formatters.amount(monthlyTotalOf(listed)),
-  });
-}
-
 const styles = StyleSheet.create({
   sections: { gap: SPACE.xl },
-  rows: { padding: 0 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, padding: SPACE.lg },
-  switchTexts: { flex: 1, gap: 2 },
-  switchLabel: { fontSize: FONT_SIZE.base },
-  switchBody: { fontSize: FONT_SIZE.xs },
   version: { fontSize: FONT_SIZE.xs, textAlign: 'center' },
 });
