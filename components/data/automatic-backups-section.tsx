@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { BackupCountsLine } from '@/components/data/backup-counts-line';
-import { useAutomaticBackups } from '@/components/data/use-automatic-backups';
+import { useAutomaticBackups, type AutomaticBackups } from '@/components/data/use-automatic-backups';
 import { SwitchRow } from '@/components/settings/switch-row';
 import { BACKUP_FREQUENCIES, BACKUP_KEEP, type KeptBackup } from '@/domain/backup-schedule';
 import type { BackupFailure } from '@/backups/automatic-backup';
@@ -33,7 +33,6 @@ export function AutomaticBackupsSection() {
   const { profile, kept, failure, folder } = backups;
   const newest = kept[0];
   const isOn = profile?.autoBackupEnabled ?? false;
-  const keep = profile?.autoBackupKeep ?? BACKUP_KEEP.default;
   const muted = { color: palette['text-muted'] };
 
   if (!backups.isSupported) {
@@ -58,41 +57,7 @@ export function AutomaticBackupsSection() {
           onValueChange={backups.setEnabled}
           isLast={!backups.canCopyToFolder}
         >
-          {isOn && (
-            <>
-              <SectionLabel>{t('autoBackup.often')}</SectionLabel>
-              <View style={styles.chips}>
-                {BACKUP_FREQUENCIES.map((frequency) => (
-                  <Chip
-                    key={frequency}
-                    testID={`auto-backup-${frequency}`}
-                    label={t(FREQUENCY_LABELS[frequency])}
-                    accessibilityLabel={`${t('autoBackup.often')}: ${t(FREQUENCY_LABELS[frequency])}`}
-                    selected={profile?.autoBackupFrequency === frequency}
-                    onPress={() => backups.setFrequency(frequency)}
-                  />
-                ))}
-              </View>
-              <SectionLabel>{t('autoBackup.keep')}</SectionLabel>
-              <View style={styles.keep}>
-                <Chip
-                  testID="auto-backup-keep-fewer"
-                  label="−"
-                  accessibilityLabel={t('autoBackup.keepFewer')}
-                  onPress={() => backups.changeKeep(-1)}
-                />
-                <Text testID="auto-backup-keep" style={[styles.keepText, { color: palette['text-primary'] }]}>
-                  {t('autoBackup.keepLast', { count: formatters.number(keep) })}
-                </Text>
-                <Chip
-                  testID="auto-backup-keep-more"
-                  label="+"
-                  accessibilityLabel={t('autoBackup.keepMore')}
-                  onPress={() => backups.changeKeep(1)}
-                />
-              </View>
-            </>
-          )}
+          {isOn && <ScheduleChoices backups={backups} />}
         </SwitchRow>
         {backups.canCopyToFolder && (
           <OptionRow
@@ -127,6 +92,62 @@ export function AutomaticBackupsSection() {
       )}
       <ErrorText message={backups.error} />
 
+      <KeptBackups backups={backups} />
+    </Section>
+  );
+}
+
+/** How often a backup is made and how many are kept, while automatic backups are on. */
+function ScheduleChoices({ backups }: { backups: AutomaticBackups }) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  const keep = backups.profile?.autoBackupKeep ?? BACKUP_KEEP.default;
+  return (
+    <>
+      <SectionLabel>{t('autoBackup.often')}</SectionLabel>
+      <View style={styles.chips}>
+        {BACKUP_FREQUENCIES.map((frequency) => (
+          <Chip
+            key={frequency}
+            testID={`auto-backup-${frequency}`}
+            label={t(FREQUENCY_LABELS[frequency])}
+            accessibilityLabel={`${t('autoBackup.often')}: ${t(FREQUENCY_LABELS[frequency])}`}
+            selected={backups.profile?.autoBackupFrequency === frequency}
+            onPress={() => backups.setFrequency(frequency)}
+          />
+        ))}
+      </View>
+      <SectionLabel>{t('autoBackup.keep')}</SectionLabel>
+      <View style={styles.keep}>
+        <Chip
+          testID="auto-backup-keep-fewer"
+          label="−"
+          accessibilityLabel={t('autoBackup.keepFewer')}
+          onPress={() => backups.changeKeep(-1)}
+        />
+        <Text testID="auto-backup-keep" style={[styles.keepText, { color: palette['text-primary'] }]}>
+          {t('autoBackup.keepLast', { count: formatters.number(keep) })}
+        </Text>
+        <Chip
+          testID="auto-backup-keep-more"
+          label="+"
+          accessibilityLabel={t('autoBackup.keepMore')}
+          onPress={() => backups.changeKeep(1)}
+        />
+      </View>
+    </>
+  );
+}
+
+/** The backups kept, newest first, each with its restore; on the web, a way to save the newest. */
+function KeptBackups({ backups }: { backups: AutomaticBackups }) {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const { kept } = backups;
+  const newest = kept[0];
+  return (
+    <>
       {kept.length > 0 && (
         <>
           <SectionLabel>{t('autoBackup.kept')}</SectionLabel>
@@ -154,10 +175,10 @@ export function AutomaticBackupsSection() {
             busy={backups.busy}
             onPress={backups.saveNewestCopy}
           />
-          <Text style={[styles.small, muted]}>{t('autoBackup.saveCopyBody')}</Text>
+          <Text style={[styles.small, { color: palette['text-muted'] }]}>{t('autoBackup.saveCopyBody')}</Text>
         </>
       )}
-    </Section>
+    </>
   );
 }
 
