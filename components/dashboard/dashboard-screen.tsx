@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BalanceCard } from '@/components/dashboard/balance-card';
 import { FirstRunHint } from '@/components/dashboard/first-run-hint';
+import { Greeting } from '@/components/dashboard/greeting';
 import { MonthEndBanner } from '@/components/dashboard/month-end-banner';
 import { QuickAdd } from '@/components/dashboard/quick-add';
 import { TodayExpensesList } from '@/components/dashboard/today-expenses';
@@ -17,17 +17,9 @@ import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete
 import { MAX_QUICK_ADD, quickAddCategories, topCategories } from '@/domain/dashboard';
 import { localDayBounds } from '@/domain/expense-filters';
 import { MoneyError, sumMinorOrNull } from '@/domain/money';
-import { isMonthEndWindow, periodDayProgress } from '@/domain/period-rules';
-import { greetingKey, nowMs } from '@/domain/time';
-import {
-  DashboardSkeleton,
-  FigureBoundary,
-  FigureTooLarge,
-  FONT_SIZE,
-  FONT_WEIGHT,
-  Screen,
-  SPACE,
-} from '@/ui/controls';
+import { isMonthEndWindow } from '@/domain/period-rules';
+import { nowMs } from '@/domain/time';
+import { DashboardSkeleton, FigureBoundary, FigureTooLarge, Screen } from '@/ui/controls';
 import {
   useActivePeriod,
   useCategoryIndex,
@@ -39,25 +31,19 @@ import {
   usePendingOccurrences,
   useUpcomingPayments,
 } from '@/ui/live-queries';
-import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
-export function DashboardScreen() {
-  const { t } = useTranslation();
-  const { palette } = useTheme();
-  const formatters = useFormatters();
-  const router = useRouter();
-  // One "now" for every figure, kept for the life of the screen.
-  const [now] = useState(nowMs);
+/**
+ * What the dashboard reads, in the order the one connection answers it: today's rows and the period's
+ * totals first, then what can wait for them.
+ */
+function useDashboardReads(now: number) {
   const today = useMemo(() => localDayBounds(now), [now]);
-
   const period = useActivePeriod();
   const todaysExpenses = useExpensesBetween(period?.id, today.from, today.to);
   // One aggregate read carries the period: its spend is the sum of its categories' net sums.
   const totals = useTotalsByCategory(period?.id);
-  // Null when the period's amounts add up past counting: the figures say so instead of failing.
-  const spentMinor = useMemo(() => sumMinorOrNull(totals.map((total) => total.totalMinor)), [totals]);
   // Quick add's read walks every expense of every period, and the one connection answers in turn: it
   // waits until today's list and the period's totals are in, so the first screen never waits for it.
   // The repeating expenses' reads wait likewise.
@@ -65,11 +51,8 @@ export function DashboardScreen() {
   const frequentIds = useFrequentCategories(MAX_QUICK_ADD, isFirstIn);
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const profile = useProfile();
-  const undoable = useUndoableDelete();
   const upcoming = useUpcomingPayments(isFirstIn ? period : undefined, now);
   const pending = usePendingOccurrences(now, isFirstIn);
-  // Money still to come in (a repeating inflow) is not spent before it arrives.
-  const committedMinor = (profile?.countUpcomingEnabled ?? true) ? Math.max(0, upcoming.totalMinor) : 0;
 
   const quickAdd = useMemo(
     () => quickAddCategories(frequentIds, categoryIndex),
@@ -84,6 +67,21 @@ export function DashboardScreen() {
       throw error;
     }
   }, [totals, categoryIndex]);
+  return { period, todaysExpenses, totals, categoryIndex, profile, upcoming, pending, quickAdd, top };
+}
+
+export function DashboardScreen() {
+  const formatters = useFormatters();
+  const router = useRouter();
+  // One "now" for every figure, kept for the life of the screen.
+  const [now] = useState(nowMs);
+  const { period, todaysExpenses, totals, categoryIndex, profile, upcoming, pending, quickAdd, top } =
+    useDashboardReads(now);
+  const undoable = useUndoableDelete();
+  // Null when the period's amounts add up past counting: the figures say so instead of failing.
+  const spentMinor = useMemo(() => sumMinorOrNull(totals.map((total) => total.totalMinor)), [totals]);
+  // Money still to come in (a repeating inflow) is not spent before it arrives.
+  const committedMinor = (profile?.countUpcomingEnabled ?? true) ? Math.max(0, upcoming.totalMinor) : 0;
   const openExpense = useCallback((id: string) => router.push(`/expense/${id}`), [router]);
   const addExpense = useCallback(() => router.push('/expense/new'), [router]);
 
@@ -97,7 +95,6 @@ export function DashboardScreen() {
     );
   }
 
-  const progress = periodDayProgress(period, now);
   const budgetMinor = period.plannedBudgetMinor;
 
   return (
@@ -106,21 +103,7 @@ export function DashboardScreen() {
         <TodayExpensesList
           header={
             <>
-              <View>
-                <Text
-                  accessibilityRole="header"
-                  testID="dashboard-greeting"
-                  style={[styles.greeting, { color: palette['text-primary'] }]}
-                >
-                  {t(`greeting.${greetingKey(now)}`)}
-                </Text>
-                <Text style={[styles.subtitle, { color: palette['text-secondary'] }]}>
-                  {`${formatters.period(period)} · ${t('dashboard.dayOfPeriod', {
-                    day: formatters.position(progress.day),
-                    total: formatters.number(progress.total),
-                  })}`}
-                </Text>
-              </View>
+              <Greeting period={period} now={now} />
               {profile !== undefined && isMonthEndWindow(now, period, profile.reminderDayOffset) && (
                 <MonthEndBanner
                   label={formatters.period(period)}
@@ -176,6 +159,4 @@ export function DashboardScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  greeting: { fontSize: FONT_SIZE.xl, fontWeight: FONT_WEIGHT.bold },
-  subtitle: { fontSize: FONT_SIZE.sm, marginTop: SPACE.xs },
 });
