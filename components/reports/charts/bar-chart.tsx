@@ -78,14 +78,22 @@ export function BarChart({
   // own width replaces it once it is laid out.
   const [measured, setWidth] = useState<number | null>(null);
   const width = measured ?? windowSize.width - FIRST_GUESS_INSET;
-  // Where the sideways scroll stands; until it first reports, where it opens: on the chosen day.
-  const [scrolledTo, setScrollX] = useState<number | null>(null);
-  const [selected, setSelected] = useState(() => clamp(initialIndex ?? values.length - 1, values.length));
-  const scroller = useRef<ScrollView>(null);
   const layout = useMemo(
     () => (width > 0 ? barChartLayout(values, width, height, evenSpend) : null),
     [values, width, height, evenSpend],
   );
+  const {
+    chosen,
+    scroller,
+    openingX,
+    scrollX,
+    hasScrolled,
+    isScrolling,
+    setScrollX,
+    choose,
+    onKeyDown,
+    onAction,
+  } = useChosenBar(values.length, initialIndex, layout, width);
 
   if (values.length === 0) {
     return (
@@ -95,35 +103,7 @@ export function BarChart({
     );
   }
 
-  const chosen = clamp(selected, values.length);
   const readout = readoutOf(chosen);
-  const openingX = layout ? Math.max(0, chosen * layout.slot - width / 2) : 0;
-  const scrollX = scrolledTo ?? openingX;
-  const isScrolling = layout !== null && layout.contentWidth > width;
-
-  const choose = (index: number) => {
-    const next = clamp(index, values.length);
-    if (next === chosen) return;
-    hapticSelect();
-    setSelected(next);
-    if (layout && isScrolling) {
-      const left = next * layout.slot;
-      if (left < scrollX || left + layout.slot > scrollX + width) {
-        scroller.current?.scrollTo({ x: left - width / 2, animated: false });
-      }
-    }
-  };
-  const onKeyDown = (event: KeyEvent) => {
-    const step = { ArrowLeft: -1, ArrowRight: 1, Home: -values.length, End: values.length }[
-      event.nativeEvent.key
-    ];
-    if (step === undefined) return;
-    event.preventDefault?.();
-    choose(chosen + step);
-  };
-  const onAction = (event: AccessibilityActionEvent) => {
-    choose(chosen + (event.nativeEvent.actionName === 'increment' ? 1 : -1));
-  };
 
   const plot = layout && (
     <Plot
@@ -175,7 +155,7 @@ export function BarChart({
             onScroll={(event) => setScrollX(event.nativeEvent.contentOffset.x)}
             // Opens on the chosen day rather than on the first day, years back.
             onContentSizeChange={() => {
-              if (scrolledTo === null) scroller.current?.scrollTo({ x: openingX, animated: false });
+              if (!hasScrolled) scroller.current?.scrollTo({ x: openingX, animated: false });
             }}
           >
             {plot}
@@ -186,6 +166,61 @@ export function BarChart({
       </View>
     </View>
   );
+}
+
+/**
+ * The chosen bar and the sideways scroll that keeps it in sight: a tap, the arrow keys (Home and End
+ * too) or a screen reader's adjust gesture choose another, each with a tick of the haptic.
+ */
+function useChosenBar(
+  count: number,
+  initialIndex: number | undefined,
+  layout: BarChartLayout | null,
+  width: number,
+) {
+  // Where the sideways scroll stands; until it first reports, where it opens: on the chosen day.
+  const [scrolledTo, setScrollX] = useState<number | null>(null);
+  const [selected, setSelected] = useState(() => clamp(initialIndex ?? count - 1, count));
+  const scroller = useRef<ScrollView>(null);
+  const chosen = clamp(selected, count);
+  const openingX = layout ? Math.max(0, chosen * layout.slot - width / 2) : 0;
+  const scrollX = scrolledTo ?? openingX;
+  const isScrolling = layout !== null && layout.contentWidth > width;
+
+  const choose = (index: number) => {
+    const next = clamp(index, count);
+    if (next === chosen) return;
+    hapticSelect();
+    setSelected(next);
+    if (layout && isScrolling) {
+      const left = next * layout.slot;
+      if (left < scrollX || left + layout.slot > scrollX + width) {
+        scroller.current?.scrollTo({ x: left - width / 2, animated: false });
+      }
+    }
+  };
+  const onKeyDown = (event: KeyEvent) => {
+    const step = { ArrowLeft: -1, ArrowRight: 1, Home: -count, End: count }[event.nativeEvent.key];
+    if (step === undefined) return;
+    event.preventDefault?.();
+    choose(chosen + step);
+  };
+  const onAction = (event: AccessibilityActionEvent) => {
+    choose(chosen + (event.nativeEvent.actionName === 'increment' ? 1 : -1));
+  };
+
+  return {
+    chosen,
+    scroller,
+    openingX,
+    scrollX,
+    hasScrolled: scrolledTo !== null,
+    isScrolling,
+    setScrollX,
+    choose,
+    onKeyDown,
+    onAction,
+  };
 }
 
 type PlotProps = Pick<Props, 'values' | 'highlightIndex' | 'labelOf'> & {
