@@ -74,15 +74,12 @@ export function ExpenseForm({
 }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
-  const formatters = useFormatters();
   const insets = useSafeAreaInsets();
   const input = useExpenseDraftStore((state) => state.input);
   const categoryId = useExpenseDraftStore((state) => state.categoryId);
   const spentAt = useExpenseDraftStore((state) => state.spentAt);
-  const note = useExpenseDraftStore((state) => state.note);
   const setInput = useExpenseDraftStore((state) => state.setInput);
   const setSpentAt = useExpenseDraftStore((state) => state.setSpentAt);
-  const setNote = useExpenseDraftStore((state) => state.setNote);
   const index = useDisplayCategoryIndex(useCategoryIndex());
   const isTyping = useKeyboardShown();
   const isCompact = useCompactHeight();
@@ -100,22 +97,7 @@ export function ExpenseForm({
   // so the note being typed and the Save buttons stay above the keyboard.
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.form, COLUMN.readable]}>
-      <View style={[styles.header, isCompact && styles.compactHeader]}>
-        <FitText
-          testID="amount-header"
-          style={[styles.amount, isCompact && styles.compactAmount, { color: palette['text-primary'] }]}
-        >
-          {formatters.amount(amount ?? 0)}
-        </FitText>
-        <Text
-          testID="amount-expression"
-          style={[styles.expression, { color: palette['text-muted'] }]}
-          numberOfLines={1}
-        >
-          {/* A space keeps the line's height while there is nothing to show. */}
-          {hasArithmetic(input) ? formatters.digits(input) : ' '}
-        </Text>
-      </View>
+      <AmountHeader input={input} amount={amount} isCompact={isCompact} />
 
       <ScrollView
         style={styles.scroll}
@@ -130,22 +112,7 @@ export function ExpenseForm({
           </View>
         )}
         {showsDate && <DateTimeField value={spentAt} onChange={setSpentAt} />}
-        <TextInput
-          value={note}
-          onChangeText={setNote}
-          placeholder={t('entry.notePlaceholder')}
-          placeholderTextColor={palette['text-muted']}
-          accessibilityLabel={t('entry.notePlaceholder')}
-          returnKeyType="done"
-          style={[
-            styles.note,
-            {
-              color: palette['text-primary'],
-              backgroundColor: palette.surface,
-              borderColor: palette['border-subtle'],
-            },
-          ]}
-        />
+        <NoteField />
         <ErrorText message={error} />
         {footer}
       </ScrollView>
@@ -183,6 +150,64 @@ export function ExpenseForm({
         </View>
       </View>
     </KeyboardAvoidingView>
+  );
+}
+
+/** The amount as it will be saved, large, over the expression typed when it holds arithmetic. */
+function AmountHeader({
+  input,
+  amount,
+  isCompact,
+}: {
+  input: string;
+  amount: number | null;
+  isCompact: boolean;
+}) {
+  const { palette } = useTheme();
+  const formatters = useFormatters();
+  return (
+    <View style={[styles.header, isCompact && styles.compactHeader]}>
+      <FitText
+        testID="amount-header"
+        style={[styles.amount, isCompact && styles.compactAmount, { color: palette['text-primary'] }]}
+      >
+        {formatters.amount(amount ?? 0)}
+      </FitText>
+      <Text
+        testID="amount-expression"
+        style={[styles.expression, { color: palette['text-muted'] }]}
+        numberOfLines={1}
+      >
+        {/* A space keeps the line's height while there is nothing to show. */}
+        {hasArithmetic(input) ? formatters.digits(input) : ' '}
+      </Text>
+    </View>
+  );
+}
+
+/** The draft's note, trimmed only when it is saved. */
+function NoteField() {
+  const { t } = useTranslation();
+  const { palette } = useTheme();
+  const note = useExpenseDraftStore((state) => state.note);
+  const setNote = useExpenseDraftStore((state) => state.setNote);
+  return (
+    <TextInput
+      value={note}
+      onChangeText={setNote}
+      placeholder={t('entry.notePlaceholder')}
+      placeholderTextColor={palette['text-muted']}
+      accessibilityLabel={t('entry.notePlaceholder')}
+      returnKeyType="done"
+      style={[
+        styles.note,
+        {
+          color: palette['text-primary'],
+          backgroundColor: palette.surface,
+          borderColor: palette['border-subtle'],
+        },
+      ]}
+    />
   );
 }
 
