@@ -38,16 +38,13 @@ export type DataScreenState = {
   openFile: () => void;
 };
 
-/** The data screen's three actions, one at a time, with the figures they show. */
-export function useDataScreen(): DataScreenState {
-  const { t } = useTranslation();
-  const router = useRouter();
-  const [activity, setActivity] = useState<DataActivity | null>(null);
-  const [error, setError] = useState<string | null>(null);
+/**
+ * The figures the data screen shows, read when it opens: when the last backup was made, and how many
+ * expenses there are. They are a courtesy; without them the actions still work.
+ */
+function useDataFigures() {
   const [lastBackupAt, setLastBackupAt] = useState<number | null>(null);
   const [liveExpenses, setLiveExpenses] = useState(0);
-  const singleFlight = useSingleFlight();
-
   useEffect(() => {
     let shown = true;
     const load = async () => {
@@ -56,12 +53,22 @@ export function useDataScreen(): DataScreenState {
       const live = await expenseRepository.countExpenses();
       if (shown) setLiveExpenses(live);
     };
-    // The figures are a courtesy; without them the actions still work.
     load().catch(() => undefined);
     return () => {
       shown = false;
     };
   }, []);
+  return { lastBackupAt, liveExpenses, setLastBackupAt };
+}
+
+/** The data screen's three actions, one at a time, with the figures they show. */
+export function useDataScreen(): DataScreenState {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const [activity, setActivity] = useState<DataActivity | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const singleFlight = useSingleFlight();
+  const { lastBackupAt, liveExpenses, setLastBackupAt } = useDataFigures();
 
   const perform = useCallback(
     (first: DataActivity, action: () => Promise<Failure | null>) =>
@@ -105,7 +112,7 @@ export function useDataScreen(): DataScreenState {
           return shareFailure(cause);
         }
       }),
-    [perform, shareFailure, t],
+    [perform, shareFailure, setLastBackupAt, t],
   );
 
   const exportCsv = useCallback(
