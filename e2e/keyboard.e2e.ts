@@ -188,6 +188,8 @@ describe('the keyboard alone', () => {
     expect(await outline()).toBe('none');
     await expectFocusOn(page, 'Settings');
     expect(await outline()).toBe('none');
+    // The rows come in with the screen's first reads; Tab goes through them once they are there.
+    await shown(page.getByRole('button', { name: /^Budget/ })).waitFor({ timeout: 30000 });
     await tabTo(page, /^Budget/);
     expect(await outline()).toBe('solid');
     await screenshot(page, 'keyboard-focus-ring');
