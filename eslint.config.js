@@ -49,6 +49,13 @@ const storageImports = {
   ],
 };
 
+// Screens and their hooks reach storage through the repositories, never through the connection itself.
+const connectionPattern = {
+  group: ['@/db/client', '**/db/client'],
+  importNames: ['db', 'sqliteDb', 'transaction', 'atomically', 'executorOf', 'drizzleOver'],
+  message: 'Screens and their hooks read through live queries and write through a repository in db/.',
+};
+
 // A feature's writes start from its hooks: other parts may name a repository's types, not call it.
 const screenImports = {
   '@typescript-eslint/no-restricted-imports': [
@@ -59,6 +66,27 @@ const screenImports = {
           group: ['@/db/*-repository', '**/db/*-repository'],
           allowTypeImports: true,
           message: "Writes start from the feature's hooks (components/<feature>/use-*.ts).",
+        },
+        connectionPattern,
+      ],
+    },
+  ],
+};
+
+const featureHookImports = {
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [connectionPattern] }],
+};
+
+// What runs beside the screens (reminders, updates, due work, backups, the lock, the ways in) is called
+// by the shell and the screens, and never reaches back into them.
+const serviceImports = {
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['@/components/*', '@/app/*', '**/components/*', '**/app/*'],
+          message: 'Services do not import screens; the shell and the screens call them.',
         },
       ],
     },
@@ -97,6 +125,25 @@ module.exports = defineConfig([
       '**/*.test-utils.tsx',
     ],
     rules: screenImports,
+  },
+  {
+    files: ['components/**/use-*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test-utils.ts'],
+    rules: featureHookImports,
+  },
+  {
+    files: [
+      'reminders/**/*.ts',
+      'reminders/**/*.tsx',
+      'updates/**/*.ts',
+      'background/**/*.ts',
+      'backups/**/*.ts',
+      'lock/**/*.ts',
+      'quick-entry/**/*.ts',
+      'quick-entry/**/*.tsx',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test-utils.ts'],
+    rules: serviceImports,
   },
   {
     files: ['exchange/**/*.ts'],
