@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { button, eventually, openApp, screenshot, shown, type Session } from './browser';
 
-type Focus = { name: string; isBody: boolean; isBackdrop: boolean; inDialog: boolean };
+type Focus = { name: string; isBody: boolean; isBackdrop: boolean; inDialog: boolean; isTitle: boolean };
 
 /** Where keyboard focus is, by the name a screen reader would give it. */
 const focus = (page: Page): Promise<Focus> =>
@@ -18,6 +18,7 @@ const focus = (page: Page): Promise<Focus> =>
       isBody: active === null || active === document.body || active === document.documentElement,
       isBackdrop: element?.closest('[data-testid="confirm-backdrop"]') !== null,
       inDialog: element?.closest('[role="alertdialog"]') !== null,
+      isTitle: element?.tagName === 'H1',
     };
   });
 
@@ -46,10 +47,21 @@ async function tabTo(page: Page, name: string | RegExp, limit = 80, key = 'Tab')
   throw new Error(`No control named ${String(name)} within ${limit} presses of Tab`);
 }
 
-/** After a screen change focus lands on the new screen's title, never on the page body. */
+/** Focus is on the control of this name, never on the page body. */
 async function expectFocusOn(page: Page, name: string) {
   await eventually(async () => (await focus(page)).name, name);
   await expectFocusHeld(page);
+}
+
+/**
+ * After a screen change focus lands on the new screen's title. A tab's button shares its screen's
+ * name and holds focus from the click until the title takes it, so the title is told by its tag.
+ */
+async function expectTitleFocused(page: Page, name: string) {
+  await eventually(async () => {
+    const now = await focus(page);
+    return now.isTitle ? now.name : `not a title: ${now.name}`;
+  }, name);
 }
 
 describe('the keyboard alone', () => {
@@ -64,7 +76,7 @@ describe('the keyboard alone', () => {
     await tabTo(page, 'Add an expense');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/expense\/new$/);
-    await expectFocusOn(page, 'New expense');
+    await expectTitleFocused(page, 'New expense');
 
     for (const key of '250') {
       await tabTo(page, key);
@@ -73,26 +85,26 @@ describe('the keyboard alone', () => {
     await tabTo(page, 'Choose a category', 80, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/category\/picker$/);
-    await expectFocusOn(page, 'Choose a category');
+    await expectTitleFocused(page, 'Choose a category');
     await tabTo(page, 'Search categories');
     await page.keyboard.type('bus');
     await tabTo(page, 'Bus');
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/expense\/new$/);
-    await expectFocusOn(page, 'New expense');
+    await expectTitleFocused(page, 'New expense');
     await screenshot(page, 'keyboard-entry');
     await tabTo(page, 'Save');
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/');
     await button(page, /^Bus, ৳250, /).waitFor();
     // Back on the dashboard, focus is on its title, the greeting of the hour.
-    await expectFocusOn(page, (await shown(page.getByTestId('dashboard-greeting')).textContent()) ?? '');
+    await expectTitleFocused(page, (await shown(page.getByTestId('dashboard-greeting')).textContent()) ?? '');
 
     // Open it again and delete it through the dialog, whose safe choice takes focus and keeps it inside.
     await tabTo(page, /^Bus, ৳250, /);
     await page.keyboard.press('Enter');
     await page.waitForURL(/\/expense\/[^/]+$/);
-    await expectFocusOn(page, 'Edit expense');
+    await expectTitleFocused(page, 'Edit expense');
     await tabTo(page, 'Delete expense');
     await page.keyboard.press('Enter');
     await shown(page.getByRole('alertdialog')).waitFor();
@@ -121,7 +133,7 @@ describe('the keyboard alone', () => {
 
     await shown(page.getByTestId('add-expense')).click();
     await page.waitForURL(/\/expense\/new$/);
-    await expectFocusOn(page, 'New expense');
+    await expectTitleFocused(page, 'New expense');
     await page.keyboard.type('12+3');
     await eventually(amount, '৳15');
     await page.keyboard.press('Backspace');
@@ -135,7 +147,7 @@ describe('the keyboard alone', () => {
     await shown(page.getByPlaceholder('Search categories')).fill('bus');
     await shown(page.locator('[data-testid="picker-row"][aria-label="Bus"]')).click();
     await page.waitForURL(/\/expense\/new$/);
-    await expectFocusOn(page, 'New expense');
+    await expectTitleFocused(page, 'New expense');
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/');
     await button(page, /^Bus, ৳20\.50, /).waitFor();
@@ -146,7 +158,7 @@ describe('the keyboard alone', () => {
     await page.keyboard.type('7');
     await button(page, 'Choose a category').click();
     await page.waitForURL(/\/category\/picker$/);
-    await expectFocusOn(page, 'Choose a category');
+    await expectTitleFocused(page, 'Choose a category');
     await page.keyboard.press('Escape');
     await page.waitForURL(/\/expense\/new$/);
     await page.keyboard.press('Escape');
@@ -182,11 +194,11 @@ describe('the keyboard alone', () => {
       });
 
     // The greeting takes focus for screen readers at start, without a ring.
-    await expectFocusOn(page, (await shown(page.getByTestId('dashboard-greeting')).textContent()) ?? '');
+    await expectTitleFocused(page, (await shown(page.getByTestId('dashboard-greeting')).textContent()) ?? '');
     expect(await outline()).toBe('none');
     await page.getByRole('tab', { name: 'Settings' }).click();
     expect(await outline()).toBe('none');
-    await expectFocusOn(page, 'Settings');
+    await expectTitleFocused(page, 'Settings');
     expect(await outline()).toBe('none');
     // The rows come in with the screen's first reads; Tab goes through them once they are there.
     await shown(page.getByRole('button', { name: /^Budget/ })).waitFor({ timeout: 30000 });
