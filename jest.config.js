@@ -41,6 +41,17 @@ const web = {
   ...shared,
   displayName: 'web',
   preset: 'jest-expo/android',
+  // What the web bundle fetches on demand (`import()`) is required in place: Node's test runtime
+  // has no dynamic import without an experimental flag.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  },
   resolver: '<rootDir>/test/web-resolver.js',
   testEnvironment: 'jsdom',
   setupFiles: [...shared.setupFiles, '<rootDir>/test/web-globals.ts', '<rootDir>/test/web-platform.ts'],

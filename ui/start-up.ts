@@ -42,7 +42,8 @@ export function useStartUp(): StartUpState {
         const { profile } = await bootstrapDatabase(firstRunChoices());
         mark('database-ready');
         if (!shown) return;
-        applyProfile(profile);
+        // A language fetched on the web is in before the splash goes, so nothing draws in English first.
+        await applyProfile(profile);
         void useUpdateStore
           .getState()
           .check()

@@ -34,7 +34,7 @@ export function useRestore(): RestoreScreenState {
       await backupRepository.restoreBackup(picked.backup);
       // The restored phone's look and language take over at once.
       const profile = await profileRepository.getProfile();
-      if (profile) applyProfile(profile);
+      if (profile) await applyProfile(profile);
       hapticSuccess();
       setDone(picked.counts);
       usePickedFileStore.getState().clear();
