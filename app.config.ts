@@ -34,20 +34,23 @@ const config: ExpoConfig = {
     },
     // Nothing leaves the phone: Android's Auto Backup would copy the database to the cloud.
     allowBackup: false,
-    // The update check and download, the installer hand-over, haptics, and the reminders (shown, and
-    // rescheduled after a restart).
+    // The update check and download, the installer hand-over, haptics, the reminders (shown, and
+    // rescheduled after a restart, as the background run of the due work is) and the app lock.
     permissions: [
       'INTERNET',
       'REQUEST_INSTALL_PACKAGES',
       'VIBRATE',
       'POST_NOTIFICATIONS',
       'RECEIVE_BOOT_COMPLETED',
+      'USE_BIOMETRIC',
     ],
-    // Libraries ask for these; the app draws no overlays and reads files only through the system picker.
+    // Libraries ask for these; the app draws no overlays, reads files only through the system pickers
+    // and does not watch for screenshots (the lock only keeps the window out of them).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
     ],
   },
   web: {
@@ -93,6 +96,8 @@ const config: ExpoConfig = {
         ],
       },
     ],
+    'expo-background-task',
+    'expo-local-authentication',
   ],
   experiments: {
     // The app's own Android module (the "Install unknown apps" check) lives beside the update code.

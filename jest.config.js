@@ -59,4 +59,8 @@ const web = {
   testPathIgnorePatterns: ignored,
 };
 
-module.exports = { projects: londonOnly ? [android] : [android, web] };
+module.exports = {
+  projects: londonOnly ? [android] : [android, web],
+  // Room for several waits at their bound (test/waits.ts), and for hooks, on a busy machine.
+  testTimeout: 60_000,
+};

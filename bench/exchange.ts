@@ -34,6 +34,7 @@ const IMPORT_NAMES = 20;
 const BACKUP_EXPENSES = 50_000;
 const BACKUP_PERIODS = 24;
 const CSV_ROWS = 100_000;
+const STORED_WITH_IDS = 100_000;
 const RUNS = 5;
 const DAY_MS = 86_400_000;
 const MB = 1024 * 1024;
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     await benchChunkedRead(file);
     await benchImport(file);
     await benchRestore(file);
+    await benchTransactionIds(file);
   } finally {
     const { sqliteDb } = await import('@/db/client');
     await sqliteDb.close();
@@ -542,6 +544,72 @@ async function benchRestore(file: (name: string) => string): Promise<void> {
     value: sameDevice.ms,
     unit: 'ms',
     limit: 3000,
+  });
+}
+
+/**
+ * The already-there check of a statement with transaction ids, against a phone on which every one of
+ * 100,000 expenses carries a transaction tag (the worst case: no expense is passed over before its
+ * tags are read). Half the file's ids are stored already.
+ */
+async function benchTransactionIds(file: (name: string) => string): Promise<void> {
+  const { bootstrapDatabase } = await import('@/db/bootstrap');
+  const { writeRows } = await import('@/db/bulk-write');
+  const { categoryRepository } = await import('@/db/category-repository');
+  const { transaction } = await import('@/db/client');
+  const { importRepository } = await import('@/db/import-repository');
+  const { insertDefaults } = await import('@/db/record-defaults');
+  const { expenses } = await import('@/db/schema');
+  const { transactionTag } = await import('@/domain/payment-message');
+
+  await switchDatabase(file('transaction-ids.db'));
+  const { userId, activePeriod } = await bootstrapDatabase();
+  const [category] = await categoryRepository.listCategories();
+  if (!category) throw new Error('no category to file the stored expenses under');
+  const storedId = (i: number) => `TX${String(i).padStart(8, '0')}`;
+  const stored = Array.from({ length: STORED_WITH_IDS }, (_, i) => ({
+    ...insertDefaults(userId, activePeriod.startedAt),
+    periodId: activePeriod.id,
+    categoryId: category.id,
+    walletId: null,
+    amountMinor: 100 + i,
+    spentAt: activePeriod.startedAt - i * 60_000,
+    tzOffsetMinutes: 360,
+    note: `Shop ${i}`,
+    photoLocalUri: null,
+    tags: JSON.stringify(['home', transactionTag(storedId(i))]),
+    recurringRuleId: null,
+  }));
+  await transaction((_tx, executor) => writeRows(executor, expenses, stored, 'fail'));
+  console.log(
+    `\nalready-there check of ${IMPORT_ROWS} rows with transaction ids against ${STORED_WITH_IDS} tagged expenses, median of ${RUNS}`,
+  );
+
+  const rows: PreviewRow[] = previewRows(IMPORT_ROWS, 7).map((row, i) => {
+    // Every other row is a stored transaction, spread over the whole table; the rest are new.
+    const id = i % 2 === 0 ? storedId(i * 5) : `NEW${String(i).padStart(8, '0')}`;
+    return { ...row, transactionId: id, tags: [transactionTag(id)] };
+  });
+  const checkTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { result, ms } = await timed(() => importRepository.findDuplicateLines(rows));
+    if (result.size !== IMPORT_ROWS / 2) throw new Error(`found ${result.size} rows already there`);
+    checkTimes.push(ms);
+  }
+  report({
+    name: 'already-there check, 10,000 ids in 100,000',
+    value: median(checkTimes),
+    unit: 'ms',
+    limit: 500,
+  });
+  const imported = await timed(() => importRepository.importExpenses(userId, rows));
+  if (imported.result.imported !== IMPORT_ROWS / 2)
+    throw new Error(`imported ${imported.result.imported} rows`);
+  report({
+    name: 'importExpenses of those rows, the check included',
+    value: imported.ms,
+    unit: 'ms',
+    limit: 1500,
   });
 }
 

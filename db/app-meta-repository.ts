@@ -9,11 +9,21 @@ export const APP_META_KEYS = {
   deviceId: 'device_id',
   dbVersion: 'db_version',
   lastBackupAt: 'last_backup_at',
+  /** JSON list of the automatic backups kept, each written and checked. */
+  automaticBackups: 'automatic_backups',
+  /** JSON of the last automatic backup attempt that failed (time and reason); gone after one succeeds. */
+  automaticBackupFailure: 'automatic_backup_failure',
+  /** JSON of the folder the user chose for copies of the automatic backups. */
+  automaticBackupFolder: 'automatic_backup_folder',
 } as const;
 
 async function getMeta(key: string, handle: Db = db): Promise<string | null> {
   const row = await handle.select({ value: appMeta.value }).from(appMeta).where(eq(appMeta.key, key)).get();
   return row?.value ?? null;
+}
+
+async function deleteMeta(key: string, handle: Db = db): Promise<void> {
+  await handle.delete(appMeta).where(eq(appMeta.key, key));
 }
 
 async function setMeta(key: string, value: string, handle: Db = db): Promise<void> {
@@ -39,6 +49,7 @@ export const appMetaRepository = {
   APP_META_KEYS,
   getMeta,
   setMeta,
+  deleteMeta,
   getLocalUserId: (handle: Db = db) => getOrCreateId(APP_META_KEYS.localUserId, handle),
   getDeviceId: (handle: Db = db) => getOrCreateId(APP_META_KEYS.deviceId, handle),
 };

@@ -8,7 +8,7 @@ import { categoryRepository } from './category-repository';
 import { buildBackup, parseBackup, serialiseBackup } from '@/exchange/backup-format';
 import { freshDatabase } from '@/test/db';
 
-const PROBLEMS = ['not-json', 'not-a-backup', 'newer-version', 'malformed'];
+const PROBLEMS = ['not-json', 'not-a-backup', 'newer-version', 'malformed', 'unusable'];
 const TABLES = ['profiles', 'categories', 'budget_periods', 'expenses', 'app_meta'];
 
 /** Every row of every table the app writes, for "nothing changed" checks. */

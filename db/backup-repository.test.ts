@@ -5,7 +5,13 @@ import { categoryRepository } from './category-repository';
 import { sqliteDb } from './client';
 import { expenseRepository } from './expense-repository';
 import { profileRepository } from './profile-repository';
-import { buildBackup, parseBackup, serialiseBackup, type ParsedBackup } from '@/exchange/backup-format';
+import {
+  buildBackup,
+  countBackup,
+  parseBackup,
+  serialiseBackup,
+  type ParsedBackup,
+} from '@/exchange/backup-format';
 import type { RecordTables } from '@/exchange/records';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
@@ -102,6 +108,14 @@ function backupOf(data: RecordTables, backupUserId: string): ParsedBackup {
   const parsed = parseBackup(text);
   if (!parsed.ok) throw new Error(`unreadable backup: ${parsed.problem}`);
   return parsed.backup;
+}
+
+/** A backup as the restore is handed it, without the reader's checks: the restore must hold on its own. */
+function uncheckedBackupOf(data: RecordTables, backupUserId: string): ParsedBackup {
+  return {
+    ...backupOf({ profiles: [], categories: [], budgetPeriods: [], expenses: [] }, backupUserId),
+    data: { recurringRules: [], ...data },
+  };
 }
 
 async function backupOfThisDevice(): Promise<ParsedBackup> {
@@ -312,7 +326,7 @@ describe('restoreBackup', () => {
     'refuses %s, which SQLite would take in one statement, and changes nothing',
     async (_case, tree, name) => {
       const before = await collect();
-      const backup = backupOf(
+      const backup = uncheckedBackupOf(
         { profiles: [profileRecord()], categories: tree, budgetPeriods: [], expenses: [] },
         'x',
       );
@@ -322,6 +336,54 @@ describe('restoreBackup', () => {
       expect(await collect()).toEqual(before);
     },
   );
+
+  it('leaves the app usable at once after a backup without a profile or an open month', async () => {
+    await populate();
+    const { budgetPeriods, categories, expenses } = await collect();
+    const closedOnly = budgetPeriods.filter((period) => period.status === 'closed');
+    const backup = backupOf(
+      {
+        profiles: [],
+        categories,
+        budgetPeriods: closedOnly,
+        expenses: expenses.filter((expense) => closedOnly.some((period) => period.id === expense.periodId)),
+      },
+      'their-user',
+    );
+    ({ userId } = await freshInstall());
+    at(RESTORE_AT);
+    await backupRepository.restoreBackup(backup);
+
+    // What the screens do next, without a restart.
+    expect(await profileRepository.updateProfile({ locale: 'bn' })).toMatchObject({
+      userId: 'their-user',
+      locale: 'bn',
+    });
+    const open = await budgetPeriodRepository.requireActivePeriod();
+    expect(open).toMatchObject({ userId: 'their-user', startedAt: RESTORE_AT, label: 'April 2025' });
+    const bus = await expenseRepository.createExpense('their-user', {
+      categoryId: await seededCategory('Bus'),
+      amountMinor: 40_00,
+    });
+    expect(bus.periodId).toBe(open.id);
+  });
+
+  it('counts a row repeated under one id once', async () => {
+    await populate();
+    const data = await collect();
+    const [first] = data.expenses;
+    const repeated = { ...data, expenses: [...data.expenses, { ...first, note: 'the later copy' }] };
+    const backup = backupOf(repeated, userId);
+    expect(parseBackup(serialiseBackup(backup)).ok && countBackup(backup.data)).toEqual({
+      categories: data.categories.length,
+      periods: 2,
+      expenses: data.expenses.filter((expense) => expense.deletedAt === null).length,
+    });
+
+    const result = await backupRepository.restoreBackup(backup);
+    expect(result.expenses).toBe(data.expenses.length);
+    expect(await expenseRepository.getExpense(first.id)).toMatchObject({ note: 'the later copy' });
+  });
 
   it('takes the restored rows back when storing the user id fails, and says why', async () => {
     await populate();

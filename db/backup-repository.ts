@@ -1,9 +1,11 @@
 import { getTableName } from 'drizzle-orm';
 
 import { appMetaRepository } from './app-meta-repository';
+import { budgetPeriodRepository } from './budget-period-repository';
 import { updateRowsById, withIndicesRebuilt, writeRows, type FieldRow, type RecordTable } from './bulk-write';
 import { atomically, db, type Db } from './client';
 import type { SqlExecutor } from './connection';
+import { profileRepository } from './profile-repository';
 import { softDeleteDefaults } from './record-defaults';
 import {
   budgetPeriods,
@@ -18,7 +20,7 @@ import {
   type RecurringRule,
 } from './schema';
 import { nowMs } from '@/domain/time';
-import type { BackupCategoryRow, ParsedBackup } from '@/exchange/backup-format';
+import { countBackup, type BackupCategoryRow, type ParsedBackup } from '@/exchange/backup-format';
 
 /** The record tables read whole, soft-deleted rows included. */
 export type BackupData = {
@@ -129,6 +131,9 @@ async function retireMissing(
  * and live local rows the backup lacks are soft-deleted. The device takes the backup's user id in the
  * same transaction: written after it, a process killed in between would leave the restored rows beside
  * the old id, and every row made from then on would carry an id the backup does not know.
+ *
+ * A backup without a live profile or an open period leaves the app without one, which every screen
+ * and every later start needs; they are made in the same transaction, as a first start makes them.
  */
 async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<RestoreResult> {
   const now = nowMs();
@@ -150,12 +155,16 @@ async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<Res
     retired += await retireMissing(executor, categories, data.categories, now);
     retired += await retireMissing(executor, profiles, data.profiles, now);
     await appMetaRepository.setMeta(appMetaRepository.APP_META_KEYS.localUserId, backup.userId, tx);
+    await profileRepository.ensureProfile(backup.userId, {}, tx);
+    await budgetPeriodRepository.ensureActivePeriod(backup.userId, tx);
     return retired;
   });
+  // A row repeated under one id is written once.
+  const counts = countBackup(data);
   return {
-    categories: data.categories.length,
-    periods: data.budgetPeriods.length,
-    expenses: data.expenses.length,
+    categories: counts.categories,
+    periods: counts.periods,
+    expenses: new Set(data.expenses.map((row) => row.id)).size,
     softDeleted,
   };
 }

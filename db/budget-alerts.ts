@@ -1,6 +1,7 @@
 import { and, desc, eq, isNull, sql } from 'drizzle-orm';
 
 import { atomically, db, type Db, type TransactionBody } from './client';
+import { rethrowLater } from './connection';
 import { updateDefaults } from './record-defaults';
 import { profileRepository } from './profile-repository';
 import { budgetPeriods, expenses } from './schema';
@@ -15,7 +16,7 @@ import { parseAlertedThresholds, PERIOD_STATUS, serialiseAlertedThresholds } fro
  */
 export type CrossedThresholds = { periodId: string; thresholds: number[]; byUpcoming: number[] };
 
-type Listener = (crossed: CrossedThresholds) => void;
+type Listener = (crossed: CrossedThresholds) => unknown;
 
 const listeners = new Set<Listener>();
 
@@ -25,9 +26,21 @@ export function onThresholdsCrossed(listener: Listener): () => void {
   return () => listeners.delete(listener);
 }
 
+/**
+ * Tells every listener, each on its own: the write has committed by now, so a listener that throws or
+ * rejects must neither turn the save into an error (a user who saves again would log it twice) nor
+ * keep the listeners after it from hearing. Its fault is thrown again on a task of its own, where the
+ * platform's handler for uncaught errors hears it.
+ */
 export function announceCrossed(crossed: CrossedThresholds | null): void {
   if (!crossed) return;
-  for (const listener of [...listeners]) listener(crossed);
+  for (const listener of [...listeners]) {
+    try {
+      void Promise.resolve(listener(crossed)).catch(rethrowLater);
+    } catch (error) {
+      rethrowLater(error);
+    }
+  }
 }
 
 const ALERTED: readonly number[] = BUDGET_THRESHOLDS;

@@ -47,10 +47,13 @@ const tableCounts = async () =>
     ),
   );
 
-/** Statements written to the database from the last BEGIN on, by kind. */
+/** Statements written to the database from the last BEGIN on, by kind, besides each write's guard. */
 const sinceBegin = () => {
   const begin = mockWorker.log.map((m) => m.sql).lastIndexOf('BEGIN');
-  return mockWorker.log.slice(begin).map((m) => (m.kind === 'exec' ? m.sql : m.kind));
+  return mockWorker.log
+    .slice(begin)
+    .filter((m) => !/ TABLE (IF EXISTS )?temp\.purselo_write_/.test(m.sql))
+    .map((m) => (m.kind === 'exec' ? m.sql : m.kind));
 };
 
 /** Writes that reached the database after its last rollback: there must be none. */
@@ -135,6 +138,28 @@ describe('bulk writes with statements in flight', () => {
     expect(await count('expenses')).toBe(0);
     // "Other" is made before the import's transaction, so it stays; the five new names do not.
     expect(await count('categories')).toBeLessThanOrEqual(categoriesBefore + 1);
+  });
+
+  it('leaves nothing written when SQLite rolls the whole transaction back by itself part-way', async () => {
+    // As SQLite may on a full disk: the statements already on their way then run outside any
+    // transaction, and must not stay written.
+    await sqliteDb.exec(
+      "CREATE TRIGGER disk_full BEFORE INSERT ON expenses WHEN NEW.id = 'e-700' BEGIN SELECT RAISE(ROLLBACK, 'database or disk is full'); END",
+    );
+    const period = String(
+      (await sqliteDb.rows("SELECT id FROM budget_periods WHERE status = 'active'"))[0][0],
+    );
+    const category = String((await sqliteDb.rows('SELECT id FROM categories LIMIT 1'))[0][0]);
+    const before = await tableCounts();
+    await expect(
+      transaction(async (_tx, executor) => {
+        const rows = Array.from({ length: EXPENSES }, (_, i) =>
+          expenseRecord({ id: `e-${i}`, periodId: period, categoryId: category }),
+        );
+        await writeRows(executor, expenses, rows, 'fail');
+      }),
+    ).rejects.toThrow(/^database or disk is full$/);
+    expect(await tableCounts()).toEqual(before);
   });
 
   it('sets the indices aside for a large write and builds the same ones again, and keeps them on a failure', async () => {

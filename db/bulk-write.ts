@@ -27,11 +27,7 @@ export const STATEMENTS_IN_FLIGHT = 8;
 
 /** The tables whose rows travel in bulk; each is keyed by `id`. */
 export type RecordTable =
-  | typeof profiles
-  | typeof categories
-  | typeof budgetPeriods
-  | typeof expenses
-  | typeof recurringRules;
+  typeof profiles | typeof categories | typeof budgetPeriods | typeof expenses | typeof recurringRules;
 
 /** A row by record field names; fields it does not carry are left to the column (or the stored row). */
 export type FieldRow = { readonly [field: string]: unknown };
@@ -71,10 +67,15 @@ function jsonValue(column: Column, value: unknown): string | number | null {
  * `json_each` hands them over in the array's order. (The WHERE keeps SQLite from reading ON CONFLICT
  * as part of the SELECT.)
  */
-function insertText(table: RecordTable, columns: readonly FieldColumn[], onConflict: OnConflict): string {
+function insertText(
+  table: RecordTable,
+  columns: readonly FieldColumn[],
+  onConflict: OnConflict,
+  guard: string,
+): string {
   const names = columns.map(([, column]) => quote(column.name));
   const values = names.map((_, index) => `value ->> ${index}`);
-  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) WHERE true`;
+  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) WHERE ${whileGuarded(guard)}`;
   if (onConflict === 'overwrite') {
     const updated = names.filter((name) => name !== quote('id'));
     text +=
@@ -86,6 +87,33 @@ function insertText(table: RecordTable, columns: readonly FieldColumn[], onConfl
 }
 
 type Send = (sql: string, params: readonly SqlValue[]) => Promise<void>;
+
+let guards = 0;
+
+/**
+ * True while the write's guard table is there; once it is gone, the statement fails to prepare.
+ * The guard is empty, so NOT EXISTS holds: it is the table's existence that counts.
+ */
+const whileGuarded = (guard: string) => `NOT EXISTS (SELECT 1 FROM ${guard})`;
+
+/**
+ * Runs `work` with a guard table of its own, made in the write's transaction. SQLite may roll a whole
+ * transaction back on its own when a statement fails (a full disk); the statements still on their way
+ * would then run outside any transaction and stay written, leaving part of a restore or an import
+ * behind. The rollback takes the guard with it, and every statement of the write names the guard, so
+ * those statements fail instead. Each write has a table of its own: one left over from an earlier
+ * write could outlive the rollback.
+ */
+async function guarded(executor: SqlExecutor, work: (guard: string) => Promise<void>): Promise<void> {
+  guards += 1;
+  const guard = `temp.purselo_write_${guards}`;
+  await executor.run(`CREATE TEMP TABLE ${guard} (x)`);
+  try {
+    await work(guard);
+  } finally {
+    await executor.run(`DROP TABLE IF EXISTS ${guard}`).catch(() => undefined);
+  }
+}
 
 /**
  * Runs `work`, whose statements go out without waiting for each answer, at most STATEMENTS_IN_FLIGHT
@@ -134,30 +162,32 @@ export async function writeRows(
   // The loops below run for every row and field. The app's build turns each destructured pair into
   // an iterator walk, which took three quarters of a large import's time, so they go by plain names.
   const allFields = allColumns.map(([field]) => field);
-  await inFlight(executor, async (send, failed) => {
-    let start = 0;
-    while (start < rows.length && !failed()) {
-      const first = rows[start];
-      const carried = allColumns.filter(([field]) => carries(first, field));
-      const carriedFields = carried.map(([field]) => field);
-      const carriedColumns = carried.map(([, column]) => column);
-      const sameShape = (row: FieldRow) =>
-        allFields.every((field) => carries(row, field) === carries(first, field));
-      let end = start + 1;
-      while (end < rows.length && end - start < ROWS_PER_STATEMENT && sameShape(rows[end])) end++;
-      const values: (string | number | null)[][] = [];
-      for (let i = start; i < end; i++) {
-        const row = rows[i];
-        const tuple: (string | number | null)[] = [];
-        for (let f = 0; f < carriedFields.length; f++) {
-          tuple.push(jsonValue(carriedColumns[f], row[carriedFields[f]]));
+  await guarded(executor, (guard) =>
+    inFlight(executor, async (send, failed) => {
+      let start = 0;
+      while (start < rows.length && !failed()) {
+        const first = rows[start];
+        const carried = allColumns.filter(([field]) => carries(first, field));
+        const carriedFields = carried.map(([field]) => field);
+        const carriedColumns = carried.map(([, column]) => column);
+        const sameShape = (row: FieldRow) =>
+          allFields.every((field) => carries(row, field) === carries(first, field));
+        let end = start + 1;
+        while (end < rows.length && end - start < ROWS_PER_STATEMENT && sameShape(rows[end])) end++;
+        const values: (string | number | null)[][] = [];
+        for (let i = start; i < end; i++) {
+          const row = rows[i];
+          const tuple: (string | number | null)[] = [];
+          for (let f = 0; f < carriedFields.length; f++) {
+            tuple.push(jsonValue(carriedColumns[f], row[carriedFields[f]]));
+          }
+          values.push(tuple);
         }
-        values.push(tuple);
+        await send(insertText(table, carried, onConflict, guard), [JSON.stringify(values)]);
+        start = end;
       }
-      await send(insertText(table, carried, onConflict), [JSON.stringify(values)]);
-      start = end;
-    }
-  });
+    }),
+  );
 }
 
 /** Below this many incoming rows a write files them into the indices as they come. */
@@ -201,13 +231,15 @@ export async function updateRowsById(
   const setClause = columns.map(([, column]) => `${quote(column.name)} = ?`).join(', ');
   const setParams = columns.map(([field, column]) => driverValue(column, patch[field]));
   const perStatement = MAX_BOUND_PARAMETERS - setParams.length;
-  await inFlight(executor, async (send, failed) => {
-    for (let start = 0; start < ids.length && !failed(); start += perStatement) {
-      const chunk = ids.slice(start, start + perStatement);
-      await send(
-        `UPDATE ${quote(getTableName(table))} SET ${setClause} WHERE "id" IN (${chunk.map(() => '?').join(', ')})`,
-        [...setParams, ...chunk],
-      );
-    }
-  });
+  await guarded(executor, (guard) =>
+    inFlight(executor, async (send, failed) => {
+      for (let start = 0; start < ids.length && !failed(); start += perStatement) {
+        const chunk = ids.slice(start, start + perStatement);
+        await send(
+          `UPDATE ${quote(getTableName(table))} SET ${setClause} WHERE "id" IN (${chunk.map(() => '?').join(', ')}) AND ${whileGuarded(guard)}`,
+          [...setParams, ...chunk],
+        );
+      }
+    }),
+  );
 }

@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { openBetterSqliteEngine } from './better-sqlite-engine';
 import {
   createConnection,
@@ -6,6 +11,9 @@ import {
   type SqlConnection,
   type SqlExecutor,
 } from './connection';
+import { DatabaseError } from './database-error';
+import type { SqlEngine } from './engine.types';
+import { isStorageFailure } from './storage-full';
 
 const changes = (connection: SqlConnection) => {
   const seen: string[][] = [];
@@ -101,6 +109,108 @@ describe('connection seam', () => {
     await expect(connection.run('INSERT INTO nowhere VALUES (1)')).rejects.toThrow(/no such table/);
     await connection.run('INSERT INTO a (x) VALUES (5)');
     expect(await connection.rows('SELECT x FROM a')).toEqual([[5]]);
+  });
+});
+
+describe('after the storage fails', () => {
+  const WEDGED = 'cannot commit transaction - SQL statements in progress';
+
+  /**
+   * A database file, the connection's engines over it, and a second reader of the file that sees
+   * only what was committed. Each engine may be spoilt the way the browser's engine spoils itself.
+   */
+  function onFile(spoil: (engine: SqlEngine) => SqlEngine = (engine) => engine) {
+    const file = join(mkdtempSync(join(tmpdir(), 'purselo-connection-')), 'test.db');
+    const opened: number[] = [];
+    const connection = createConnection(async () => {
+      opened.push(opened.length + 1);
+      return spoil(openBetterSqliteEngine(file));
+    });
+    const committed = (sql: string) => {
+      const reader = new Database(file, { readonly: true });
+      try {
+        return reader.prepare(sql).raw(true).all();
+      } finally {
+        reader.close();
+      }
+    };
+    return { connection, committed, opened };
+  }
+
+  /** Writes rows of 4 KB until the file may grow no further: a real "database or disk is full". */
+  async function fillUp(connection: SqlConnection): Promise<unknown> {
+    await connection.exec('CREATE TABLE IF NOT EXISTS big (blob text)');
+    const [[pages]] = await connection.rows('PRAGMA page_count');
+    await connection.exec(`PRAGMA max_page_count = ${Number(pages) + 4}`);
+    return connection
+      .transaction(async (tx) => {
+        for (let i = 0; i < 50; i++) await tx.run('INSERT INTO big (blob) VALUES (?)', ['x'.repeat(4096)]);
+      })
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+  }
+
+  /** As the browser's engine behaved: once its storage failed, nothing it runs commits again. */
+  const wedgesOnStorageFailure = (engine: SqlEngine): SqlEngine => {
+    let isWedged = false;
+    const guarded =
+      <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+      async (...args: A) => {
+        if (isWedged) throw new Error(WEDGED);
+        return call(...args).catch((error: unknown) => {
+          if (isStorageFailure(error)) isWedged = true;
+          throw error;
+        });
+      };
+    return {
+      run: guarded(engine.run),
+      rows: guarded(engine.rows),
+      exec: guarded(engine.exec),
+      close: engine.close,
+    };
+  };
+
+  it('rolls back, opens the database afresh and takes the next write for good', async () => {
+    const { connection, committed, opened } = onFile(wedgesOnStorageFailure);
+    await connection.exec('CREATE TABLE a (x integer)');
+
+    const failure = await fillUp(connection);
+    expect(failure).toBeInstanceOf(DatabaseError);
+    expect(failure).toMatchObject({ message: 'database or disk is full', failure: 'storage-full' });
+    expect(committed('SELECT count(*) FROM big')).toEqual([[0]]);
+
+    await connection.run('INSERT INTO a (x) VALUES (1)');
+    await connection.transaction((tx) => tx.run('INSERT INTO a (x) VALUES (2)'));
+    expect(committed('SELECT x FROM a')).toEqual([[1], [2]]);
+    expect(opened).toEqual([1, 2]);
+    await connection.close();
+  });
+
+  it('never leaves a transaction open that a later write would land in unsaved', async () => {
+    let refusals = 1;
+    const { connection, committed } = onFile((engine) => ({
+      ...engine,
+      // The rollback itself cannot be written, and SQLite keeps the transaction open.
+      exec: async (sql) => {
+        if (sql === 'ROLLBACK' && refusals-- > 0) {
+          throw Object.assign(new Error('disk I/O error'), { code: 'SQLITE_IOERR_WRITE' });
+        }
+        return engine.exec(sql);
+      },
+    }));
+    await connection.exec('CREATE TABLE a (x integer)');
+    await expect(
+      connection.transaction(async (tx) => {
+        await tx.run('INSERT INTO a (x) VALUES (1)');
+        throw new Error('the body failed');
+      }),
+    ).rejects.toThrow('the body failed');
+
+    await connection.run('INSERT INTO a (x) VALUES (2)');
+    expect(committed('SELECT x FROM a')).toEqual([[2]]);
+    await connection.close();
   });
 });
 

@@ -1,4 +1,6 @@
+import { asDatabaseError } from './database-error';
 import type { OpenEngine, SqlEngine, SqlValue } from './engine.types';
+import { isStorageFailure } from './storage-full';
 
 /** Runs statements; inside a transaction this is the transaction's own handle. */
 export type SqlExecutor = {
@@ -11,6 +13,9 @@ export type ChangeListener = (tables: ReadonlySet<string>) => void;
 
 export const FINISHED_TRANSACTION_MESSAGE = 'This transaction has already finished';
 
+/** A ROLLBACK refused because SQLite has already rolled the transaction back itself. */
+const NO_TRANSACTION = /no transaction is active/i;
+
 export type ConnectionOptions = {
   /** Hears a listener's failure; by default it is thrown again on a fresh task (see `rethrowLater`). */
   onListenerError?: (error: unknown) => void;
@@ -22,7 +27,7 @@ export type ConnectionOptions = {
  * errors (the red screen in development, the crash report in a release), which is what the browser
  * does for a failing event listener.
  */
-const rethrowLater = (error: unknown) => {
+export const rethrowLater = (error: unknown) => {
   setTimeout(() => {
     throw error;
   }, 0);
@@ -81,6 +86,23 @@ export function createConnection(
     return engine;
   };
 
+  /**
+   * Closes the engine after a failure that may have left it unsound; the next operation opens a
+   * fresh one. Closing also ends a transaction that could not be rolled back, so that no later write
+   * lands inside it, shown as done yet never committed.
+   */
+  const discardEngine = async () => {
+    const current = engine;
+    engine = null;
+    if (current) await current.then((sqlite) => sqlite.close()).catch(() => undefined);
+  };
+
+  /** Every engine failure as a DatabaseError; after a storage failure the engine starts afresh. */
+  const failed = async (error: unknown): Promise<never> => {
+    if (isStorageFailure(error)) await discardEngine();
+    throw asDatabaseError(error);
+  };
+
   const flush = () => {
     flushScheduled = false;
     const tables = pending;
@@ -110,28 +132,31 @@ export function createConnection(
 
   const direct = (
     onWrite: (table: string) => void,
+    onFailure: (error: unknown) => Promise<never>,
     assertOpen: () => void = () => undefined,
   ): SqlExecutor => ({
     async run(sql, params = []) {
       assertOpen();
-      await (await getEngine()).run(sql, params);
+      await (await getEngine()).run(sql, params).catch(onFailure);
       const table = writtenTable(sql);
       if (table) onWrite(table);
     },
     async rows(sql, params = []) {
       assertOpen();
-      const rows = await (await getEngine()).rows(sql, params);
+      const rows = await (await getEngine()).rows(sql, params).catch(onFailure);
       const table = writtenTable(sql);
       if (table) onWrite(table);
       return rows;
     },
     async exec(sql) {
       assertOpen();
-      await (await getEngine()).exec(sql);
+      await (await getEngine()).exec(sql).catch(onFailure);
     },
   });
 
-  const immediate = direct((table) => report([table]));
+  const immediate = direct((table) => report([table]), failed);
+  // Inside a transaction the engine stays until the transaction has ended.
+  const inTransaction = (error: unknown) => Promise.reject(asDatabaseError(error));
 
   return {
     run: (sql, params) => enqueue(() => immediate.run(sql, params)),
@@ -143,12 +168,13 @@ export function createConnection(
         let isFinished = false;
         const tx = direct(
           (table) => written.add(table),
+          inTransaction,
           () => {
             if (isFinished) throw new Error(FINISHED_TRANSACTION_MESSAGE);
           },
         );
         const sqlite = await getEngine();
-        await sqlite.exec('BEGIN');
+        await sqlite.exec('BEGIN').catch(failed);
         let result;
         try {
           try {
@@ -156,11 +182,15 @@ export function createConnection(
           } finally {
             isFinished = true;
           }
-          await sqlite.exec('COMMIT');
+          await sqlite.exec('COMMIT').catch(inTransaction);
         } catch (error) {
           // SQLite may already have rolled back on its own (a full disk, say); the body's error is what
           // the caller needs to hear either way.
-          await sqlite.exec('ROLLBACK').catch(() => undefined);
+          const isRolledBack = await sqlite.exec('ROLLBACK').then(
+            () => true,
+            (refusal: unknown) => NO_TRANSACTION.test(asDatabaseError(refusal).message),
+          );
+          if (!isRolledBack || isStorageFailure(error)) await discardEngine();
           throw error;
         }
         report(written);

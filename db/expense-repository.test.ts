@@ -85,6 +85,24 @@ describe('logging', () => {
     expect(await allExpenses()).toEqual([]);
   });
 
+  it.each([
+    ['far in the future', 9e15],
+    ['after the year 9999', Date.parse('+010000-01-01T00:00:00Z')],
+    ['before the year 1', Date.parse('-000001-12-31T00:00:00Z')],
+    ['not a time at all', Number.NaN],
+  ])('refuses a date %s, saying why, on a new and an edited expense', async (_, spentAt) => {
+    const message = 'The date must fall in the years 1 to 9999';
+    await expect(log(bus, 100, { spentAt })).rejects.toThrow(message);
+    const kept = await log(bus, 100);
+    await expect(repo.updateExpense(kept.id, { spentAt })).rejects.toThrow(message);
+    expect((await allExpenses()).map((e) => e.spentAt)).toEqual([NOW]);
+  });
+
+  it('keeps the last moment of the year 9999', async () => {
+    const spentAt = Date.parse('9999-12-31T17:59:59.999Z');
+    expect(await log(bus, 100, { spentAt })).toMatchObject({ spentAt, tzOffsetMinutes: 360 });
+  });
+
   it('accepts a soft-deleted category', async () => {
     const gone = await categoryRepository.createCategory(userId, {
       name: 'Gone',

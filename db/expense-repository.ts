@@ -10,6 +10,7 @@ import { signedMinor } from '@/domain/money';
 import { resolvePeriodForNewExpense } from '@/domain/period-rules';
 import { decodeTags, encodeTags } from '@/domain/tags';
 import { nowMs, tzOffsetMinutes } from '@/domain/time';
+import { assertTimeInRange } from '@/domain/time-range';
 
 export type NewExpenseInput = {
   categoryId: string;
@@ -313,6 +314,7 @@ export async function newExpenseRow(
   now: number,
 ): Promise<NewExpense> {
   const spentAt = input.spentAt ?? now;
+  assertTimeInRange(spentAt);
   const isInflow = await isInflowCategory(tx, input.categoryId);
   return {
     ...insertDefaults(userId, now),
@@ -356,6 +358,7 @@ function updateExpense(id: string, patch: ExpensePatch, handle: Db = db): Promis
       changes.amountMinor = signedMinor(patch.amountMinor ?? stored.amountMinor, isInflow);
     }
     if (patch.spentAt !== undefined) {
+      assertTimeInRange(patch.spentAt);
       changes.spentAt = patch.spentAt;
       changes.tzOffsetMinutes = tzOffsetMinutes(patch.spentAt);
     }

@@ -71,6 +71,8 @@ describe('expo-sqlite engine', () => {
     await expect(engine.run(INSERT_CHILD, ['c1', 'nobody', null])).rejects.toThrow(
       /^FOREIGN KEY constraint failed$/,
     );
+    // The result code goes along, so a full disk is told by its code whatever the words.
+    await expect(engine.run(INSERT_CHILD, ['c1', 'nobody', null])).rejects.toMatchObject({ code: 19 });
     await engine.run(INSERT_CHILD, ['c1', 'p1', null]);
     await expect(engine.rows('SELEC id FROM child', [])).rejects.toThrow(/^near "SELEC": syntax error$/);
     await expect(engine.rows('SELEC id FROM child', [])).rejects.toThrow(/syntax error/);

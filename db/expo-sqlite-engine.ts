@@ -51,7 +51,16 @@ export function sqliteMessage(error: unknown): string {
     .trim();
 }
 
-const asDatabaseError = (error: unknown) => new Error(sqliteMessage(error), { cause: error });
+/** The result code expo-sqlite writes into its text ("Error code 13: …"), or none. */
+function sqliteCode(error: unknown): number | undefined {
+  const code = /Error code (\d+)/.exec(error instanceof Error ? error.message : String(error))?.[1];
+  return code === undefined ? undefined : Number(code);
+}
+
+const asDatabaseError = (error: unknown) => {
+  const code = sqliteCode(error);
+  return Object.assign(new Error(sqliteMessage(error), { cause: error }), code === undefined ? {} : { code });
+};
 
 const sameValues = (a: readonly SqlValue[], b: readonly SqlValue[]) =>
   a.length === b.length && a.every((value, i) => !(value instanceof Uint8Array) && Object.is(value, b[i]));

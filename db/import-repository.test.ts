@@ -8,11 +8,12 @@ import { db, sqliteDb } from './client';
 import { importRepository } from './import-repository';
 import { budgetPeriods, categories, expenses } from './schema';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
+import { newId } from '@/domain/ids';
+import { parsePaymentMessage, transactionTag } from '@/domain/payment-message';
 import { periodSpan } from '@/domain/period-placement';
 import { prepareExpenseExport } from '@/exchange/export-rows';
-import { previewImport, type PreviewRow } from '@/exchange/import-mapping';
+import { previewImport, type PreviewRow, ImportSettings } from '@/exchange/import-mapping';
 import { detectImport, readImportTable } from '@/exchange/import-settings';
-import type { ImportSettings } from '@/exchange/import-mapping';
 import { fixClock } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import { fixtureText, readFixture } from '@/test/fixtures/bank-files';
@@ -537,6 +538,38 @@ describe('importRows', () => {
     ]);
   });
 
+  it('takes back notes and a category name that a spreadsheet would run as formulas, exactly', async () => {
+    const [groceries] = await named('Groceries');
+    const fees = await categoryRepository.createCategory(userId, {
+      name: '=Fees',
+      icon: 'Banknote',
+      color: CATEGORY_COLORS[0],
+    });
+    const notes = ['=SUM(A1:A9)', '-5 back from the shop', '@home', "'=already marked", '+8801711000000'];
+    for (const [i, note] of notes.entries()) {
+      await expenseRepository.createExpense(userId, {
+        categoryId: i === 0 ? fees.id : (groceries?.id ?? ''),
+        amountMinor: 100 + i,
+        spentAt: NOW - (notes.length - i) * 60_000,
+        note,
+      });
+    }
+    const exported = prepareExpenseExport(await backupRepository.collectBackupData(), NOW);
+    expect(exported?.text).toContain(",'=Fees,'=Fees,'=SUM(A1:A9),");
+
+    await freshInstall();
+    const { headers, rows } = readImportTable(exported?.text ?? '');
+    const { mapping, settings } = detectImport(headers, rows);
+    expect(await importRows(previewImport(rows, mapping, settings, headers).rows)).toMatchObject({
+      imported: notes.length,
+    });
+
+    const names = new Map((await allCategories()).map((c) => [c.id, c.name]));
+    expect((await allExpenses()).map((e) => [e.note, names.get(e.categoryId), e.amountMinor])).toEqual(
+      notes.map((note, i) => [note, i === 0 ? '=Fees' : 'Groceries', 100 + i]),
+    );
+  });
+
   it('files money coming in under the chosen inflow category, lowering the spent total', async () => {
     const inflowId = await taken();
     const result = await importRepository.importRows(userId, mixed(), {
@@ -798,13 +831,118 @@ describe('statements of money apps and other banks, imported', () => {
     },
   );
 
-  it('adds nothing the second time the same file is imported, and says how many rows were there', async () => {
-    const first = await importFixture('fintech-export.csv');
-    expect(first).toMatchObject({ imported: 3, duplicates: 0 });
-    const before = await stored();
-    const second = await importFixture('fintech-export.csv');
-    expect(second).toMatchObject({ imported: 0, skipped: 6, duplicates: 3, categoriesCreated: 0 });
-    expect(await stored()).toEqual(before);
+  it.each([
+    ['fintech-export.csv', 3, 0, 6, 3],
+    // The repeated transaction goes in once; the second time every row is there, the row without
+    // an id by its time, amount and note.
+    ['wallet-references.csv', 5, 1, 6, 6],
+  ])(
+    'adds nothing the second time %s is imported, and says how many rows were there',
+    async (name, imported, repeated, skipped, duplicates) => {
+      const first = await importFixture(name);
+      expect(first).toMatchObject({ imported, duplicates: repeated });
+      const before = await stored();
+      const second = await importFixture(name);
+      expect(second).toMatchObject({ imported: 0, skipped, duplicates, categoriesCreated: 0 });
+      expect(await stored()).toEqual(before);
+    },
+  );
+
+  const tagsStored = async () => (await allExpenses()).map((e) => [e.amountMinor, e.note, e.tags]);
+
+  it("keeps each row's transaction id as its tag, and imports a repeated id once unless asked", async () => {
+    const result = await importFixture('wallet-references.csv');
+    expect(result).toMatchObject({ imported: 5, skipped: 1, duplicates: 1 });
+    expect(await tagsStored()).toEqual([
+      [125000, 'Payment to Mina Store', '["trx:BK7Q2M9X4A"]'],
+      [-500000, 'Cash In from Agent 01711-000111', '["trx:CI3R4S5T6U"]'],
+      [50000, 'Send Money to 01822-222333', '["trx:SM5V6W7X8Y"]'],
+      [249900, 'Payment to Daraz', '["trx:PY9Z1A2B3C"]'],
+      [1000, 'Monthly service charge', null],
+    ]);
+
+    await db.delete(expenses);
+    const { table } = await readFixture('wallet-references.csv');
+    const detected = detectImport(table.headers, table.rows);
+    const preview = previewImport(table.rows, detected.mapping, detected.settings, table.headers);
+    const anyway = await importRepository.importRows(userId, preview.rows, {
+      moneyInCategoryId: (await named('Taken'))[0]?.id ?? null,
+      ownMonths: true,
+      importDuplicates: true,
+    });
+    expect(anyway).toMatchObject({ imported: 6, duplicates: 0 });
+    expect((await tagsStored()).filter(([, , tags]) => tags === '["trx:SM5V6W7X8Y"]')).toHaveLength(2);
+  });
+
+  it.each([
+    ['live', 4, 2],
+    ['deleted', 5, 1],
+  ])(
+    'skips a row whose transaction an expense logged from its payment message carries, when that one is %s',
+    async (state, imported, duplicates) => {
+      // The message came a couple of minutes after the payment and names the shop alone, so only
+      // the id tells that it is the statement's first row.
+      const message = parsePaymentMessage(
+        'Payment Tk 1,250.00 to Mina Store successful. Fee Tk 0.00. Balance Tk 8,750.00. TrxID BK7Q2M9X4A at 14/12/2025 10:07',
+      );
+      if (message?.transactionId == null || message.spentAt === null)
+        throw new Error('not a payment message');
+      const [shop] = await named('Groceries');
+      const logged = await expenseRepository.createExpense(userId, {
+        categoryId: shop?.id ?? '',
+        amountMinor: message.amountMinor,
+        spentAt: message.spentAt,
+        note: message.counterpart,
+        tags: [transactionTag(message.transactionId)],
+      });
+      if (state === 'deleted') await expenseRepository.softDeleteExpense(logged.id);
+
+      expect(await importFixture('wallet-references.csv')).toMatchObject({ imported, duplicates });
+      const carrying = (await allExpenses()).filter((e) => e.tags?.includes('"trx:BK7Q2M9X4A"'));
+      expect(carrying.map((e) => [e.note, e.deletedAt === null])).toEqual(
+        state === 'live'
+          ? [['Mina Store', true]]
+          : [
+              ['Payment to Mina Store', true],
+              ['Mina Store', false],
+            ],
+      );
+    },
+  );
+
+  it('judges a row with a transaction id by its id, and by time, amount and note only against an expense that names no transaction', async () => {
+    const at = (minute: number) => MARCH_2 + minute * 60_000;
+    const bus = { amountMinor: 2000, note: 'Bus', spentAt: at(0) };
+    const tea = { amountMinor: 500, note: 'Tea', spentAt: at(1) };
+    const rice = { amountMinor: 900, note: 'Rice', spentAt: at(2) };
+    const milk = { amountMinor: 700, note: 'Milk', spentAt: at(3) };
+    // Bus was typed in by hand (or imported before ids were kept); tea and milk were payments of their own.
+    await importRepository.importRows(
+      userId,
+      [
+        row({ ...bus, line: 1 }),
+        row({ ...tea, line: 2, tags: ['trx:OLD1111111'] }),
+        row({ ...rice, line: 3 }),
+        row({ ...milk, line: 4, tags: ['trx:OLD4444444'] }),
+      ],
+      { moneyInCategoryId: null, ownMonths: false },
+    );
+    // Text a backup may have brought, which holds an id but is not a list of tags.
+    const riceStored = (await allExpenses()).find((e) => e.note === 'Rice');
+    if (!riceStored) throw new Error('nothing stored');
+    for (const tags of ['["trx:BK7Q2M9X4A"', '{"id":"trx:BK7Q2M9X4A"}', '"trx:BK7Q2M9X4A"']) {
+      await db.insert(expenses).values({ ...riceStored, id: newId(), tags });
+    }
+
+    const withId = (transactionId: string) => ({ transactionId, tags: [`trx:${transactionId}`] });
+    const rows = [
+      row({ ...bus, line: 1, ...withId('NEW2222222') }),
+      row({ ...tea, line: 2, ...withId('NEW3333333') }),
+      row({ ...rice, note: 'Lunch', line: 3, ...withId('BK7Q2M9X4A') }),
+      row({ ...rice, note: 'Lunch', line: 4, ...withId('BK7Q2M9X4A') }),
+      row({ ...milk, line: 5 }),
+    ];
+    expect(await importRepository.findDuplicateLines(rows)).toEqual(new Set([1, 4, 5]));
   });
 
   it('imports the rows already there when asked, and lets the pending ones in when asked', async () => {

@@ -3,12 +3,13 @@ import { and, between, eq, isNull, sql } from 'drizzle-orm';
 import { withBudgetAlerts } from './budget-alerts';
 import { budgetPeriodRepository } from './budget-period-repository';
 import { writeRows } from './bulk-write';
-import { db, type Db } from './client';
+import { db, executorOf, type Db } from './client';
 import type { SqlExecutor } from './connection';
 import { insertDefaults, updateDefaults } from './record-defaults';
 import { budgetPeriods, categories, expenses, type NewExpense } from './schema';
 import { CATEGORY_COLORS, FALLBACK_ICON } from '@/domain/category-icons';
 import { signedMinor } from '@/domain/money';
+import { TRANSACTION_TAG_PREFIX, transactionTag } from '@/domain/payment-message';
 import { encodeTags } from '@/domain/tags';
 import { periodPlacer, type SpanPeriod } from '@/domain/period-placement';
 import { PERIOD_STATUS } from '@/domain/period-rules';
@@ -122,38 +123,105 @@ async function resolveFallbackCategory(handle: Db, userId: string, now: number):
 const duplicateKey = (spentAt: number, magnitude: number, note: string | null) =>
   `${spentAt}|${magnitude}|${note ?? ''}`;
 
+/** Tags of payments begin so in the stored JSON text, quote and all. */
+const TRANSACTION_TAG_MARK = `"${TRANSACTION_TAG_PREFIX}`;
+
 /**
- * Lines of the rows to import that are already stored: a live expense with the same time, amount
- * and note (the sign aside, which the category decides). Each stored expense answers for one row, so
- * a file with two equal rows, imported once before, finds both; imported into a phone that has one
- * of them, finds one.
+ * Which of the tags a live expense carries. Tags are JSON text, which no index reaches, so this is
+ * one pass over the expenses that carry a transaction tag at all, each tag of theirs looked up among
+ * the wanted ones in the index SQLite builds for the IN list once. Text that is not a JSON array of
+ * tags (an old backup's) is passed over, as `decodeTags` passes over it.
  */
-async function findDuplicateLines(rows: readonly PreviewRow[], handle: Db = db): Promise<Set<number>> {
-  const valid = rows.filter(isImportable);
-  const lines = new Set<number>();
-  if (valid.length === 0) return lines;
+const LIVE_TRANSACTION_TAGS = `SELECT DISTINCT tag.value FROM expenses AS e,
+  json_each(CASE WHEN json_valid(e.tags) THEN CASE WHEN json_type(e.tags) = 'array' THEN e.tags END END) AS tag
+  WHERE e.deleted_at IS NULL AND instr(e.tags, '${TRANSACTION_TAG_MARK}') > 0 AND tag.type = 'text'
+    AND tag.value IN (SELECT value FROM json_each(?))`;
+
+async function liveTransactionTags(tags: readonly string[], handle: Db): Promise<Set<string>> {
+  if (tags.length === 0) return new Set();
+  const rows = await executorOf(handle).rows(LIVE_TRANSACTION_TAGS, [JSON.stringify(tags)]);
+  return new Set(rows.map(([tag]) => String(tag)));
+}
+
+/**
+ * Lines of rows that a live expense with the same time, amount and note answers for (the sign
+ * aside, which the category decides), each expense for one row: so a file with two equal rows,
+ * imported once before, finds both; imported into a phone that has one of them, finds one. A row
+ * with a transaction id is answered for only by an expense that names no transaction (typed in by
+ * hand, or imported before ids were kept): one that names another is another payment. Rows without
+ * an id take the expenses that name one first, so as many rows as can be are found.
+ */
+async function sameContentLines(
+  anyExpense: readonly ValidRow[],
+  unnamedOnly: readonly ValidRow[],
+  handle: Db,
+): Promise<number[]> {
   let from = Infinity;
   let to = -Infinity;
-  for (const row of valid) {
+  for (const row of [...anyExpense, ...unnamedOnly]) {
     from = Math.min(from, row.spentAt);
     to = Math.max(to, row.spentAt);
   }
+  if (from > to) return [];
   const stored = await handle
-    .select({ spentAt: expenses.spentAt, amountMinor: expenses.amountMinor, note: expenses.note })
+    .select({
+      spentAt: expenses.spentAt,
+      amountMinor: expenses.amountMinor,
+      note: expenses.note,
+      named: sql<boolean>`coalesce(instr(${expenses.tags}, ${TRANSACTION_TAG_MARK}), 0) > 0`.mapWith(Boolean),
+    })
     .from(expenses)
     .where(and(isNull(expenses.deletedAt), between(expenses.spentAt, from, to)));
-  const waiting = new Map<string, number>();
+  const named = new Map<string, number>();
+  const unnamed = new Map<string, number>();
   for (const expense of stored) {
     const key = duplicateKey(expense.spentAt, Math.abs(expense.amountMinor), expense.note);
-    waiting.set(key, (waiting.get(key) ?? 0) + 1);
+    const counts = expense.named ? named : unnamed;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
   }
-  for (const row of valid) {
-    const key = duplicateKey(row.spentAt, row.amountMinor, row.note === '' ? null : row.note);
-    const left = waiting.get(key) ?? 0;
-    if (left === 0) continue;
-    waiting.set(key, left - 1);
-    lines.add(row.line);
+  const take = (counts: Map<string, number>, key: string) => {
+    const left = counts.get(key) ?? 0;
+    if (left > 0) counts.set(key, left - 1);
+    return left > 0;
+  };
+  const keyOf = (row: ValidRow) =>
+    duplicateKey(row.spentAt, row.amountMinor, row.note === '' ? null : row.note);
+  const lines: number[] = [];
+  for (const row of anyExpense) {
+    const key = keyOf(row);
+    if (take(named, key) || take(unnamed, key)) lines.push(row.line);
   }
+  for (const row of unnamedOnly) if (take(unnamed, keyOf(row))) lines.push(row.line);
+  return lines;
+}
+
+/**
+ * Lines of the rows to import that are already there. A row with a transaction id is there when a
+ * live expense carries the id's tag, whatever its time, amount or note (a payment logged from its
+ * message, say), or when a row before it in the file has the same id. Otherwise a row is there when
+ * an expense has its time, amount and note (see `sameContentLines`).
+ */
+async function findDuplicateLines(rows: readonly PreviewRow[], handle: Db = db): Promise<Set<number>> {
+  const lines = new Set<number>();
+  const byId: { row: ValidRow; tag: string }[] = [];
+  const byContent: ValidRow[] = [];
+  for (const row of rows) {
+    if (!isImportable(row)) continue;
+    if (row.transactionId === undefined) byContent.push(row);
+    else byId.push({ row, tag: transactionTag(row.transactionId) });
+  }
+
+  const seen = await liveTransactionTags([...new Set(byId.map(({ tag }) => tag))], handle);
+  const newIds: ValidRow[] = [];
+  for (const { row, tag } of byId) {
+    if (seen.has(tag)) {
+      lines.add(row.line);
+    } else {
+      seen.add(tag);
+      newIds.push(row);
+    }
+  }
+  for (const line of await sameContentLines(byContent, newIds, handle)) lines.add(line);
   return lines;
 }
 

@@ -48,7 +48,7 @@ describe('opening steps', () => {
       'depth',
       'is_inflow',
     ]);
-    expect((await columnsOf('profiles')).slice(-7)).toEqual([
+    expect((await columnsOf('profiles')).slice(-12)).toEqual([
       'reminder_day_offset',
       'reduce_motion',
       'budget_alerts_enabled',
@@ -56,6 +56,11 @@ describe('opening steps', () => {
       'daily_reminder_minutes',
       'carry_over_enabled',
       'count_upcoming_enabled',
+      'auto_backup_enabled',
+      'auto_backup_frequency',
+      'auto_backup_keep',
+      'app_lock_enabled',
+      'app_lock_after_seconds',
     ]);
     expect(await appMetaRepository.getMeta('db_version')).toBe(DB_VERSION);
     expect(await appMetaRepository.getMeta('device_id')).toBeNull();
@@ -84,8 +89,15 @@ describe('opening steps', () => {
       '0002_notification_prefs',
       '0003_category_is_inflow',
       '0004_recurring_and_carry_over',
+      '0005_backup_and_lock_prefs',
     ]);
     expect(await sqliteDb.rows('SELECT is_inflow FROM categories')).toEqual([[0]]);
+    // Existing users get automatic backups on, daily, seven kept; the lock stays off until asked for.
+    expect(
+      await sqliteDb.rows(
+        'SELECT auto_backup_enabled, auto_backup_frequency, auto_backup_keep, app_lock_enabled, app_lock_after_seconds FROM profiles',
+      ),
+    ).toEqual([[1, 'daily', 7, 0, 0]]);
     expect(
       await sqliteDb.rows(
         'SELECT reduce_motion, budget_alerts_enabled, daily_reminder_enabled, daily_reminder_minutes, carry_over_enabled, count_upcoming_enabled FROM profiles',
@@ -107,6 +119,7 @@ describe('opening steps', () => {
       '0002_notification_prefs',
       '0003_category_is_inflow',
       '0004_recurring_and_carry_over',
+      '0005_backup_and_lock_prefs',
     ]);
   });
 

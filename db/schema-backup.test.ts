@@ -1,6 +1,6 @@
 import { getTableColumns, getTableName } from 'drizzle-orm';
 
-import { budgetPeriods, categories, expenses, profiles } from './schema';
+import { budgetPeriods, categories, expenses, PHONE_PROFILE_FIELDS, profiles } from './schema';
 import {
   BUDGET_PERIOD_FIELDS,
   CATEGORY_FIELDS,
@@ -13,10 +13,11 @@ import { columnsOf, freshDatabase } from '@/test/db';
 /**
  * A backup carries whole rows, so a column the file does not list is lost on the way to another device,
  * and a listed field the table lacks is a member no restore can write. The two sides are kept apart on
- * purpose (the file format knows nothing of storage), so this is where they meet.
+ * purpose (the file format knows nothing of storage), so this is where they meet. The phone's own
+ * profile fields are the one deliberate gap.
  */
 const TABLES = [
-  ['profiles', profiles, PROFILE_FIELDS],
+  ['profiles', profiles, [...PROFILE_FIELDS, ...PHONE_PROFILE_FIELDS]],
   ['categories', categories, CATEGORY_FIELDS],
   ['budget_periods', budgetPeriods, BUDGET_PERIOD_FIELDS],
   ['expenses', expenses, EXPENSE_FIELDS],

@@ -31,7 +31,28 @@ export const profiles = sqliteTable('profiles', {
   dailyReminderMinutes: int('daily_reminder_minutes').notNull().default(1260),
   carryOverEnabled: bool('carry_over_enabled').notNull().default(false),
   countUpcomingEnabled: bool('count_upcoming_enabled').notNull().default(true),
+  // This phone's own choices: a backup file does not carry them, and a restore keeps them.
+  autoBackupEnabled: bool('auto_backup_enabled').notNull().default(true),
+  autoBackupFrequency: text('auto_backup_frequency', { enum: ['daily', 'weekly'] })
+    .notNull()
+    .default('daily'),
+  autoBackupKeep: int('auto_backup_keep').notNull().default(7),
+  appLockEnabled: bool('app_lock_enabled').notNull().default(false),
+  appLockAfterSeconds: int('app_lock_after_seconds').notNull().default(0),
 });
+
+/**
+ * The profile's fields that belong to this phone rather than to the data: a backup file leaves them
+ * out, and a restore keeps this phone's values (a lock turned on here must not turn off because a
+ * backup from another phone came in).
+ */
+export const PHONE_PROFILE_FIELDS = [
+  'autoBackupEnabled',
+  'autoBackupFrequency',
+  'autoBackupKeep',
+  'appLockEnabled',
+  'appLockAfterSeconds',
+] as const satisfies readonly (keyof typeof profiles.$inferSelect)[];
 
 export const categories = sqliteTable(
   'categories',

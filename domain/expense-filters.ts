@@ -6,7 +6,7 @@ import { endOfDay } from 'date-fns/endOfDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subDays } from 'date-fns/subDays';
 
-import { sumMinor } from '@/domain/money';
+import { sumMinorOrNull } from '@/domain/money';
 
 export const AMOUNT_BANDS = ['any', 'under', 'over'] as const;
 
@@ -108,8 +108,8 @@ export type DayGroup<T extends GroupableExpense = GroupableExpense> = {
   dayStart: number;
   label: DayLabel;
   items: T[];
-  /** Net of inflows, which are stored negative. */
-  subtotalMinor: number;
+  /** Net of inflows, which are stored negative; null when it is past counting. */
+  subtotalMinor: number | null;
 };
 
 /**
@@ -131,7 +131,9 @@ export function groupByDay<T extends GroupableExpense>(expenses: readonly T[], n
     current = { dayStart, label, items: [expense], subtotalMinor: 0 };
     groups.push(current);
   }
-  for (const group of groups) group.subtotalMinor = sumMinor(group.items.map((item) => item.amountMinor));
+  for (const group of groups) {
+    group.subtotalMinor = sumMinorOrNull(group.items.map((item) => item.amountMinor));
+  }
   return groups;
 }
 

@@ -18,6 +18,7 @@ import {
   signedMinor,
   subMinor,
   sumMinor,
+  sumMinorOrNull,
   toMajor,
   toMinor,
 } from '@/domain/money';
@@ -241,6 +242,13 @@ describe('arithmetic', () => {
       'Sum is outside the safe integer range: 9007199254740992',
     );
     expect(moneyErrorOf(() => sumMinor([1, 0.5, Number.NaN])).message).toBe(`${NOT_INTEGER}0.5`);
+  });
+
+  it('gives null for a sum out of range, to be shown as too large, and the sum otherwise', () => {
+    expect(sumMinorOrNull([100, -30, 5])).toBe(75);
+    expect(sumMinorOrNull([MAX_MINOR, 1, -1])).toBeNull();
+    expect(sumMinorOrNull([MAX_MINOR, MAX_MINOR])).toBeNull();
+    expect(sumMinorOrNull([1, 0.5])).toBeNull();
   });
 
   it.each([

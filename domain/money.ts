@@ -146,6 +146,16 @@ export function sumMinor(amounts: readonly number[]): number {
   return amounts.reduce((total, amount) => addMinor(total, amount), 0);
 }
 
+/** The sum, or null where it leaves the safe range: a figure to show as too large, never a crash. */
+export function sumMinorOrNull(amounts: readonly number[]): number | null {
+  try {
+    return sumMinor(amounts);
+  } catch (error) {
+    if (error instanceof MoneyError) return null;
+    throw error;
+  }
+}
+
 export function absMinor(amount: number): number {
   return Math.abs(validateAmount(amount));
 }

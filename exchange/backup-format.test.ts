@@ -123,7 +123,14 @@ describe('buildBackup', () => {
     expect(keys.indexOf('isInflow')).toBe(keys.indexOf('isSystem') + 1);
   });
 
-  it('takes the rows the SQL layer returns and reads them back unchanged', () => {
+  it('takes the rows the SQL layer returns and reads them back unchanged, less the phone’s own choices', () => {
+    const phoneChoices = {
+      autoBackupEnabled: true,
+      autoBackupFrequency: 'weekly',
+      autoBackupKeep: 7,
+      appLockEnabled: true,
+      appLockAfterSeconds: 60,
+    } as const;
     const data: {
       profiles: Profile[];
       categories: Category[];
@@ -131,14 +138,14 @@ describe('buildBackup', () => {
       expenses: Expense[];
       recurringRules: RecurringRule[];
     } = {
-      profiles: [profileRecord()],
+      profiles: [{ ...profileRecord(), ...phoneChoices }],
       categories: [categoryRecord({ id: FOOD, name: 'Food' })],
       budgetPeriods: [{ ...periodRecord({ id: PERIOD }), status: 'closed' }],
       expenses: [expenseRecord({ id: 'e1', periodId: PERIOD, categoryId: FOOD })],
       recurringRules: [recurringRuleRecord({ id: RENT, categoryId: FOOD, isActive: false })],
     };
     const result = parseBackup(serialiseBackup(backupOf(data)));
-    expect(result.ok && result.backup.data).toEqual(data);
+    expect(result.ok && result.backup.data).toEqual({ ...data, profiles: [profileRecord()] });
   });
 });
 

@@ -1,3 +1,4 @@
+import { findBackupFlaw, lastOfEachId, type BackupFlaw } from '@/exchange/backup-relations';
 import type {
   BudgetPeriodRecord,
   CategoryRecord,
@@ -136,10 +137,12 @@ export type ParsedBackup = BackupHeader & { data: BackupRows };
 
 export type BackupCounts = { categories: number; periods: number; expenses: number };
 
-export type BackupProblem = 'not-json' | 'not-a-backup' | 'newer-version' | 'malformed';
+/** "unusable": the rows read well, but the app could not live with them; the flaw says why. */
+export type BackupProblem = 'not-json' | 'not-a-backup' | 'newer-version' | 'malformed' | 'unusable';
 
-export type ParseBackupResult =
-  { ok: true; backup: ParsedBackup; counts: BackupCounts } | { ok: false; problem: BackupProblem };
+export type BackupRefusal = { ok: false; problem: BackupProblem; flaw?: BackupFlaw };
+
+export type ParseBackupResult = { ok: true; backup: ParsedBackup; counts: BackupCounts } | BackupRefusal;
 
 export type BuildBackupInput = {
   exportedAt: number;
@@ -280,11 +283,12 @@ export function readApp(app: unknown): BackupApp {
   };
 }
 
+/** Counts of what the restore leaves: a row repeated under one id is written once, as its last copy. */
 export function countBackup(data: Pick<BackupRows, 'categories' | 'budgetPeriods' | 'expenses'>): BackupCounts {
   return {
-    categories: data.categories.length,
-    periods: data.budgetPeriods.length,
-    expenses: data.expenses.filter((row) => row.deletedAt === null).length,
+    categories: lastOfEachId(data.categories).length,
+    periods: lastOfEachId(data.budgetPeriods).length,
+    expenses: lastOfEachId(data.expenses).filter((row) => row.deletedAt === null).length,
   };
 }
 
@@ -308,6 +312,8 @@ export function parseBackup(text: string): ParseBackupResult {
   if (!data) return refuse('malformed');
   const userId = typeof file.userId === 'string' ? file.userId : (data.profiles[0]?.userId ?? null);
   if (userId === null) return refuse('malformed');
+  const flaw = findBackupFlaw(data);
+  if (flaw) return { ok: false, problem: 'unusable', flaw };
 
   const backup: ParsedBackup = {
     format: BACKUP_FORMAT,

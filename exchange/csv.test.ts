@@ -6,9 +6,11 @@ import {
   csvStart,
   detectSeparator,
   escapeCsvField,
+  markFormula,
   parseCsv,
   readCsvRows,
   toCsv,
+  unmarkFormula,
   type CsvSeparator,
 } from '@/exchange/csv';
 
@@ -41,8 +43,51 @@ describe('toCsv', () => {
     ['rows joined by CRLF, none after the last', [['a', 'b'], ['c']], 'a,b\r\nc'],
     ['fields that need quotes', [['x,y', 'q"'], [' pad']], '"x,y","q"""\r\n" pad"'],
     ['no rows as no text', [], ''],
+    ['a formula as text, quoted where its line break needs it', [['=1+1', '\r=2']], `'=1+1,"'\r=2"`],
   ])('writes %s', (_, table, text) => {
     expect(toCsv(table)).toBe(text);
+  });
+
+  it('leaves the plain columns as they are', () => {
+    expect(toCsv([['-0.05', '-0.05', '@x']], new Set([0, 2]))).toBe("-0.05,'-0.05,@x");
+  });
+});
+
+describe('formula marks', () => {
+  it.each([
+    ['=SUM(A1)', "'=SUM(A1)"],
+    ['+880', "'+880"],
+    ['-5 back', "'-5 back"],
+    ['@home', "'@home"],
+    ['\tindent', "'\tindent"],
+    ['\rreturn', "'\rreturn"],
+    // Marks already there get one more, so reading gives back exactly what was written.
+    ["'=typed", "''=typed"],
+    ["'plain", "'plain"],
+    ['a=b', 'a=b'],
+    [' =1', ' =1'],
+    ['', ''],
+  ])('marks %j as %j', (text, marked) => {
+    expect(markFormula(text)).toBe(marked);
+    expect(unmarkFormula(marked)).toBe(text);
+  });
+
+  it('reads a marked cell of any file as its text, quoted or not', () => {
+    expect(parseCsv(`'=1,"'-2, or so",''@3,'x\n"'\r"`)).toEqual([['=1', '-2, or so', "'@3", "'x"], ['\r']]);
+  });
+
+  it('takes off exactly the mark it put on, whatever the text', () => {
+    const text = fc.string({
+      unit: fc.constantFrom("'", '=', '+', '-', '@', '\t', '\r', 'a', ' '),
+      maxLength: 6,
+    });
+    fc.assert(
+      fc.property(text, (field) => {
+        expect(unmarkFormula(markFormula(field))).toBe(field);
+        expect(markFormula(field)).not.toMatch(/^[=+\-@\t\r]/);
+      }),
+      { numRuns: 1000 },
+    );
   });
 });
 
@@ -75,7 +120,7 @@ describe('parseCsv', () => {
   });
 
   const csvCharacter = fc.oneof(
-    fc.constantFrom('"', ',', '\r', '\n', ' ', '\t', '\u00a0', '\ufeff', 'a', 'é', 'ট'),
+    fc.constantFrom('"', ',', '\r', '\n', ' ', '\t', '\u00a0', '\ufeff', 'a', 'é', 'ট', "'", '=', '-', '@'),
     fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
   );
 

@@ -7,8 +7,38 @@ export function escapeCsvField(field: string): string {
   return NEEDS_QUOTES.test(field) ? `"${field.replaceAll('"', '""')}"` : field;
 }
 
-export function toCsv(table: readonly (readonly string[])[]): string {
-  return table.map((row) => row.map(escapeCsvField).join(',')).join('\r\n');
+/**
+ * A cell that opens with one of these is run as a formula by spreadsheet apps; marks already in front
+ * of one are counted, so that reading takes off exactly the mark that writing put on.
+ */
+const FORMULA_START = /^'*[=+\-@\t\r]/;
+const MARKED_FORMULA = /^'+[=+\-@\t\r]/;
+const APOSTROPHE = 0x27;
+
+/** Text a spreadsheet would run as a formula, with a leading ' that makes it plain text there. */
+export function markFormula(field: string): string {
+  return FORMULA_START.test(field) ? `'${field}` : field;
+}
+
+/** The text `markFormula` was given: one leading ' taken off a cell that it marked. */
+export function unmarkFormula(field: string): string {
+  return field.charCodeAt(0) === APOSTROPHE && MARKED_FORMULA.test(field) ? field.slice(1) : field;
+}
+
+const NO_COLUMNS: ReadonlySet<number> = new Set();
+
+/**
+ * Every text cell is marked against formulas; `plainColumns` are the columns of numbers and dates the
+ * app writes itself ("-0.05"), which a spreadsheet must read as they are.
+ */
+export function toCsv(table: readonly (readonly string[])[], plainColumns = NO_COLUMNS): string {
+  return table
+    .map((row) =>
+      row
+        .map((field, column) => escapeCsvField(plainColumns.has(column) ? field : markFormula(field)))
+        .join(','),
+    )
+    .join('\r\n');
 }
 
 /** The field separators other programs write, in the order a tie between them is settled. */
@@ -91,7 +121,7 @@ export function readCsvRows(text: string, from: number, separator: CsvSeparator,
       field = text.slice(i, end);
       i = end;
     }
-    row.push(field);
+    row.push(unmarkFormula(field));
     if (i >= length) break;
 
     const ended = text.charCodeAt(i);

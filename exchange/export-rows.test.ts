@@ -186,6 +186,30 @@ describe('prepareExpenseExport', () => {
     ]);
   });
 
+  it('writes text a spreadsheet would run as a formula with a leading mark, numbers and dates as they are', () => {
+    const exported = prepareExpenseExport(
+      tables({
+        categories: [categoryRecord({ id: FOOD, name: '@Food' })],
+        budgetPeriods: [periodRecord({ id: MARCH, label: '+March' })],
+        expenses: [
+          expenseRecord({
+            id: 'e1',
+            periodId: MARCH,
+            categoryId: FOOD,
+            amountMinor: -5,
+            note: '=HYPERLINK("x")',
+            tags: '["-a"]',
+          }),
+        ],
+      }),
+      NOW,
+    );
+    const line = exported?.text.split('\r\n')[1] ?? '';
+    expect(line).toMatch(
+      /^e1,[\d-]+T[\d:]+\+06:00,-0\.05,INR,'@Food,'@Food,"'=HYPERLINK\(""x""\)",'-a,'\+March,\d{4}-/,
+    );
+  });
+
   it('writes the currency as BDT when no profile is live', () => {
     const exported = prepareExpenseExport(
       tables({ profiles: [profileRecord({ currencyCode: 'EUR', deletedAt: 1 })] }),

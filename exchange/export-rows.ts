@@ -21,6 +21,11 @@ export const EXPENSE_CSV_HEADERS = [
   'repeat',
 ] as const;
 
+/** The columns of numbers and dates, written as they are; every other column is text. */
+const PLAIN_COLUMNS: ReadonlySet<number> = new Set(
+  (['spent_at', 'amount', 'created_at'] as const).map((header) => EXPENSE_CSV_HEADERS.indexOf(header)),
+);
+
 export const CATEGORY_PATH_SEPARATOR = ' > ';
 
 /** Bounds a path walk so a damaged tree whose parents form a loop still ends. */
@@ -114,5 +119,5 @@ export function prepareExpenseExport(tables: RecordTables, now: number): Expense
     currencyCode: profile?.currencyCode ?? DEFAULT_CURRENCY,
     repeatRule: (ruleId) => ruleTexts.get(ruleId) ?? '',
   });
-  return { fileName: exportFileName('expenses', now), text: toCsv(rows) };
+  return { fileName: exportFileName('expenses', now), text: toCsv(rows, PLAIN_COLUMNS) };
 }

@@ -4,6 +4,7 @@ import {
   type BackupProblem,
   type ParsedBackup,
 } from '@/exchange/backup-format';
+import type { BackupFlaw } from '@/exchange/backup-relations';
 import { readAllText, readHead, type ByteSource } from '@/exchange/byte-source';
 import { csvStart, detectSeparator, readCsvRows, type CsvSeparator } from '@/exchange/csv';
 import { chunkDecoder, detectEncoding, type FileEncoding } from '@/exchange/text-encoding';
@@ -34,7 +35,7 @@ export type OpenFileProblem = BackupProblem | 'empty-csv' | 'not-text';
 export type OpenedFile =
   | { kind: 'csv'; csv: PickedCsv }
   | { kind: 'backup'; backup: PickedBackup }
-  | { kind: 'refused'; problem: OpenFileProblem };
+  | { kind: 'refused'; problem: OpenFileProblem; flaw?: BackupFlaw };
 
 /** Enough of a file to tell what it is, how it is written and what cuts its fields apart. */
 const HEAD_BYTES = 64 * 1024;
@@ -56,7 +57,7 @@ export async function openPickedFile(fileName: string, source: ByteSource): Prom
   if (extensionOf(fileName) === 'json' || text.trimStart().startsWith('{')) {
     const whole = head.complete ? text : await readAllText(source, encoding);
     const parsed = parseBackup(whole.startsWith(BYTE_ORDER_MARK) ? whole.slice(1) : whole);
-    if (!parsed.ok) return { kind: 'refused', problem: parsed.problem };
+    if (!parsed.ok) return { kind: 'refused', problem: parsed.problem, flaw: parsed.flaw };
     return { kind: 'backup', backup: { fileName, backup: parsed.backup, counts: parsed.counts } };
   }
 

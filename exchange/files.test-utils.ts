@@ -1,5 +1,6 @@
 // Node has no Android file system, document picker or share sheet. Suites mock those modules with
-// the small in-memory stand-ins below, so the real platform layer (files.native.ts) runs over them:
+// in-memory stand-ins (the file system's is test/file-system.ts), so the real platform layer
+// (files.native.ts) runs over them:
 //   jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
 //   jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn(), EncodingType: { Base64: 'base64' } }));
 //   jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -7,52 +8,11 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as Sharing from 'expo-sharing';
 
+import { fakeFileSystem, files, resetFiles, unreadableFiles } from '@/test/file-system';
+
+export { fakeFileSystem, unreadableFiles };
 /** Every file by its address: text is kept as UTF-8, as written; bytes as they are. */
-export const storedFiles = new Map<string, string | Uint8Array>();
-/** Addresses whose usual read fails, as some document providers' do. */
-export const unreadableFiles = new Set<string>();
-
-export const CACHE_URI = 'file:///cache/';
-
-class FakeFile {
-  uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri.replace(/\/$/, ''))).join('/');
-  }
-  get exists(): boolean {
-    return storedFiles.has(this.uri);
-  }
-  delete(): void {
-    if (!storedFiles.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
-  }
-  write(text: string): void {
-    // The real module writes into an existing file from its start, leaving a longer old tail behind.
-    if (storedFiles.has(this.uri)) throw new Error(`A file is already at ${this.uri}`);
-    storedFiles.set(this.uri, text);
-  }
-  /** A handle that reads the file from its start, as the real module's read-only handle does. */
-  open(): { readBytes: (length: number) => Uint8Array; close: () => void } {
-    if (unreadableFiles.has(this.uri)) throw new Error('Missing READ permission');
-    const content = storedFiles.get(this.uri);
-    if (content === undefined) throw new Error(`No file at ${this.uri}`);
-    const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-    let offset = 0;
-    return {
-      readBytes: (length) => {
-        const chunk = bytes.slice(offset, offset + length);
-        offset += chunk.length;
-        return chunk;
-      },
-      close: () => undefined,
-    };
-  }
-}
-
-export const fakeFileSystem = {
-  File: FakeFile,
-  FileMode: { ReadOnly: 'r' },
-  Paths: { cache: { uri: CACHE_URI } },
-};
+export const storedFiles = files;
 
 let picks = 0;
 
@@ -77,8 +37,7 @@ export function lastShared(): { uri: string; text: string; options: Sharing.Shar
 
 /** An empty file system and a device that can share; call it in beforeEach. */
 export function resetFileServices(): void {
-  storedFiles.clear();
-  unreadableFiles.clear();
+  resetFiles();
   jest.mocked(DocumentPicker.getDocumentAsync).mockReset();
   jest.mocked(Sharing.isAvailableAsync).mockReset().mockResolvedValue(true);
   jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);

@@ -9,6 +9,7 @@ import {
 } from '@/exchange/import-direction';
 import { parseSignedAmount, type NumberStyle } from '@/exchange/import-number';
 import { readRowState } from '@/exchange/import-status';
+import { readTransactionId, withTransactionTag } from '@/exchange/import-transaction-id';
 import { normaliseHeader, toLatinDigits } from '@/exchange/import-text';
 
 export { normaliseHeader, toLatinDigits };
@@ -154,6 +155,11 @@ export type PreviewRow = {
   problem: ImportProblem | null;
   /** The file says this money came in; it is never filed as spending. */
   moneyIn: boolean;
+  /**
+   * The id the file gives the row's transaction, also among its tags as the payment's tag: a row
+   * with one is the same transaction as any expense that carries it.
+   */
+  transactionId?: string;
 };
 
 export type ImportPreview = {
@@ -225,6 +231,8 @@ export type ImportSettings = {
   statusColumn: number | null;
   /** Rows the status column says did not go through are imported too. */
   includeIncomplete: boolean;
+  /** A column of each row's transaction id ("Transaction ID", "Reference"). */
+  transactionIdColumn: number | null;
 };
 
 /** Files are read as the app has always read them unless the settings say otherwise. */
@@ -237,6 +245,7 @@ export const DEFAULT_IMPORT_SETTINGS: ImportSettings = {
   directionChoices: {},
   statusColumn: null,
   includeIncomplete: false,
+  transactionIdColumn: null,
 };
 
 /** The magnitude of an amount cell as the app has always read it; the sign is the category's. */
@@ -366,15 +375,22 @@ export function previewImport(
       valid++;
       if (amount.moneyIn) moneyIn++;
     }
+    const tags = parseTagList(cellOf(row, 'tags'));
+    const transactionId =
+      settings.transactionIdColumn === null
+        ? null
+        : readTransactionId(row[settings.transactionIdColumn] ?? '');
     preview.push({
       line: firstIndex + index + 1,
       amountMinor: amount.amountMinor,
       spentAt,
       category: leafCategoryName(cellOf(row, 'category')),
       note: cellOf(row, 'note'),
-      tags: parseTagList(cellOf(row, 'tags')),
+      tags: transactionId === null ? tags : withTransactionTag(tags, transactionId),
       problem,
       moneyIn: amount.moneyIn,
+      // Set on every row, so every row has the same shape.
+      transactionId: transactionId ?? undefined,
     });
   });
   return { rows: preview, valid, skipped: preview.length - valid, moneyIn };

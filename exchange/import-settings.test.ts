@@ -18,6 +18,7 @@ import {
   type ImportReason,
 } from '@/exchange/import-settings';
 import { readRowState } from '@/exchange/import-status';
+import { readTransactionId } from '@/exchange/import-transaction-id';
 import { fixtureText, local, readFixture } from '@/test/fixtures/bank-files';
 
 const mapping = (columns: Partial<ImportMapping>): ImportMapping => ({ ...EMPTY_MAPPING, ...columns });
@@ -445,7 +446,7 @@ const STATEMENTS: [string, Statement][] = [
       separator: ',',
       // "Transaction Type" names the direction, not a category; the balance is never the amount.
       mapping: mapping({ spentAt: 0, note: 3, amount: 4 }),
-      settings: { directionColumn: 2, moneyInSign: null },
+      settings: { directionColumn: 2, moneyInSign: null, transactionIdColumn: 1 },
       currency: null,
       counts: { valid: 6, skipped: 1, moneyIn: 3 },
       rows: [
@@ -540,6 +541,25 @@ const STATEMENTS: [string, Statement][] = [
         [1, 890, local(2025, 11, 14), false, 'Crème brûlée', null],
         [2, 8900, local(2025, 11, 15), false, 'Müller Bäckerei', null],
         [3, 1250, local(2025, 11, 16), false, 'Señora Muñoz', null],
+      ],
+    },
+  ],
+  [
+    'wallet-references.csv',
+    {
+      encoding: 'utf-8',
+      separator: ',',
+      mapping: mapping({ spentAt: 0, note: 2, amount: 3 }),
+      settings: { inflowColumn: 4, transactionIdColumn: 1, statusColumn: null },
+      currency: null,
+      counts: { valid: 6, skipped: 0, moneyIn: 1 },
+      rows: [
+        [1, 125000, local(2025, 12, 14, 10, 5), false, 'Payment to Mina Store', null],
+        [2, 500000, local(2025, 12, 15, 18, 30), true, 'Cash In from Agent 01711-000111', null],
+        [3, 50000, local(2025, 12, 16, 9, 10), false, 'Send Money to 01822-222333', null],
+        [4, 50000, local(2025, 12, 16, 9, 10), false, 'Send Money to 01822-222333', null],
+        [5, 249900, local(2025, 12, 17, 12), false, 'Payment to Daraz', null],
+        [6, 1000, local(2025, 12, 18, 20, 45), false, 'Monthly service charge', null],
       ],
     },
   ],
@@ -653,6 +673,81 @@ describe('amountMark and readRowState', () => {
     ['Awaiting review', null],
   ])('reads the state %j as %p', (cell, state) => {
     expect(readRowState(cell)).toBe(state);
+  });
+});
+
+describe('transaction ids', () => {
+  const ids = [['BK7Q2M9X4A'], ['CI3R4S5T6U'], ['SM5V6W7X8Y']];
+  const withColumn = (header: string, cells: string[][] = ids) => ({
+    headers: ['Date', 'Amount', header],
+    rows: cells.map(([cell], index) => [`2025-12-1${index}`, '10.00', cell ?? '']),
+  });
+
+  it.each<[string, string[][], number | null]>([
+    ['Transaction ID', ids, 2],
+    ['TrxID', ids, 2],
+    ['Txn No.', ids, 2],
+    ['Reference', ids, 2],
+    ['Ref', ids, 2],
+    ['Transaction reference', ids, 2],
+    ['Bank Transaction ID', ids, 2],
+    ['Transactie-ID', ids, 2],
+    ['Referentie', ids, 2],
+    ['Buchungsreferenz', ids, 2],
+    ['Référence', ids, 2],
+    ['Referencia', ids, 2],
+    ['ট্রানজেকশন আইডি', ids, 2],
+    ['লেনদেন নম্বর', [['৯৮৭৬৫৪'], ['৯৮৭৬৫৫'], ['']], 2],
+    // A reference that is not one transaction's: a mandate's or a customer's, a refund, a text.
+    ['Mandatsreferenz', ids, null],
+    ['Customer reference', ids, null],
+    ['Refund', [['12.50'], ['3.00'], ['1.25']], null],
+    ['Reference', [['Rent'], ['Gym'], ['Rent']], null],
+    ['Reference', [['CUST-00042'], ['CUST-00042'], ['CUST-00042']], null],
+    ['Reference', [['NOTPROVIDED'], ['NOTPROVIDED'], ['BK7Q2M9X4A']], null],
+    ['Reference', [[''], [''], ['BK7Q2M9X4A']], null],
+  ])('takes %j holding %j for the transaction id column: %p', (header, cells, column) => {
+    const { headers, rows } = withColumn(header, cells);
+    expect(detectImport(headers, rows).settings.transactionIdColumn).toBe(column);
+  });
+
+  it.each<[string, string | null]>([
+    [' BK7Q2M9X4A ', 'BK7Q2M9X4A'],
+    ['৯৮৭৬৫৪', '987654'],
+    ['INV-2025/0042', 'INV-2025/0042'],
+    ['1001', '1001'],
+    ['NOTPROVIDED', null],
+    ['N/A', null],
+    ['-', null],
+    ['000000', null],
+    ['12', null],
+    ['Rent March', null],
+    ['BK7Q2M9X4A-', null],
+  ])('reads the cell %j as the id %p', (cell, id) => {
+    expect(readTransactionId(cell)).toBe(id);
+  });
+
+  it("keeps a row's id as its tag, once, and leaves rows without one as they were", () => {
+    const headers = ['Date', 'Amount', 'Tags', 'Ref'];
+    const rows = [
+      ['2025-12-14', '10.00', 'food; trx:BK7Q2M9X4A', 'BK7Q2M9X4A'],
+      ['2025-12-15', '20.00', 'food', 'CI3R4S5T6U'],
+      ['2025-12-16', '30.00', 'food', 'n/a'],
+    ];
+    const detected = detectImport(headers, rows);
+    const byHand = { ...detected.settings, transactionIdColumn: 3 };
+    const preview = previewImport(rows, detected.mapping, byHand, headers);
+    expect(preview.rows.map((row) => [row.tags, row.transactionId])).toEqual([
+      [['food', 'trx:BK7Q2M9X4A'], 'BK7Q2M9X4A'],
+      [['food', 'trx:CI3R4S5T6U'], 'CI3R4S5T6U'],
+      [['food'], undefined],
+    ]);
+    const without = previewImport(rows, detected.mapping, { ...byHand, transactionIdColumn: null }, headers);
+    expect(without.rows.map((row) => [row.tags, row.transactionId])).toEqual([
+      [['food', 'trx:BK7Q2M9X4A'], undefined],
+      [['food'], undefined],
+      [['food'], undefined],
+    ]);
   });
 });
 

@@ -21,6 +21,11 @@ import {
 } from '@/exchange/import-mapping';
 import { detectNumberStyle, NUMBER_STYLES, parseSignedAmount } from '@/exchange/import-number';
 import { readRowState, STATUS_HEADERS } from '@/exchange/import-status';
+import {
+  holdsTransactionIds,
+  TRANSACTION_ID_HEADER_PARTS,
+  TRANSACTION_ID_HEADERS,
+} from '@/exchange/import-transaction-id';
 import { normaliseHeader } from '@/exchange/import-text';
 
 type Rows = readonly (readonly string[])[];
@@ -81,14 +86,19 @@ function* cellsOf(rows: Rows, column: number | null, limit = Infinity): Generato
   }
 }
 
+/** The first free column whose whole header is a synonym, else the first one holding one of `parts`. */
 function findHeader(
   headers: readonly string[],
   synonyms: readonly string[],
   free: (column: number) => boolean,
+  parts: readonly string[] = synonyms,
 ) {
   const normalised = headers.map(normaliseHeader);
-  for (const matches of [(h: string, s: string) => h === s, (h: string, s: string) => h.includes(s)]) {
-    for (const synonym of synonyms) {
+  for (const [candidates, matches] of [
+    [synonyms, (h: string, s: string) => h === s],
+    [parts, (h: string, s: string) => h.includes(s)],
+  ] as const) {
+    for (const synonym of candidates) {
       const column = normalised.findIndex((header, index) => free(index) && matches(header, synonym));
       if (column !== -1) return column;
     }
@@ -159,6 +169,24 @@ function findStatusColumn(headers: readonly string[], rows: Rows, used: Readonly
   return null;
 }
 
+/** A column of transaction ids is one whose header says so and whose cells read as ids. */
+function findTransactionIdColumn(headers: readonly string[], rows: Rows, used: ReadonlySet<number | null>) {
+  const column = findHeader(
+    headers,
+    TRANSACTION_ID_HEADERS,
+    (index) => !used.has(index),
+    TRANSACTION_ID_HEADER_PARTS,
+  );
+  if (column === null) return null;
+  const sample = rows.slice(0, SAMPLE_ROWS).filter((row) => row.some((cell) => cell.trim() !== ''));
+  return holdsTransactionIds(
+    sample.map((row) => row[column] ?? ''),
+    sample.length,
+  )
+    ? column
+    : null;
+}
+
 export type DetectedImport = {
   mapping: ImportMapping;
   settings: ImportSettings;
@@ -192,11 +220,9 @@ export function detectImport(headers: readonly string[], rows: Rows): DetectedIm
     ...cellsOf(rows, inflowColumn, SAMPLE_ROWS),
   ]);
   const dateOrder = detectDateOrder(cellsOf(rows, mapping.spentAt));
-  const statusColumn = findStatusColumn(
-    headers,
-    rows,
-    new Set([...Object.values(mapping), inflowColumn, directionColumn]),
-  );
+  const taken = new Set([...Object.values(mapping), inflowColumn, directionColumn]);
+  const statusColumn = findStatusColumn(headers, rows, taken);
+  const transactionIdColumn = findTransactionIdColumn(headers, rows, taken.add(statusColumn));
   const settings: ImportSettings = {
     ...DEFAULT_IMPORT_SETTINGS,
     numberStyle,
@@ -204,6 +230,7 @@ export function detectImport(headers: readonly string[], rows: Rows): DetectedIm
     inflowColumn,
     directionColumn,
     statusColumn,
+    transactionIdColumn,
   };
   if (inflowColumn === null && directionColumn === null) {
     settings.moneyInSign = detectMoneyInSign(rows, mapping.amount);

@@ -1,6 +1,7 @@
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { expenseRepository } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
+import { recurringRuleRepository } from '@/db/recurring-rule-repository';
 import { launcher, widgetTaskHandler } from '@/quick-entry/launcher';
 import { startWidgetUpdates } from '@/quick-entry/widget-updates';
 import { driveClock, fixClock } from '@/test/clock';
@@ -73,6 +74,28 @@ describe('the home-screen widget', () => {
     await profileRepository.updateProfile({ locale });
     await spend(spentMinor);
     expect(launcherHost.texts(await drawPlaced())).toEqual(texts);
+  });
+
+  it('counts the payments still to come and the days of the period, as the dashboard does', async () => {
+    await budgetPeriodRepository.setPlannedBudget(periodId, 3_000_000);
+    const groceries = await categoryNamed('Groceries');
+    // Weekly from this morning: 27,000 left, of which the 27th's 3,000 is still to come, so 24,000
+    // for the twelve days.
+    await recurringRuleRepository.createSeries(
+      userId,
+      { categoryId: groceries.id, amountMinor: 300_000, spentAt: Date.UTC(2026, 11, 20, 3, 0) },
+      { frequency: 'weekly', until: null, askFirst: false },
+    );
+    const id = await drawPlaced();
+    expect(launcherHost.texts(id).slice(1, 3)).toEqual(['৳27,000', '৳2,000/day']);
+  });
+
+  it('shows no figures while the app lock is on', async () => {
+    await budgetPeriodRepository.setPlannedBudget(periodId, 3_000_000);
+    await profileRepository.updateProfile({ appLockEnabled: true });
+    const id = await drawPlaced();
+    expect(launcherHost.texts(id)).toEqual(['Open Purselo to see your budget', '+ Add']);
+    expect(launcherHost.clicks(id)[0]?.label).toBe('Open Purselo to see your budget');
   });
 
   it('asks to open the app before it has set up its database', async () => {

@@ -5,7 +5,7 @@ import { sqliteDb } from '@/db/client';
 import { launcher } from './launcher';
 
 /** What the widget shows comes from these tables: a write to any of them redraws it. */
-const WIDGET_TABLES = ['expenses', 'budget_periods', 'profiles'];
+const WIDGET_TABLES = ['expenses', 'budget_periods', 'profiles', 'recurring_rules'];
 
 const settle = (work: Promise<unknown>) => void work.catch(() => undefined);
 

@@ -1,5 +1,5 @@
 import { absMinor } from '@/domain/money';
-import { dailyAllowanceMinor, daysRemainingInMonth, remainingMinor } from '@/domain/period-rules';
+import { dailyAllowanceMinor, daysLeftInPeriod, remainingMinor } from '@/domain/period-rules';
 import { makeFormatters } from '@/ui/formatters';
 import { i18n, initI18n } from '@/ui/i18n';
 import { getPalette, type ColorScheme, type Palette } from '@/ui/theme/palettes';
@@ -34,8 +34,11 @@ export function widgetView(summary: HomeSummary | null): WidgetView {
   if (summary === null) {
     return { ...base, label: t('widget.openApp'), figure: null, figureTone: 'text-primary', perDay: null };
   }
+  if (summary.isLocked) {
+    return { ...base, label: t('widget.locked'), figure: null, figureTone: 'text-primary', perDay: null };
+  }
   const formatters = makeFormatters(summary.locale, summary.currency);
-  const { budgetMinor, spentMinor, now } = summary;
+  const { budgetMinor, spentMinor, committedMinor, period, now } = summary;
   if (budgetMinor <= 0) {
     return {
       ...base,
@@ -55,7 +58,10 @@ export function widgetView(summary: HomeSummary | null): WidgetView {
       perDay: null,
     };
   }
-  const perDay = dailyAllowanceMinor(remaining, daysRemainingInMonth(now));
+  const perDay = dailyAllowanceMinor(
+    remainingMinor(remaining, committedMinor),
+    daysLeftInPeriod(period, now),
+  );
   return {
     ...base,
     label: t('widget.leftThisMonth'),

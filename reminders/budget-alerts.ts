@@ -1,7 +1,9 @@
 import type { CrossedThresholds } from '@/db/budget-alerts';
+import { profileRepository } from '@/db/profile-repository';
 import { i18n } from '@/ui/i18n';
 
 import { reminderChannel } from './channel';
+import { lockSafe } from './lock-safe';
 import { budgetAlertId, REMINDER_ROUTES } from './reminder-ids';
 
 function alertText(threshold: number, isByUpcoming: boolean) {
@@ -16,12 +18,14 @@ export async function deliverBudgetAlerts({
   byUpcoming,
 }: CrossedThresholds): Promise<void> {
   if ((await reminderChannel.getPermission()).status !== 'granted') return;
+  const isAppLocked = (await profileRepository.getProfile())?.appLockEnabled ?? false;
   for (const threshold of thresholds) {
-    await reminderChannel.present({
+    const alert = {
       id: budgetAlertId(periodId, threshold),
       title: i18n.t('reminders.budgetAlerts'),
       body: i18n.t(alertText(threshold, byUpcoming.includes(threshold))),
       route: REMINDER_ROUTES.budgetThreshold,
-    });
+    };
+    await reminderChannel.present(lockSafe(alert, isAppLocked));
   }
 }

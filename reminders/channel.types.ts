@@ -13,6 +13,11 @@ export type DeviceReminder = {
   title: string;
   body: string;
   route: ReminderRoute;
+  /**
+   * The words it shows instead while the app lock is on, for a reminder whose own words name an
+   * amount: a notification can be read on the lock screen, past the app lock.
+   */
+  whileLocked?: { title: string; body: string };
 };
 
 export type TimedReminder = DeviceReminder & { at: number };

@@ -6,6 +6,7 @@ import { nowMs } from '@/domain/time';
 import { reminderChannel } from './channel';
 import type { DeviceReminder } from './channel.types';
 import { planReminders } from './plan';
+import { lockSafe } from './lock-safe';
 import { kindOfReminder } from './reminder-ids';
 
 /** The kinds set for later; budget alerts are shown at once and are not the planner's to cancel. */
@@ -34,7 +35,10 @@ async function replan(now: number): Promise<void> {
     budgetPeriodRepository.getActivePeriod(),
   ]);
   // Nothing is set before the user has allowed notifications, whatever the stored switches say.
-  const planned = permission.status === 'granted' && profile ? planReminders(now, profile, period) : [];
+  const planned =
+    permission.status === 'granted' && profile
+      ? planReminders(now, profile, period).map((reminder) => lockSafe(reminder, profile.appLockEnabled))
+      : [];
   const plannedIds = new Set(planned.map((reminder) => reminder.id));
   const scheduled = (await reminderChannel.scheduled()).filter(({ id }) =>
     PLANNED_KINDS.includes(kindOfReminder(id) ?? ''),

@@ -1,8 +1,9 @@
 // Generates the native Android project the way a phone build would (expo prebuild, offline, in a copy
 // of the project) and checks what a release depends on: nothing backed up or transferred, no
 // permissions the app does not use, text shares, the app icon's shortcuts and the home-screen widget,
-// the splash held, release signing with the builder's key, versions
-// from the app config, Purselo's own launcher icons, and the app's own install-permission module.
+// the splash held, release signing with the builder's key, versions from the app config, Purselo's
+// own launcher icons, the app's own install-permission module, the background run of the due work,
+// and the app lock with its biometric permission and hidden preview.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import {
@@ -115,7 +116,12 @@ try {
 
   // Blocked permissions carry tools:node="remove", which strips them from the merged manifest too.
   const permissions = [...manifest.matchAll(/<uses-permission\b[^>]*>/g)].map((match) => match[0]);
-  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+  for (const name of [
+    'SYSTEM_ALERT_WINDOW',
+    'READ_EXTERNAL_STORAGE',
+    'WRITE_EXTERNAL_STORAGE',
+    'READ_MEDIA_IMAGES',
+  ]) {
     const entries = permissions.filter((entry) => entry.includes(`"android.permission.${name}"`));
     check(
       entries.length > 0 && entries.every((entry) => entry.includes('tools:node="remove"')),
@@ -128,6 +134,7 @@ try {
     'VIBRATE',
     'POST_NOTIFICATIONS',
     'RECEIVE_BOOT_COMPLETED',
+    'USE_BIOMETRIC',
   ]) {
     const entries = permissions.filter((entry) => entry.includes(`"android.permission.${name}"`));
     check(entries.length === 1 && !entries[0].includes('tools:node'), `${name} is not declared`);
@@ -183,9 +190,7 @@ try {
   for (const drawable of ['shortcut_add', 'shortcut_category'])
     check(existsSync(path.join(main, `res/drawable/${drawable}.xml`)), `no ${drawable} icon`);
   const receiver =
-    /<receiver\b[^>]*android:name="\.widget\.Budget"[^>]*>([\s\S]*?)<\/receiver>/.exec(
-      manifest,
-    )?.[0] ?? '';
+    /<receiver\b[^>]*android:name="\.widget\.Budget"[^>]*>([\s\S]*?)<\/receiver>/.exec(manifest)?.[0] ?? '';
   check(
     receiver.includes('android:exported="false"') &&
       receiver.includes('<action android:name="android.appwidget.action.APPWIDGET_UPDATE"/>') &&
@@ -314,6 +319,62 @@ try {
     'the install permission module is not the one the installer asks for',
   );
 
+  // The background run of the due work, the app lock and its hidden preview: their native modules are
+  // linked into the build, the task is defined from the app's entry under the name it is registered
+  // with, and the lock keeps the window secure (FLAG_SECURE: a blank card in the recent-apps list).
+  const resolved = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: project,
+    env: buildEnv(),
+    encoding: 'utf8',
+  });
+  const linked = new Map(
+    resolved.status === 0
+      ? JSON.parse(resolved.stdout).modules.map((module) => [module.packageName, module.projects ?? []])
+      : [],
+  );
+  for (const name of [
+    'expo-background-task',
+    'expo-task-manager',
+    'expo-local-authentication',
+    'expo-screen-capture',
+  ]) {
+    check(linked.has(name), `${name} is not linked into the Android build`);
+  }
+  const kotlinOf = (name) =>
+    (linked.get(name) ?? [])
+      .flatMap((nativeProject) =>
+        readdirSync(nativeProject.sourceDir, { recursive: true })
+          .filter((file) => String(file).endsWith('.kt'))
+          .map((file) => readFileSync(path.join(nativeProject.sourceDir, String(file)), 'utf8')),
+      )
+      .join('\n');
+  check(
+    /addFlags\(WindowManager\.LayoutParams\.FLAG_SECURE\)/.test(kotlinOf('expo-screen-capture')),
+    'the linked screen-capture module does not set FLAG_SECURE',
+  );
+  const projectFile = (file) => readFileSync(path.join(project, file), 'utf8');
+  check(
+    /preventScreenCaptureAsync\(/.test(projectFile('lock/device-lock.native.ts')),
+    'the app lock does not hide the window',
+  );
+  const entry = JSON.parse(projectFile('package.json')).main;
+  const taskFile = projectFile('background/task.native.ts');
+  const taskName = /DUE_WORK_TASK = '([\w-]+)'/.exec(taskFile)?.[1];
+  check(
+    typeof entry === 'string' && /^import '\.\/background\/task';$/m.test(projectFile(entry)),
+    'the app entry does not define the background task before the router starts',
+  );
+  check(
+    taskName !== undefined &&
+      /TaskManager\.defineTask\(DUE_WORK_TASK,/.test(taskFile) &&
+      /registerTaskAsync\(DUE_WORK_TASK,/.test(taskFile),
+    'the background task is not defined and registered under one name',
+  );
+  check(
+    manifest.includes('android:name="android.permission.RECEIVE_BOOT_COMPLETED"'),
+    'the background run would not come back after a restart',
+  );
+
   // A release build refuses a clear-text update address; debug and test builds keep theirs.
   const http = 'http://127.0.0.1:47615/version.json';
   const releaseHttp = expo(project, ['config', '--json'], {
@@ -346,5 +407,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android project: no backup or transfer, blocked permissions, text shares, app shortcuts, home-screen widget, splash held, release signing, versions, own icons, install-permission module.',
+  'Android project: no backup or transfer, blocked permissions, text shares, app shortcuts, home-screen widget, splash held, release signing, versions, own icons, install-permission module, background task, app lock with its biometric permission and hidden preview.',
 );

@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { SCREEN_WAIT_MS } from './waits';
+
 const POLL_MS = 10;
 
 /**
@@ -8,7 +10,7 @@ const POLL_MS = 10;
  * fails with the last value read. Each wait is inside act, so what a mounted screen redraws meanwhile
  * is settled before the next look.
  */
-export async function eventually<T>(read: () => T, expected: T, timeoutMs = 2000): Promise<void> {
+export async function eventually<T>(read: () => T, expected: T, timeoutMs = SCREEN_WAIT_MS): Promise<void> {
   for (let attempt = 0; ; attempt += 1) {
     try {
       expect(read()).toEqual(expected);

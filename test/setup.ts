@@ -1,4 +1,13 @@
 // Test-wide setup, beside the fixed time zone set by jest.config.js.
+// The library's configuration module alone: the main entry point registers its clean-up hooks when
+// first imported (and there are no hooks yet here), and either entry point would load React Native
+// before the web suites' own setup files have set the platform.
+import { configure } from '@testing-library/react-native/build/config';
+
+import { SCREEN_WAIT_MS } from './waits';
+
+// findBy… and waitFor wait as long as the suites' own helpers do (see waits.ts).
+configure({ asyncUtilTimeout: SCREEN_WAIT_MS });
 
 // Node has no worklet runtime; the library's own stand-in runs worklets on the JS thread, so
 // animations, gestures and their completions can be driven with fake timers.
@@ -15,6 +24,16 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
   notificationAsync: jest.fn(() => Promise.resolve()),
   impactAsync: jest.fn(() => Promise.resolve()),
+}));
+
+// Node has no native crypto module; its own crypto stands in for the one digest the app asks for.
+jest.mock('expo-crypto', () => ({
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: async (algorithm: string, data: Uint8Array) => {
+    if (algorithm !== 'SHA-256') throw new Error(`No digest ${algorithm} here`);
+    const hash: Buffer = jest.requireActual('node:crypto').createHash('sha256').update(data).digest();
+    return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.length);
+  },
 }));
 
 // Node has no notification centre: an in-memory one stands in at the module's boundary.

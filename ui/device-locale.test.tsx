@@ -13,10 +13,22 @@ afterEach(() => {
 
 describe('firstRunChoices', () => {
   it.each([
-    [{ languageTag: 'bn-BD', regionCode: 'BD', currencyCode: 'BDT' }, { locale: 'bn', currencyCode: 'BDT' }],
-    [{ languageTag: 'fr-FR', regionCode: 'FR', currencyCode: 'EUR' }, { locale: 'en', currencyCode: 'EUR' }],
-    [{ languageTag: 'en-GB', regionCode: 'GB', currencyCode: null }, { locale: 'en', currencyCode: 'GBP' }],
-    [{ languageTag: 'en', regionCode: null, currencyCode: null }, { locale: 'en', currencyCode: 'BDT' }],
+    [
+      { languageTag: 'bn-BD', regionCode: 'BD', currencyCode: 'BDT' },
+      { locale: 'bn', currencyCode: 'BDT' },
+    ],
+    [
+      { languageTag: 'fr-FR', regionCode: 'FR', currencyCode: 'EUR' },
+      { locale: 'en', currencyCode: 'EUR' },
+    ],
+    [
+      { languageTag: 'en-GB', regionCode: 'GB', currencyCode: null },
+      { locale: 'en', currencyCode: 'GBP' },
+    ],
+    [
+      { languageTag: 'en', regionCode: null, currencyCode: null },
+      { locale: 'en', currencyCode: 'BDT' },
+    ],
   ])('on a phone set to %j starts with %j', (device, expected) => {
     setDevice(device);
     expect(firstRunChoices()).toEqual(expected);

@@ -40,7 +40,11 @@ describe('hydrate', () => {
       currencyCode: 'GBP',
     });
     usePreferencesStore.getState().hydrate(profile.locale, profile.reduceMotion, profile.currencyCode);
-    expect(usePreferencesStore.getState()).toMatchObject({ locale: 'bn', reduceMotion: true, currency: 'GBP' });
+    expect(usePreferencesStore.getState()).toMatchObject({
+      locale: 'bn',
+      reduceMotion: true,
+      currency: 'GBP',
+    });
   });
 });
 
@@ -50,7 +54,11 @@ describe('setters', () => {
     usePreferencesStore.getState().setLocale('bn');
     usePreferencesStore.getState().setReduceMotion(true);
     usePreferencesStore.getState().setCurrency('EUR');
-    expect(usePreferencesStore.getState()).toMatchObject({ locale: 'bn', reduceMotion: true, currency: 'EUR' });
+    expect(usePreferencesStore.getState()).toMatchObject({
+      locale: 'bn',
+      reduceMotion: true,
+      currency: 'EUR',
+    });
     await waitFor(async () =>
       expect(await profileRepository.getProfile()).toMatchObject({
         locale: 'bn',

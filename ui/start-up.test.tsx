@@ -1,13 +1,18 @@
 import 'react-native-gesture-handler/jestSetup';
 import { Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
-import { Text, View } from 'react-native';
+import { Alert, Text, View, type AlertButton } from 'react-native';
 
 import RootLayout from '@/app/_layout';
+import { backupRepository } from '@/db/backup-repository';
+import { sqliteDb } from '@/db/client';
+import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
+import { lastShared, pickNext, resetFileServices } from '@/exchange/files.test-utils';
 import * as bootstrap from '@/db/bootstrap';
 import { openDatabase } from '@/db/open-database';
 import { profileRepository } from '@/db/profile-repository';
+import { setI18nLocale } from '@/ui/i18n';
 import { STACK_ROUTES } from '@/ui/routes';
 import { getPalette } from '@/ui/theme/palettes';
 import { freshDatabase } from '@/test/db';
@@ -16,6 +21,10 @@ import { usePreferencesStore } from '@/ui/preferences-store';
 import { useReducedMotion } from '@/ui/motion';
 import { useTranslation } from 'react-i18next';
 
+jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
+jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -71,6 +80,7 @@ const settle = (ms: number) =>
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   (SplashScreen.hideAsync as jest.Mock).mockClear();
+  resetFileServices();
   await freshDatabase();
 });
 afterEach(() => {
@@ -160,5 +170,83 @@ describe('start-up', () => {
     renderApp();
     await settle(1000);
     expect(await screen.findByText('Settings')).toBeTruthy();
+  });
+});
+
+describe('the start-up error screen', () => {
+  // A launch starts in English; an earlier test of this suite may have applied a Bengali profile.
+  beforeEach(() => setI18nLocale('en'));
+
+  /** A database an older build left with two open months: every start refuses it. */
+  async function damagedDatabase(): Promise<string> {
+    const { userId } = await realBootstrap();
+    const sound = serialiseBackup(
+      buildBackup({
+        exportedAt: Date.now(),
+        appVersion: '1.0.0',
+        deviceId: 'other-phone',
+        userId,
+        data: await backupRepository.collectBackupData(),
+      }),
+    );
+    await sqliteDb.run(
+      `INSERT INTO budget_periods (id, user_id, created_at, updated_at, label, started_at, planned_budget_minor, status)
+       VALUES ('second-open', ?, 1, 1, 'Stray month', 1, 0, 'active')`,
+      [userId],
+    );
+    return sound;
+  }
+
+  async function showsTheError() {
+    renderApp();
+    await settle(100);
+    expect(await screen.findByText(/^Expected at most one active period, found 2/)).toBeTruthy();
+  }
+
+  it('saves what the database holds as a backup file', async () => {
+    await damagedDatabase();
+    await showsTheError();
+    fireEvent.press(screen.getByText('Export what is there'));
+    await settle(50);
+    expect(await screen.findByText('Saved. Keep the file somewhere safe.')).toBeTruthy();
+    const shared = lastShared();
+    expect(shared.options).toMatchObject({ mimeType: 'application/json' });
+    const saved = JSON.parse(shared.text);
+    expect(saved.format).toBe('purselo.backup');
+    expect(saved.data.budgetPeriods.map((period: { label: string }) => period.label)).toContain(
+      'Stray month',
+    );
+  });
+
+  it('puts a backup in its place and starts the app, without a restart', async () => {
+    const sound = await damagedDatabase();
+    let buttons: AlertButton[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, choices) => {
+      buttons = choices ?? [];
+    });
+    await showsTheError();
+
+    pickNext('good.json', sound);
+    fireEvent.press(screen.getByText('Restore a backup'));
+    await settle(50);
+    await act(async () => buttons.find((choice) => choice.text === 'Replace this phone’s data')?.onPress?.());
+    await settle(50);
+
+    expect(await screen.findByText('Settings')).toBeTruthy();
+    expect(screen.queryByTestId('bootstrap-error')).toBeNull();
+    const [[open]] = await sqliteDb.rows(
+      "SELECT count(*) FROM budget_periods WHERE status = 'active' AND deleted_at IS NULL",
+    );
+    expect(open).toBe(1);
+  });
+
+  it('refuses a file that is no backup, and stays', async () => {
+    await damagedDatabase();
+    await showsTheError();
+    pickNext('rows.csv', 'date,amount\n2025-03-01,5');
+    fireEvent.press(screen.getByText('Restore a backup'));
+    await settle(50);
+    expect(await screen.findByText('That file is not an Purselo backup.')).toBeTruthy();
+    expect(screen.getByTestId('bootstrap-error')).toBeTruthy();
   });
 });

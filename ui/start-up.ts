@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bootstrapDatabase } from '@/db/bootstrap';
+import { useLockStore } from '@/lock/lock-store';
 import { applyProfile } from '@/ui/apply-profile';
 import { firstRunChoices } from '@/ui/device-locale';
 import { prepareWebApp } from '@/ui/web-app';
@@ -14,7 +15,12 @@ export function holdSplash(startedAt: number): Promise<void> {
   return wait > 0 ? new Promise((resolve) => setTimeout(resolve, wait)) : Promise.resolve();
 }
 
-export type StartUpState = { ready: boolean; error: Error | null };
+export type StartUpState = {
+  ready: boolean;
+  error: Error | null;
+  /** Runs the database's start-up steps again, as after a restore from the start-up error screen. */
+  retry: () => Promise<void>;
+};
 
 /** Marks on the page's performance timeline, read by the start-up benchmark; nothing is logged. */
 const mark = (name: string) => globalThis.performance?.mark?.(`purselo:${name}`);
@@ -29,10 +35,11 @@ const asError = (value: unknown) => (value instanceof Error ? value : new Error(
  * Results that arrive after tear-down are dropped.
  */
 export function useStartUp(): StartUpState {
-  const [state, setState] = useState<StartUpState>({ ready: false, error: null });
+  const [state, setState] = useState<Omit<StartUpState, 'retry'>>({ ready: false, error: null });
+  const shown = useRef(true);
 
   useEffect(() => {
-    let shown = true;
+    shown.current = true;
     const startedAt = Date.now();
     const run = async () => {
       try {
@@ -41,25 +48,40 @@ export function useStartUp(): StartUpState {
         mark('start');
         const { profile } = await bootstrapDatabase(firstRunChoices());
         mark('database-ready');
-        if (!shown) return;
+        if (!shown.current) return;
         // A language fetched on the web is in before the splash goes, so nothing draws in English first.
         await applyProfile(profile);
+        // Locked before the first screen is drawn, so nothing of the data shows ahead of the prompt.
+        useLockStore
+          .getState()
+          .configure(profile.appLockEnabled, profile.appLockAfterSeconds, { lockNow: true });
         void useUpdateStore
           .getState()
           .check()
           .catch(() => undefined);
         await holdSplash(startedAt);
         mark('ready');
-        if (shown) setState({ ready: true, error: null });
+        if (shown.current) setState({ ready: true, error: null });
       } catch (error) {
-        if (shown) setState({ ready: true, error: asError(error) });
+        if (shown.current) setState({ ready: true, error: asError(error) });
       }
     };
     void run();
     return () => {
-      shown = false;
+      shown.current = false;
     };
   }, []);
 
-  return state;
+  const retry = useCallback(async () => {
+    try {
+      const { profile } = await bootstrapDatabase();
+      if (!shown.current) return;
+      await applyProfile(profile);
+      setState({ ready: true, error: null });
+    } catch (error) {
+      if (shown.current) setState({ ready: true, error: asError(error) });
+    }
+  }, []);
+
+  return { ...state, retry };
 }

@@ -11,5 +11,8 @@ export function useFormatters() {
   const locale = usePreferencesStore((state) => state.locale);
   const currency = usePreferencesStore((state) => state.currency);
   const uses24HourClock = usePreferencesStore((state) => state.uses24HourClock);
-  return useMemo(() => makeFormatters(locale, currency, uses24HourClock), [locale, currency, uses24HourClock]);
+  return useMemo(
+    () => makeFormatters(locale, currency, uses24HourClock),
+    [locale, currency, uses24HourClock],
+  );
 }

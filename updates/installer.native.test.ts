@@ -1,10 +1,15 @@
+import { createHash } from 'node:crypto';
+
 import { canRequestInstalls, downloadApk, installApk, openInstallSetting } from '@/updates/installer.native';
+import { PackageMismatchError } from '@/updates/installer.types';
 import {
   allowInstalls,
   cachedFiles,
+  completeDownload,
   downloads,
   fakeIntentLauncher,
   installSetting,
+  PACKAGE_BYTES,
   resetInstaller,
 } from '@/updates/installer.test-utils';
 import type { UpdateManifest } from '@/updates/manifest';
@@ -56,6 +61,30 @@ describe('downloadApk', () => {
   it('fails with "The download did not finish" when the download yields no file', async () => {
     downloads.mockImplementation(async (_, target) => target);
     await expect(downloadApk(MANIFEST, jest.fn())).rejects.toThrow(/^The download did not finish$/);
+  });
+
+  describe('against the hash and the size the manifest gives', () => {
+    const sha256 = createHash('sha256').update(PACKAGE_BYTES).digest('hex');
+    beforeEach(() => downloads.mockImplementation(completeDownload));
+
+    it.each<[string, Partial<UpdateManifest>]>([
+      ['the right hash and size', { sha256, size: PACKAGE_BYTES.length }],
+      ['the right hash alone', { sha256 }],
+      ['neither, as before', {}],
+    ])('hands on a package with %s', async (_, checks) => {
+      await expect(downloadApk({ ...MANIFEST, ...checks }, jest.fn())).resolves.toEqual({ uri: TARGET });
+      expect(cachedFiles.has(TARGET)).toBe(true);
+    });
+
+    it.each<[string, Partial<UpdateManifest>]>([
+      ['another hash', { sha256: sha256.replace(/^./, (c) => (c === '0' ? '1' : '0')) }],
+      ['another size', { sha256, size: PACKAGE_BYTES.length + 1 }],
+    ])('refuses a package with %s and leaves no file behind', async (_, checks) => {
+      await expect(downloadApk({ ...MANIFEST, ...checks }, jest.fn())).rejects.toBeInstanceOf(
+        PackageMismatchError,
+      );
+      expect(cachedFiles.has(TARGET)).toBe(false);
+    });
   });
 
   it('removes a partly written package when the transfer breaks', async () => {

@@ -1,16 +1,18 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import {
   DOWNLOAD_UNFINISHED_MESSAGE,
+  PackageMismatchError,
   type CanRequestInstalls,
   type DownloadApk,
   type InstallApk,
   type OpenInstallSetting,
 } from '@/updates/installer.types';
-import { apkFileName } from '@/updates/manifest';
+import { apkFileName, type UpdateManifest } from '@/updates/manifest';
 
 const INSTALL_PACKAGE_ACTION = 'android.intent.action.INSTALL_PACKAGE';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package from our cache. */
@@ -44,8 +46,23 @@ export const downloadApk: DownloadApk = async (manifest, onProgress) => {
     throw error;
   }
   if (!downloaded.exists) throw new Error(DOWNLOAD_UNFINISHED_MESSAGE);
+  if (!(await matchesManifest(downloaded, manifest))) {
+    // Never left where a later install could pick it up.
+    removeIfPresent(downloaded);
+    throw new PackageMismatchError();
+  }
   return { uri: downloaded.uri };
 };
+
+const hex = (buffer: ArrayBuffer) =>
+  Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+
+/** The length and the hash the manifest gives, when it gives them, checked before any installer sees it. */
+async function matchesManifest(file: File, { size, sha256 }: UpdateManifest): Promise<boolean> {
+  if (size !== undefined && file.size !== size) return false;
+  if (sha256 === undefined) return true;
+  return hex(await digest(CryptoDigestAlgorithm.SHA256, await file.bytes())) === sha256;
+}
 
 export const installApk: InstallApk = async (apk) => {
   const { resultCode } = await startActivityAsync(INSTALL_PACKAGE_ACTION, {

@@ -7,6 +7,12 @@ import type { DownloadOptions } from 'expo-file-system';
 /** Every file by its address. */
 export const cachedFiles = new Set<string>();
 
+/** What a file holds, for a file a test gave contents; others read as empty. */
+export const fileContents = new Map<string, Uint8Array>();
+
+/** The package a complete download writes. */
+export const PACKAGE_BYTES = new TextEncoder().encode('PK\u0003\u0004 the new build');
+
 class FakeFile {
   readonly uri: string;
   constructor(...parts: (string | { uri: string })[]) {
@@ -18,8 +24,16 @@ class FakeFile {
   get contentUri() {
     return this.uri.replace('file:///cache', 'content://app.purselo.files/cache');
   }
+  get size() {
+    return this.exists ? (fileContents.get(this.uri)?.length ?? 0) : 0;
+  }
+  async bytes() {
+    if (!this.exists) throw new Error(`No file at ${this.uri}`);
+    return fileContents.get(this.uri) ?? new Uint8Array();
+  }
   delete() {
     if (!cachedFiles.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
+    fileContents.delete(this.uri);
   }
   static downloadFileAsync = jest.fn<
     Promise<FakeFile>,
@@ -34,8 +48,9 @@ export const downloads = FakeFile.downloadFileAsync;
 
 /** A download that writes the whole package and ends well. */
 export async function completeDownload(_url: string, target: FakeFile, { onProgress }: DownloadOptions) {
-  onProgress?.({ bytesWritten: 2048, totalBytes: 2048 });
+  onProgress?.({ bytesWritten: PACKAGE_BYTES.length, totalBytes: PACKAGE_BYTES.length });
   cachedFiles.add(target.uri);
+  fileContents.set(target.uri, PACKAGE_BYTES);
   return new FakeFile(target.uri);
 }
 
@@ -60,6 +75,7 @@ export const installSetting = { allowed: true };
 
 export function resetInstaller() {
   cachedFiles.clear();
+  fileContents.clear();
   downloads.mockReset();
   fakeIntentLauncher.startActivityAsync.mockReset().mockResolvedValue({ resultCode: -1 });
   allowInstalls(true);

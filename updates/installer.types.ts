@@ -26,3 +26,11 @@ export type CanRequestInstalls = () => boolean;
 export type OpenInstallSetting = () => Promise<void>;
 
 export const DOWNLOAD_UNFINISHED_MESSAGE = 'The download did not finish';
+
+/** The package downloaded is not the one the manifest describes: another length, or another hash. */
+export class PackageMismatchError extends Error {
+  constructor() {
+    super('The downloaded package is not the one the update described');
+    this.name = 'PackageMismatchError';
+  }
+}

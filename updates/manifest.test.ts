@@ -6,6 +6,7 @@ import {
   compareVersions,
   isSafeApkUrl,
   isUpdateAvailable,
+  MAX_VERSION_CODE,
   parseManifest,
   type UpdateManifest,
 } from '@/updates/manifest';
@@ -42,6 +43,24 @@ describe('parseManifest', () => {
     expect(parseManifest(json({ ...GOOD, ...extra }))).toMatchObject({ mandatory });
   });
 
+  it('keeps the package hash in lower case, and its size, checked by the download', () => {
+    const hash = 'AB'.repeat(32);
+    expect(parseManifest(json({ ...GOOD, sha256: ` ${hash} `, size: 2048 }))).toEqual({
+      ...GOOD,
+      mandatory: false,
+      sha256: 'ab'.repeat(32),
+      size: 2048,
+    });
+  });
+
+  it('takes the largest version code Android accepts, and a manifest without hash or size as before', () => {
+    expect(parseManifest(json({ ...GOOD, versionCode: MAX_VERSION_CODE }))).toEqual({
+      ...GOOD,
+      versionCode: 2_100_000_000,
+      mandatory: false,
+    });
+  });
+
   it.each([
     ['only blanks', ' \n\t '],
     ['not a text', 42],
@@ -64,6 +83,21 @@ describe('parseManifest', () => {
     ['no versionCode', json({ ...GOOD, versionCode: undefined }), 'not-a-manifest'],
     ['versionCode 12.5', json({ ...GOOD, versionCode: 12.5 }), 'not-a-manifest'],
     ['versionCode as a text', json({ ...GOOD, versionCode: '14' }), 'not-a-manifest'],
+    // Android takes version codes from 1 to 2,100,000,000 only.
+    [
+      'versionCode 1e308',
+      '{"version":"1.4.0","versionCode":1e308,"apkUrl":"https://example.org/p.apk"}',
+      'not-a-manifest',
+    ],
+    ['versionCode 2100000001', json({ ...GOOD, versionCode: MAX_VERSION_CODE + 1 }), 'not-a-manifest'],
+    ['versionCode 0', json({ ...GOOD, versionCode: 0 }), 'not-a-manifest'],
+    ['versionCode -3', json({ ...GOOD, versionCode: -3 }), 'not-a-manifest'],
+    ['a sha256 too short', json({ ...GOOD, sha256: 'ab12' }), 'not-a-manifest'],
+    ['a sha256 that is no hex', json({ ...GOOD, sha256: 'z'.repeat(64) }), 'not-a-manifest'],
+    ['a sha256 that is a number', json({ ...GOOD, sha256: 12 }), 'not-a-manifest'],
+    ['a size of 0', json({ ...GOOD, size: 0 }), 'not-a-manifest'],
+    ['a size in text', json({ ...GOOD, size: '2048' }), 'not-a-manifest'],
+    ['a size of 12.5', json({ ...GOOD, size: 12.5 }), 'not-a-manifest'],
     ['no apkUrl', json({ ...GOOD, apkUrl: undefined }), 'not-a-manifest'],
     ['a numeric apkUrl', json({ ...GOOD, apkUrl: 7 }), 'not-a-manifest'],
     ['an http:// apkUrl', json({ ...GOOD, apkUrl: 'http://example.org/p.apk' }), 'insecure-url'],
@@ -104,6 +138,8 @@ describe('parseManifest', () => {
                 apkUrl: anyMember,
                 mandatory: anyMember,
                 notes: anyMember,
+                sha256: anyMember,
+                size: anyMember,
               },
               { requiredKeys: [] },
             )
@@ -118,6 +154,10 @@ describe('parseManifest', () => {
           expect(outcome.version).toBe(outcome.version.trim());
           expect(outcome.version).not.toBe('');
           expect(Number.isInteger(outcome.versionCode)).toBe(true);
+          expect(outcome.versionCode).toBeGreaterThanOrEqual(1);
+          expect(outcome.versionCode).toBeLessThanOrEqual(MAX_VERSION_CODE);
+          if (outcome.sha256 !== undefined) expect(outcome.sha256).toMatch(/^[0-9a-f]{64}$/);
+          if (outcome.size !== undefined) expect(Number.isSafeInteger(outcome.size)).toBe(true);
           expect(isSafeApkUrl(outcome.apkUrl)).toBe(true);
           expect(typeof outcome.mandatory).toBe('boolean');
           if (outcome.notes !== undefined) expect(outcome.notes.trim()).toBe(outcome.notes);

@@ -14,7 +14,16 @@ export type UpdateManifest = {
   apkUrl: string;
   mandatory: boolean;
   notes?: string;
+  /** The package's SHA-256 in lower-case hex; when given, the download is checked against it. */
+  sha256?: string;
+  /** The package's length in bytes; when given, the download is checked against it. */
+  size?: number;
 };
+
+/** The largest version code Google Play and the platform's package manager accept. */
+export const MAX_VERSION_CODE = 2_100_000_000;
+
+const SHA256_HEX = /^[0-9a-f]{64}$/;
 
 export type InstalledVersion = { version: string; versionCode: number };
 
@@ -38,16 +47,26 @@ function readJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/** A version code a package can carry: a whole number from 1 to MAX_VERSION_CODE. */
+function isVersionCode(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_VERSION_CODE;
+}
+
 /** Reads the manifest text; a refusal comes back as a problem code, never as an error. */
 export function parseManifest(text: string): UpdateManifest | UpdateProblem {
   const json = readJson(text);
   if (!json.ok) return 'not-json';
   const value = json.value;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not-a-manifest';
-  const { version, versionCode, apkUrl, mandatory, notes } = value as Record<string, unknown>;
+  const { version, versionCode, apkUrl, mandatory, notes, sha256, size } = value as Record<string, unknown>;
   if (typeof version !== 'string' || isBlank(version)) return 'not-a-manifest';
-  if (typeof versionCode !== 'number' || !Number.isInteger(versionCode)) return 'not-a-manifest';
+  if (!isVersionCode(versionCode)) return 'not-a-manifest';
   if (typeof apkUrl !== 'string') return 'not-a-manifest';
+  // A check that cannot be made must not pass for one that was: a hash or size given is read or refused.
+  const digest = typeof sha256 === 'string' ? sha256.trim().toLowerCase() : sha256;
+  if (digest !== undefined && (typeof digest !== 'string' || !SHA256_HEX.test(digest)))
+    return 'not-a-manifest';
+  if (size !== undefined && !(Number.isSafeInteger(size) && (size as number) > 0)) return 'not-a-manifest';
   if (!isSafeApkUrl(apkUrl)) return 'insecure-url';
   const manifest: UpdateManifest = {
     version: version.trim(),
@@ -56,6 +75,8 @@ export function parseManifest(text: string): UpdateManifest | UpdateProblem {
     mandatory: mandatory === true,
   };
   if (typeof notes === 'string' && !isBlank(notes)) manifest.notes = notes.trim();
+  if (typeof digest === 'string') manifest.sha256 = digest;
+  if (typeof size === 'number') manifest.size = size;
   return manifest;
 }
 

@@ -103,6 +103,13 @@ describe('what comes of it', () => {
     expect(launched()).toEqual([]);
   });
 
+  it('a package that is not the one the manifest describes says so and never opens the installer', async () => {
+    downloads.mockImplementation(completeDownload);
+    await expect(startUpdateDownload({ ...OFFER, sha256: '0'.repeat(64) })).resolves.toBe('package-mismatch');
+    expect(state()).toEqual({ percent: null, problem: 'package-mismatch' });
+    expect(launched()).toEqual([]);
+  });
+
   it.each([
     ['the user cancels the install', { resultCode: 0 }, 'install-cancelled'],
     ['the installer reports a failure', { resultCode: 1 }, 'install-failed'],

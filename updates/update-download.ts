@@ -1,11 +1,17 @@
 import { create } from 'zustand';
 
 import { canRequestInstalls, downloadApk, installApk, openInstallSetting } from '@/updates/installer';
+import { PackageMismatchError } from '@/updates/installer.types';
 import type { UpdateManifest } from '@/updates/manifest';
 
 /** Why the last attempt stopped short of the installer taking over. */
 export type UpdateDownloadProblem =
-  'needs-permission' | 'download-failed' | 'installer-unavailable' | 'install-cancelled' | 'install-failed';
+  | 'needs-permission'
+  | 'download-failed'
+  | 'package-mismatch'
+  | 'installer-unavailable'
+  | 'install-cancelled'
+  | 'install-failed';
 
 export type UpdateDownloadOutcome = 'installing' | UpdateDownloadProblem;
 
@@ -48,9 +54,10 @@ async function downloadAndInstall(manifest: UpdateManifest): Promise<UpdateDownl
     apk = await downloadApk(manifest, (written, total) =>
       setState({ percent: downloadPercent(written, total) }),
     );
-  } catch {
-    setState({ problem: 'download-failed' });
-    return 'download-failed';
+  } catch (failure) {
+    const problem = failure instanceof PackageMismatchError ? 'package-mismatch' : 'download-failed';
+    setState({ problem });
+    return problem;
   } finally {
     setState({ percent: null });
   }

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Category } from '@/db/schema';
+import { MAX_CATEGORY_DEPTH } from '@/domain/category-rules';
 import type { CategoryNode } from '@/domain/category-tree';
 import { FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, RADIUS, SPACE, stateProps } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
@@ -31,6 +32,15 @@ export function useCollapsedIds(): { isCollapsed: (id: string) => boolean; toggl
 
 type RowProps = { node: CategoryNode<Category>; children: ReactNode; isSelected?: boolean };
 
+/**
+ * How far in a category's row sits: by its depth, never past the deepest level, so that a depth no
+ * tree allows (an older restore could bring one) cannot push its row out of reach.
+ */
+export function indentOf(depth: number): number {
+  const level = Number.isFinite(depth) ? Math.min(Math.max(0, Math.trunc(depth)), MAX_CATEGORY_DEPTH) : 0;
+  return level * INDENT_PER_DEPTH;
+}
+
 /** One row of a category tree list, indented by the category's depth. */
 export function TreeRow({ node, children, isSelected = false }: RowProps) {
   const { palette } = useTheme();
@@ -38,7 +48,7 @@ export function TreeRow({ node, children, isSelected = false }: RowProps) {
     <View
       style={[
         styles.row,
-        { paddingLeft: node.depth * INDENT_PER_DEPTH },
+        { paddingLeft: indentOf(node.depth) },
         isSelected && { backgroundColor: palette['surface-elevated'] },
       ]}
     >

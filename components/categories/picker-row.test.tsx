@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 
+import { StyleSheet } from 'react-native';
+
 import { categoryRepository } from '@/db/category-repository';
+import { sqliteDb } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { freshInstall } from '@/test/db';
@@ -155,4 +158,22 @@ it('shows a category created meanwhile without choosing it', async () => {
   await settle();
   expect(rowNames()).toContain('Pets');
   expect(useExpenseDraftStore.getState().categoryId).toBeNull();
+});
+
+it('keeps a category of a depth no tree allows within reach, and it can be chosen', async () => {
+  const deep = await categoryRepository.createCategory(userId, {
+    name: 'Sunk',
+    icon: 'Tag',
+    color: '#5B8CFF',
+  });
+  // An older build's restore could leave such a depth behind.
+  await sqliteDb.run('UPDATE categories SET depth = ? WHERE id = ?', [1e9, deep.id]);
+  await openPicker();
+  const row = mainButton('Sunk');
+  let tree = row.parent;
+  while (tree && StyleSheet.flatten(tree.props.style)?.paddingLeft === undefined) tree = tree.parent;
+  expect(StyleSheet.flatten(tree?.props.style)).toMatchObject({ paddingLeft: 48 });
+  fireEvent.press(row);
+  await settle();
+  expect(useExpenseDraftStore.getState().categoryId).toBe(deep.id);
 });

@@ -16,10 +16,18 @@ import { StillToCome } from '@/components/recurring/still-to-come';
 import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete';
 import { MAX_QUICK_ADD, quickAddCategories, topCategories } from '@/domain/dashboard';
 import { localDayBounds } from '@/domain/expense-filters';
-import { sumMinor } from '@/domain/money';
+import { MoneyError, sumMinorOrNull } from '@/domain/money';
 import { isMonthEndWindow, periodDayProgress } from '@/domain/period-rules';
 import { greetingKey, nowMs } from '@/domain/time';
-import { DashboardSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
+import {
+  DashboardSkeleton,
+  FigureBoundary,
+  FigureTooLarge,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  Screen,
+  SPACE,
+} from '@/ui/controls';
 import {
   useActivePeriod,
   useCategoryIndex,
@@ -48,7 +56,8 @@ export function DashboardScreen() {
   const todaysExpenses = useExpensesBetween(period?.id, today.from, today.to);
   // One aggregate read carries the period: its spend is the sum of its categories' net sums.
   const totals = useTotalsByCategory(period?.id);
-  const spentMinor = useMemo(() => sumMinor(totals.map((total) => total.totalMinor)), [totals]);
+  // Null when the period's amounts add up past counting: the figures say so instead of failing.
+  const spentMinor = useMemo(() => sumMinorOrNull(totals.map((total) => total.totalMinor)), [totals]);
   // Quick add's read walks every expense of every period, and the one connection answers in turn: it
   // waits until today's list and the period's totals are in, so the first screen never waits for it.
   // The repeating expenses' reads wait likewise.
@@ -66,7 +75,15 @@ export function DashboardScreen() {
     () => quickAddCategories(frequentIds, categoryIndex),
     [frequentIds, categoryIndex],
   );
-  const top = useMemo(() => topCategories(totals, categoryIndex), [totals, categoryIndex]);
+  // Summing up to the top level can pass counting too; the list is then left out.
+  const top = useMemo(() => {
+    try {
+      return topCategories(totals, categoryIndex);
+    } catch (error) {
+      if (error instanceof MoneyError) return [];
+      throw error;
+    }
+  }, [totals, categoryIndex]);
   const openExpense = useCallback((id: string) => router.push(`/expense/${id}`), [router]);
   const addExpense = useCallback(() => router.push('/expense/new'), [router]);
 
@@ -108,14 +125,20 @@ export function DashboardScreen() {
                   onPress={() => router.push('/period/close')}
                 />
               )}
-              <BalanceCard
-                budgetMinor={budgetMinor}
-                spentMinor={spentMinor}
-                committedMinor={committedMinor}
-                period={period}
-                now={now}
-                onSetBudget={() => router.push('/settings/budget')}
-              />
+              <FigureBoundary watch={totals}>
+                {spentMinor === null ? (
+                  <FigureTooLarge />
+                ) : (
+                  <BalanceCard
+                    budgetMinor={budgetMinor}
+                    spentMinor={spentMinor}
+                    committedMinor={committedMinor}
+                    period={period}
+                    now={now}
+                    onSetBudget={() => router.push('/settings/budget')}
+                  />
+                )}
+              </FigureBoundary>
               <CarriedOverLine period={period} />
               <StillToCome upcoming={upcoming} />
               <PendingPayments pending={pending} categoryIndex={categoryIndex} />
@@ -129,7 +152,11 @@ export function DashboardScreen() {
           }
           footer={
             <>
-              {top.length > 0 && <TopCategories entries={top} budgetMinor={budgetMinor} />}
+              {top.length > 0 && (
+                <FigureBoundary watch={top}>
+                  <TopCategories entries={top} budgetMinor={budgetMinor} />
+                </FigureBoundary>
+              )}
               {spentMinor === 0 && budgetMinor === 0 && <FirstRunHint />}
             </>
           }

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'reac
 
 import { ExpenseCardSlice } from '@/components/expense-list/expense-card-slice';
 import type { Category, Expense } from '@/db/schema';
-import { sumMinor } from '@/domain/money';
+import { sumMinorOrNull } from '@/domain/money';
 import {
   AnimatedList,
+  FigureTooLarge,
   FONT_SIZE,
   FONT_WEIGHT,
   HIDDEN_FROM_ACCESSIBILITY,
@@ -43,13 +44,15 @@ function TodayHeading({ expenses, onAdd }: Pick<Props, 'expenses' | 'onAdd'>) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
+  const total = sumMinorOrNull(expenses.map((expense) => expense.amountMinor));
   return (
     <View style={styles.section}>
       <View style={styles.heading}>
         <SectionLabel>{t('common.today')}</SectionLabel>
-        {expenses.length > 0 && (
+        {expenses.length > 0 && total === null && <FigureTooLarge />}
+        {expenses.length > 0 && total !== null && (
           <Text testID="today-total" style={[styles.total, { color: palette['text-secondary'] }]}>
-            {formatters.amount(sumMinor(expenses.map((expense) => expense.amountMinor)))}
+            {formatters.amount(total)}
           </Text>
         )}
       </View>

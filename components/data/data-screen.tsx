@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AutomaticBackupsSection } from '@/components/data/automatic-backups-section';
 import { BackupCountsLine } from '@/components/data/backup-counts-line';
 import { BusyLine } from '@/components/data/busy-line';
 import { ErrorText } from '@/ui/controls/error-text';
@@ -60,6 +61,8 @@ export function DataScreen() {
           </Text>
         )}
       </Card>
+
+      <AutomaticBackupsSection />
 
       {activity && <BusyLine label={t(activity === 'picking' ? 'data.picking' : 'data.working')} />}
       <ErrorText message={error} />

@@ -356,7 +356,7 @@ describe('restoring', () => {
     expect(view.getPathname()).toBe('/');
   });
 
-  it("shows the database's refusal and changes nothing", async () => {
+  it("says what the database refused in the app's words, its own words only as a detail, and changes nothing", async () => {
     await logExpense(4200);
     const text = await backupText();
     const broken = JSON.parse(text);
@@ -369,7 +369,11 @@ describe('restoring', () => {
     tap('Restore from a backup');
     await screen.findByText('Restore this backup?');
     tap('Replace this phone’s data');
-    expect(await screen.findByText(/FOREIGN KEY/)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Something this refers to is not in the database.\nDetails: FOREIGN KEY constraint failed',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('Restored')).toBeNull();
     expect(await liveExpenseIds()).toEqual([mine.id]);
     expect(notifications).toHaveBeenCalledWith(ERROR);

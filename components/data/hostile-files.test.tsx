@@ -20,6 +20,7 @@ import { usePickedFileStore } from '@/exchange/picked-file-store';
 import type { ExpenseRecord } from '@/exchange/records';
 import { freshDatabase } from '@/test/db';
 import { renderRoutes } from '@/test/render';
+import { LARGE_WORK_TEST_MS, LARGE_WORK_WAIT_MS } from '@/test/waits';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { useThemeStore } from '@/ui/theme/theme-store';
 
@@ -46,8 +47,8 @@ const FIXTURES = join(__dirname, '..', '..', 'test', 'fixtures');
 const MB = 1024 * 1024;
 // Tens of megabytes take a few seconds here and more on a loaded machine; only the large-file
 // tests wait this long, and a hang still fails them.
-const LARGE_FILE_WAIT = { timeout: 30_000 };
-const LARGE_FILE_TEST_MS = 60_000;
+const LARGE_FILE_WAIT = { timeout: LARGE_WORK_WAIT_MS };
+const LARGE_FILE_TEST_MS = LARGE_WORK_TEST_MS;
 
 const notifications = jest.mocked(Haptics.notificationAsync);
 const ERROR = Haptics.NotificationFeedbackType.Error;
@@ -62,7 +63,9 @@ async function databaseSnapshot(): Promise<string> {
   );
   const parts: unknown[] = [];
   for (const [name] of tables) {
-    parts.push(name, await sqliteDb.rows(`SELECT * FROM "${String(name)}" ORDER BY 1`));
+    // The automatic backup a restore takes first is meant to stay, and to be listed, whatever follows.
+    const where = name === 'app_meta' ? " WHERE key NOT IN ('device_id', 'automatic_backups')" : '';
+    parts.push(name, await sqliteDb.rows(`SELECT * FROM "${String(name)}"${where} ORDER BY 1`));
   }
   return JSON.stringify(parts);
 }
@@ -323,6 +326,49 @@ describe('a CSV of 200,000 rows', () => {
   );
 });
 
+describe('a backup the app could not start on', () => {
+  it.each<[string, (backup: Backup) => Backup, RegExp]>([
+    [
+      'two open months',
+      (backup) => {
+        const [open] = backup.data.budgetPeriods;
+        const again = { ...open, id: '0190a000-0000-7000-8000-00000000beef' };
+        return { ...backup, data: { ...backup.data, budgetPeriods: [open, again] } };
+      },
+      /^This backup has 2 open months at once, and Purselo keeps only one open\. Nothing was restored\.$/,
+    ],
+    [
+      'an amount no total can hold beside small ones',
+      (backup) =>
+        withExpenses(backup, [
+          expenseOf(backup, 1, 'Tea'),
+          { ...expenseOf(backup, 2, 'Flat'), amountMinor: Number.MAX_SAFE_INTEGER },
+        ]),
+      /^The amounts in this backup add up to more than Purselo can count\. Nothing was restored\.$/,
+    ],
+    [
+      'the text "false" where money coming in is true or false',
+      (backup) => {
+        const [first, ...rest] = backup.data.categories;
+        const spoilt = { ...first, isInflow: 'false' as unknown as boolean };
+        return { ...backup, data: { ...backup.data, categories: [spoilt, ...rest] } };
+      },
+      /^This backup holds "false" for isInflow, where only true or false will do\. Nothing was restored\.$/,
+    ],
+  ])('with %s is refused as it is opened, saying what is wrong', async (_case, spoil, message) => {
+    const backup = spoil(await currentBackup());
+    const before = await databaseSnapshot();
+
+    await openDataScreen();
+    pickNext('spoilt.json', serialiseBackup(backup));
+    tap('Restore from a backup');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Restore this backup?')).toBeNull();
+    expect(notifications).toHaveBeenCalledWith(ERROR);
+    expect(await databaseSnapshot()).toBe(before);
+  });
+});
+
 describe('a backup whose category tree loops', () => {
   it.each([
     ['a category that is its own parent', [['Groceries', 'Groceries']]],
@@ -334,7 +380,7 @@ describe('a backup whose category tree loops', () => {
         ['Travel', 'Groceries'],
       ],
     ],
-  ])('with %s opens, is refused on restore, and changes nothing', async (_case, moves) => {
+  ])('with %s is refused as it is opened, saying where, and changes nothing', async (_case, moves) => {
     const backup = await currentBackup();
     const named = (name: string) => {
       const found = backup.data.categories.find((category) => category.name === name);
@@ -351,13 +397,12 @@ describe('a backup whose category tree loops', () => {
     await openDataScreen();
     pickNext('looped.json', text);
     tap('Restore from a backup');
-    await screen.findByText('Restore this backup?');
-    tap('Replace this phone’s data');
-    const message = await screen.findByText(/^The categories in this backup form a loop through "(.+)"$/);
-    expect(moves.flat()).toContain(/"(.+)"$/.exec(String(message.props.children))?.[1]);
-    expect(screen.queryByText('Restored')).toBeNull();
+    const message = await screen.findByText(
+      /^The categories in this backup form a loop through “(.+)”\. Nothing was restored\.$/,
+    );
+    expect(moves.flat()).toContain(/“(.+)”/.exec(String(message.props.children))?.[1]);
+    expect(screen.queryByText('Restore this backup?')).toBeNull();
     expect(notifications).toHaveBeenCalledWith(ERROR);
-    expect(screen.getByTestId('restore-confirm')).toBeEnabled();
     expect(await databaseSnapshot()).toBe(before);
   });
 });

@@ -86,7 +86,7 @@ export function UnplacedWords({ state, formatters }: Props) {
   );
 }
 
-/** Rows already stored, skipped unless the user lets them in. */
+/** Rows already there, or twice in the file by their transaction id, skipped unless the user lets them in. */
 export function DuplicateRows({ state }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
@@ -94,7 +94,9 @@ export function DuplicateRows({ state }: Props) {
   return (
     <Card style={styles.card} testID="import-duplicates">
       <Text style={[styles.body, { color: palette['text-primary'] }]}>
-        {t('data.importDuplicates', { count: state.duplicates })}
+        {state.settings.transactionIdColumn === null
+          ? t('data.importDuplicates', { count: state.duplicates })
+          : t('data.importDuplicatesById', { count: state.duplicates })}
       </Text>
       <OptionRow
         testID="import-duplicates-anyway"

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import ImportScreen from '@/app/settings/import';
 import { ImportProgress } from '@/components/data/import-progress';
 import type { ImportProgress as ImportProgressValue } from '@/components/data/use-import';
+import { keptBackups } from '@/backups/automatic-backup';
 import { backupRepository } from '@/db/backup-repository';
 import { budgetPeriodRepository } from '@/db/budget-period-repository';
 import { memorySource } from '@/exchange/byte-source.test-utils';
@@ -16,6 +17,8 @@ import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';
 import { useThemeStore } from '@/ui/theme/theme-store';
+
+jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
 
 const ROUTES = {
   index: () => <Text>The tabs</Text>,
@@ -81,6 +84,19 @@ describe('reading a German bank file', () => {
       [435, false],
       [-245000, true],
       [105000, false],
+    ]);
+  });
+});
+
+describe('before the import', () => {
+  it('takes an automatic backup of what was there, so the import can be undone from the list', async () => {
+    await openImport('german-bank.csv');
+    await waitFor(() => expect(screen.getByTestId('import-run')).toHaveTextContent('Import 3 expenses'));
+    press('import-run');
+    expect(await screen.findByText('Imported')).toBeTruthy();
+    expect(await storedExpenses()).toHaveLength(3);
+    expect((await keptBackups()).map((backup) => backup.counts)).toEqual([
+      { categories: 53, periods: 1, expenses: 0 },
     ]);
   });
 });
@@ -289,6 +305,40 @@ describe('statements that need a word from the user', () => {
     await waitFor(() => expect(runButton()).toHaveTextContent('Import 3 expenses'));
     press('import-include-incomplete');
     await waitFor(() => expect(runButton()).toHaveTextContent('Import 6 expenses'));
+  });
+
+  it('finds the transaction id column, imports a repeated id once, and skips the whole file the second time', async () => {
+    await openImport('wallet-references.csv');
+    expect(isSelected('mapping-transactionIdColumn-1')).toBe(true);
+    expect(await screen.findByTestId('import-duplicates')).toHaveTextContent(
+      /^1 row is already in Purselo or comes twice in this file — the same transaction ID, or the same time, amount and note — and will be skipped\./,
+    );
+    // The cash-in waits for a category of money coming in, and the repeated send money is skipped.
+    expect(runButton()).toHaveTextContent('Import 4 expenses');
+
+    // Without the column the two equal rows are two payments, as rows of a file always were.
+    fireEvent.press(within(screen.getByTestId('mapping-transactionIdColumn')).getByText('Not in this file'));
+    await waitFor(() => expect(runButton()).toHaveTextContent('Import 5 expenses'));
+    expect(screen.queryByTestId('import-duplicates')).toBeNull();
+    press('mapping-transactionIdColumn-1');
+    await waitFor(() => expect(runButton()).toHaveTextContent('Import 4 expenses'));
+
+    press('import-run');
+    expect(await screen.findByText('Imported')).toBeTruthy();
+    expect(screen.getByText('1 row was already there and was skipped.')).toBeTruthy();
+    expect((await storedExpenses()).map((e) => [e.amountMinor, e.tags])).toEqual([
+      [125000, '["trx:BK7Q2M9X4A"]'],
+      [50000, '["trx:SM5V6W7X8Y"]'],
+      [249900, '["trx:PY9Z1A2B3C"]'],
+      [1000, null],
+    ]);
+
+    await openImport('wallet-references.csv');
+    expect(await screen.findByTestId('import-duplicates')).toHaveTextContent(
+      /^5 rows are already in Purselo or come twice in this file/,
+    );
+    expect(runButton()).toHaveTextContent('Import 0 expenses');
+    expect(runButton()).toBeDisabled();
   });
 
   it('asks which way an unknown word of the direction column went, and reads the rest by their words', async () => {

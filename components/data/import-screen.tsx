@@ -21,7 +21,7 @@ import {
   useCancelPickedFile,
 } from '@/components/data/picked-file-screen';
 import { PreviewRow } from '@/components/data/preview-row';
-import { useImport, type ImportDone, type MoneyColumn } from '@/components/data/use-import';
+import { useImport, type ImportDone, type ColumnSetting } from '@/components/data/use-import';
 import {
   IMPORT_FIELDS,
   isMappingComplete,
@@ -48,11 +48,12 @@ const FIELD_LABELS = {
   tags: 'data.fieldTags',
 } as const satisfies Record<ImportField, string>;
 
-const MONEY_COLUMNS = [
+const SETTING_COLUMNS = [
   ['inflowColumn', 'data.fieldInflow'],
   ['directionColumn', 'data.fieldDirection'],
   ['statusColumn', 'data.fieldStatus'],
-] as const satisfies readonly (readonly [MoneyColumn, string])[];
+  ['transactionIdColumn', 'data.fieldTransactionId'],
+] as const satisfies readonly (readonly [ColumnSetting, string])[];
 
 function doneLines(done: ImportDone, t: TFunction): string[] {
   const lines: string[] = [];
@@ -80,10 +81,8 @@ export function ImportScreen() {
   const detectedColumns = useMemo(() => {
     const detected = reading?.detected;
     if (!detected) return [];
-    const { inflowColumn, directionColumn, statusColumn } = detected.settings;
-    return [...Object.values(detected.mapping), inflowColumn, directionColumn, statusColumn].filter(
-      (c) => c !== null,
-    );
+    const columns = SETTING_COLUMNS.map(([column]) => detected.settings[column]);
+    return [...Object.values(detected.mapping), ...columns].filter((c) => c !== null);
   }, [reading]);
 
   if (done) return <PickedFileDone title={t('data.importDoneTitle')} lines={doneLines(done, t)} />;
@@ -154,13 +153,13 @@ export function ImportScreen() {
               {...mappingProps}
             />
           ))}
-          {MONEY_COLUMNS.map(([column, label]) => (
+          {SETTING_COLUMNS.map(([column, label]) => (
             <MappingField
               key={column}
               id={column}
               label={t(label)}
               column={settings[column]}
-              onChange={(index) => state.setMoneyColumn(column, index)}
+              onChange={(index) => state.setColumnSetting(column, index)}
               {...mappingProps}
             />
           ))}

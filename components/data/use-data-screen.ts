@@ -1,43 +1,26 @@
-import Constants from 'expo-constants';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { openFileMessage } from '@/components/data/open-file-message';
 import { failureMessage } from '@/ui/use-write';
 import { useSingleFlight } from '@/ui/use-single-flight';
 import { yieldToUi } from '@/ui/yield-to-ui';
 import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
+import { makeBackupFile } from '@/backups/backup-file';
 import { backupRepository } from '@/db/backup-repository';
 import { expenseRepository } from '@/db/expense-repository';
-import { buildBackup, serialiseBackup } from '@/exchange/backup-format';
-import { openPickedFile, type OpenFileProblem } from '@/exchange/file-kind';
+import { openPickedFile } from '@/exchange/file-kind';
 import { BACKUP_MIME, CSV_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
 import { exportFileName, prepareExpenseExport } from '@/exchange/export-rows';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
-import type { CatalogueKey } from '@/ui/i18n';
 import { hapticError, hapticSuccess } from '@/ui/haptics';
-
-const DEFAULT_APP_VERSION = '0.1.0';
-
-const OPEN_FILE_PROBLEM_KEYS = {
-  'not-json': 'data.fileNotJson',
-  'not-a-backup': 'data.fileNotBackup',
-  'newer-version': 'data.fileNewer',
-  malformed: 'data.fileMalformed',
-  'empty-csv': 'data.fileEmptyCsv',
-  'not-text': 'data.readFailed',
-} as const satisfies Record<OpenFileProblem, CatalogueKey>;
 
 /** What the screen is waiting for while busy: the system's file chooser, or its own work. */
 export type DataActivity = 'picking' | 'working';
 
 /** An action's failure as shown: its text, and whether it is worth the error haptic. */
 type Failure = { message: string; haptic: boolean };
-
-function appVersionName(): string {
-  const version = Constants.expoConfig?.version;
-  return typeof version === 'string' && version !== '' ? version : DEFAULT_APP_VERSION;
-}
 
 function storedTime(text: string | null): number | null {
   const at = text === null || text.trim() === '' ? NaN : Number(text);
@@ -99,7 +82,10 @@ export function useDataScreen(): DataScreenState {
   );
 
   const shareFailure = useCallback(
-    (cause: unknown): Failure => ({ message: failureMessage(cause) ?? t('data.exportFailed'), haptic: true }),
+    (cause: unknown): Failure => ({
+      message: failureMessage(cause, t) ?? t('data.exportFailed'),
+      haptic: true,
+    }),
     [t],
   );
 
@@ -108,13 +94,8 @@ export function useDataScreen(): DataScreenState {
       perform('working', async () => {
         try {
           const now = Date.now();
-          const data = await backupRepository.collectBackupData();
-          const deviceId = await appMetaRepository.getDeviceId();
-          const userId = await appMetaRepository.getLocalUserId();
           await yieldToUi();
-          const text = serialiseBackup(
-            buildBackup({ exportedAt: now, appVersion: appVersionName(), deviceId, userId, data }),
-          );
+          const { text } = await makeBackupFile(now);
           await writeAndShare(exportFileName('backup', now), text, BACKUP_MIME, t('data.backupShareTitle'));
           await appMetaRepository.setMeta(APP_META_KEYS.lastBackupAt, String(now));
           setLastBackupAt(now);
@@ -170,7 +151,7 @@ export function useDataScreen(): DataScreenState {
             router.push('/settings/restore');
             return null;
           case 'refused':
-            return { message: t(OPEN_FILE_PROBLEM_KEYS[opened.problem]), haptic: true };
+            return { message: openFileMessage(t, opened.problem, opened.flaw), haptic: true };
         }
       }),
     [perform, router, t],

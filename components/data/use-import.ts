@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { backUpBeforeReplacing } from '@/backups/before-replacing';
 import { CancelledError, inSlices, type Progress } from '@/components/data/in-slices';
 import { useFileRows, type FileReadingChoice, type FileRows } from '@/components/data/use-file-rows';
 import { appMetaRepository } from '@/db/app-meta-repository';
@@ -45,8 +46,11 @@ export type ImportDone = {
   duplicates: number;
 };
 
-/** The columns beside the five fields that tell money in from money out, or whether a row went through. */
-export type MoneyColumn = 'inflowColumn' | 'directionColumn' | 'statusColumn';
+/**
+ * The columns beside the five fields: those that tell money in from money out, whether a row went
+ * through, and which transaction it is.
+ */
+export type ColumnSetting = 'inflowColumn' | 'directionColumn' | 'statusColumn' | 'transactionIdColumn';
 
 /** Rows previewed between two looks at the clock. */
 const SLICE_ROWS = 2000;
@@ -153,7 +157,7 @@ export type ImportScreenState = {
   mapping: ImportMapping;
   setColumn: (field: ImportField, column: number | null) => void;
   settings: ImportSettings;
-  setMoneyColumn: (column: MoneyColumn, index: number | null) => void;
+  setColumnSetting: (column: ColumnSetting, index: number | null) => void;
   setNumberStyle: (style: NumberStyle) => void;
   setDateOrder: (order: DateOrder) => void;
   /** The first date of a column that reads both ways, read each way; null when the file leaves no doubt. */
@@ -183,7 +187,7 @@ export type ImportScreenState = {
   olderRows: number;
   ownMonths: boolean;
   setOwnMonths: (on: boolean) => void;
-  /** Rows to import that are already stored, with their time, amount and note. */
+  /** Rows to import that are already there: by their transaction id, or their time, amount and note. */
   duplicates: number;
   importDuplicates: boolean;
   setImportDuplicates: (on: boolean) => void;
@@ -373,6 +377,7 @@ export function useImport(): ImportScreenState {
     if (!preview || !canImport) return;
     void run(async () => {
       try {
+        await backUpBeforeReplacing(t('autoBackup.beforeFailed'));
         const userId = await appMetaRepository.getLocalUserId();
         const result = await importRepository.importRows(userId, preview.rows, {
           moneyInCategoryId: keptMoneyIn ? moneyInCategoryId : null,
@@ -401,7 +406,7 @@ export function useImport(): ImportScreenState {
     mapping,
     setColumn,
     settings,
-    setMoneyColumn: (column, index) => changeSettings({ [column]: index }),
+    setColumnSetting: (column, index) => changeSettings({ [column]: index }),
     setNumberStyle: (numberStyle) => changeSettings({ numberStyle }),
     setDateOrder: (dateOrder) => changeSettings({ dateOrder }),
     dateQuestion,

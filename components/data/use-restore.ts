@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { backUpBeforeReplacing, phoneChoices } from '@/backups/before-replacing';
 import { useWrite } from '@/ui/use-write';
 import { yieldToUi } from '@/ui/yield-to-ui';
 import { backupRepository } from '@/db/backup-repository';
@@ -31,7 +32,11 @@ export function useRestore(): RestoreScreenState {
     void run(async () => {
       // Writing a large backup holds the thread; the spinner must be up first.
       await yieldToUi();
+      await backUpBeforeReplacing(t('autoBackup.beforeFailed'));
+      const before = await profileRepository.getProfile();
       await backupRepository.restoreBackup(picked.backup);
+      // This phone's backup and lock choices are its own; a backup from elsewhere does not carry them.
+      if (before) await profileRepository.updateProfile(phoneChoices(before));
       // The restored phone's look and language take over at once.
       const profile = await profileRepository.getProfile();
       if (profile) await applyProfile(profile);

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { ExpenseCardSlice } from '@/components/expense-list/expense-card-slice';
 import type { Category, Expense } from '@/db/schema';
 import type { DayGroup, ListRow } from '@/domain/expense-filters';
-import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
+import { FigureTooLarge, FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
@@ -39,9 +39,13 @@ const DayHeader = memo(function DayHeader({ group }: { group: DayGroup<Expense> 
       <Text accessibilityRole="header" style={[styles.dayName, { color: palette['text-secondary'] }]}>
         {name}
       </Text>
-      <Text style={[styles.subtotal, { color: palette['text-secondary'] }]}>
-        {formatters.amount(group.subtotalMinor)}
-      </Text>
+      {group.subtotalMinor === null ? (
+        <FigureTooLarge />
+      ) : (
+        <Text style={[styles.subtotal, { color: palette['text-secondary'] }]}>
+          {formatters.amount(group.subtotalMinor)}
+        </Text>
+      )}
     </View>
   );
 });

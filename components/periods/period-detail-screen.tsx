@@ -12,6 +12,7 @@ import { isUndoableClose, PERIOD_STATUS } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
 import {
   Button,
+  FigureBoundary,
   FONT_SIZE,
   FONT_WEIGHT,
   HIDDEN_FROM_ACCESSIBILITY,
@@ -71,7 +72,9 @@ export function PeriodDetailScreen({ id }: { id: string }) {
           <Text style={[styles.noDataText, { color: palette['text-secondary'] }]}>{t('reports.noData')}</Text>
         </View>
       ) : (
-        <PeriodReport key={period.id} period={period} expenses={expenses} categoryIndex={categoryIndex} />
+        <FigureBoundary watch={expenses}>
+          <PeriodReport key={period.id} period={period} expenses={expenses} categoryIndex={categoryIndex} />
+        </FigureBoundary>
       )}
       {isActive && (
         <Button icon={CalendarCheck} label={t('close.title')} onPress={() => router.push('/period/close')} />

@@ -8,7 +8,15 @@ import { PeriodReport } from '@/components/periods/period-report';
 import { TrendCard } from '@/components/periods/trend-card';
 import { shownPeriod } from '@/domain/period-report';
 import { periodsNeedingLiveSpend, trend } from '@/domain/report-stats';
-import { EmptyState, ExpenseListSkeleton, FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
+import {
+  EmptyState,
+  ExpenseListSkeleton,
+  FigureBoundary,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  Screen,
+  SPACE,
+} from '@/ui/controls';
 import { ChartPie } from '@/ui/icons';
 import {
   hasArrived,
@@ -79,7 +87,9 @@ export function ReportsScreen() {
           action={{ label: t('expenses.emptyAction'), onPress: () => router.push('/expense/new') }}
         />
       ) : (
-        <PeriodReport key={shown.id} period={shown} expenses={expenses} categoryIndex={categoryIndex} />
+        <FigureBoundary watch={expenses}>
+          <PeriodReport key={shown.id} period={shown} expenses={expenses} categoryIndex={categoryIndex} />
+        </FigureBoundary>
       )}
       {points.length > 1 && (
         <TrendCard

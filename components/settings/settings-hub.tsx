@@ -30,6 +30,7 @@ import { useFormatters } from '@/ui/use-formatters';
 import { installedVersion } from '@/updates/build-settings';
 import { useUpdateStore } from '@/updates/update-store';
 
+import { AppLockSection } from './app-lock-section';
 import { useReminderSummary } from './use-reminder-settings';
 
 const MODE_LABEL = {
@@ -38,7 +39,7 @@ const MODE_LABEL = {
   dark: 'settings.modeDark',
 } as const;
 
-/** The Settings tab's sections: this period, reminders, appearance, data, updates, accessibility, version. */
+/** The Settings tab's sections: this period, reminders, appearance, data, app lock, updates, accessibility, version. */
 export function SettingsHub() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -167,6 +168,8 @@ export function SettingsHub() {
           />
         </Card>
       </Section>
+
+      <AppLockSection />
 
       <Section title={t('update.title')}>
         <Card style={styles.rows}>

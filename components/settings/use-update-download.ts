@@ -12,6 +12,7 @@ import {
 const PROBLEM_KEYS = {
   'needs-permission': 'update.needsInstallPermission',
   'download-failed': 'update.problemDownload',
+  'package-mismatch': 'update.problemMismatch',
   'installer-unavailable': 'update.problemInstall',
   'install-cancelled': 'update.installCancelled',
   'install-failed': 'update.installFailed',

@@ -5,10 +5,12 @@ import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useDueWork } from '@/background/use-due-work';
 import { BackControl } from '@/components/shell/back-control';
-import { useRecurringCatchUp } from '@/components/recurring/use-recurring-catch-up';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
+import { LockGate } from '@/components/shell/lock-screen';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
+import { useAppLock } from '@/lock/use-app-lock';
 import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
@@ -47,11 +49,13 @@ function RootStack() {
 
 /** The providers every screen runs under, and the root stack once start-up has ended well. */
 export function AppShell() {
-  const { ready, error } = useStartUp();
+  const { ready, error, retry } = useStartUp();
   useDeviceClock();
   // Nothing about reminders runs, and nothing is asked, until the database is ready.
   useReminders(ready && error === null);
-  useRecurringCatchUp(ready && error === null);
+  // Due work (an automatic backup, repeating expenses) likewise, at start and on each return to the app.
+  useDueWork(ready && error === null);
+  useAppLock(ready && error === null);
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -64,14 +68,14 @@ export function AppShell() {
           <ThemeProvider>
             {ready ? (
               error ? (
-                <BootstrapError error={error} />
+                <BootstrapError error={error} onRestored={retry} />
               ) : (
-                <>
+                <LockGate>
                   <WebUpdateNotice />
                   <RootStack />
                   <NavigationFocus />
                   <ReminderNotice />
-                </>
+                </LockGate>
               )
             ) : null}
             <QuickEntry enabled={ready && error === null} />

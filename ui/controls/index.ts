@@ -5,6 +5,7 @@ export { Button, BUTTON_VARIANTS, type ButtonVariant } from './button';
 export { Card } from './card';
 export { Chip } from './chip';
 export { EmptyState, type EmptyStateAction } from './empty-state';
+export { FigureBoundary, FigureTooLarge } from './figure-boundary';
 export { FitText } from './fit-text';
 export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
 export { NavigationFocus } from './navigation-focus';

@@ -342,6 +342,11 @@ export const en = {
     importForeignCurrency:
       'The amounts in this file are in {{currency}}, not {{own}}. They are taken as written, without converting.',
     importMoneyInNew: 'New category for money in',
+    fieldTransactionId: 'Transaction ID',
+    importDuplicatesById_one:
+      '{{count}} row is already in Purselo or comes twice in this file — the same transaction ID, or the same time, amount and note — and will be skipped.',
+    importDuplicatesById_other:
+      '{{count}} rows are already in Purselo or come twice in this file — the same transaction ID, or the same time, amount and note — and will be skipped.',
   },
   update: {
     title: 'App updates',
@@ -375,6 +380,8 @@ export const en = {
       'To install updates, allow Purselo to install apps: turn on “Allow from this source” in the settings, then tap Download update again.',
     installCancelled: 'The install was cancelled. The update is not installed.',
     installFailed: 'Android could not install the update.',
+    problemMismatch:
+      'The downloaded package is not the one this update described, so it was not installed. Try again later.',
   },
   budget: {
     title: 'Budget',
@@ -418,6 +425,29 @@ export const en = {
     saveCategory: 'Could not save the category',
     deleteCategory: 'Could not delete the category',
     saveBudget: 'Could not save the budget',
+  },
+  recovery: {
+    flawSeveralActive_one:
+      'This backup has {{count}} open month at once, and Purselo keeps only one open. Nothing was restored.',
+    flawSeveralActive_other:
+      'This backup has {{count}} open months at once, and Purselo keeps only one open. Nothing was restored.',
+    flawOverlap:
+      'In this backup, “{{first}}” and “{{second}}” cover some of the same days. Nothing was restored.',
+    flawAmounts: 'The amounts in this backup add up to more than Purselo can count. Nothing was restored.',
+    flawDeep: 'The category “{{name}}” in this backup sits deeper than four levels. Nothing was restored.',
+    flawLoop: 'The categories in this backup form a loop through “{{name}}”. Nothing was restored.',
+    flawFlag:
+      'This backup holds {{value}} for {{field}}, where only true or false will do. Nothing was restored.',
+    flawDate: 'This backup holds a {{field}} outside the years 1 to 9999. Nothing was restored.',
+    storageFull: "This device's storage is full. Free up some space, then try again.",
+    missingLink: 'Something this refers to is not in the database.',
+    databaseFailed: 'The database could not do that.',
+    detail: 'Details: {{text}}',
+    restoreBackup: 'Restore a backup',
+    exportData: 'Export what is there',
+    exportShareTitle: 'Save what Purselo holds',
+    exported: 'Saved. Keep the file somewhere safe.',
+    figureTooLarge: 'Too large to show',
   },
   a11y: {
     addExpense: 'Add an expense',
@@ -510,6 +540,7 @@ export const en = {
     spent: '{{amount}} spent',
     add: 'Add',
     openApp: 'Open Purselo to start',
+    locked: 'Open Purselo to see your budget',
   },
   recurring: {
     title: 'Recurring',
@@ -563,6 +594,57 @@ export const en = {
     fromPeriod: 'Carried over from {{period}}: {{amount}}',
     willAdd: '{{amount}} left over is added to the budget for {{next}}.',
     willTakeOff: '{{amount}} overspent is taken off the budget for {{next}}.',
+  },
+  autoBackup: {
+    title: 'Automatic backups',
+    body: 'Written when due, read back and checked, and kept on this phone: the same file as a backup you make yourself.',
+    bodyWeb:
+      'Written when due, read back and checked, and kept in this browser: the same file as a backup you make yourself.',
+    often: 'How often',
+    daily: 'Daily',
+    weekly: 'Weekly',
+    keep: 'Keep',
+    keepLast: 'The last {{count}}',
+    keepFewer: 'Keep fewer',
+    keepMore: 'Keep more',
+    last: 'Last automatic backup {{at}} · {{expenses}}',
+    none: 'No automatic backup yet',
+    failedWrite:
+      'The automatic backup of {{at}} could not be written. Free some space; the next one will try again.',
+    failedCheck:
+      'The automatic backup of {{at}} did not read back whole, so it was deleted. The next one will try again.',
+    failedFolder:
+      'The automatic backup of {{at}} is kept here, but its copy in {{folder}} could not be written.',
+    kept: 'Kept backups',
+    sizeKb: '{{size}} KB',
+    sizeMb: '{{size}} MB',
+    restore: 'Restore',
+    saveCopy: 'Save a copy',
+    saveCopyBody: 'Downloads the newest backup, to keep it outside this browser.',
+    folder: 'Also copy to a folder',
+    folderBody: 'Copies in a folder you choose stay after an uninstall, and a sync app can pick them up.',
+    folderChosen: 'Copies go to {{folder}}',
+    folderStop: 'Stop copying',
+    beforeFailed: 'Could not take a backup of what is on this phone first, so nothing was changed.',
+    unsupported:
+      'This browser cannot keep backups by itself. Use “Back up now” from time to time to keep a copy.',
+    saveFailed: 'Could not save the backup settings',
+  },
+  appLock: {
+    title: 'App lock',
+    body: 'Ask for your fingerprint, face or screen lock when Purselo opens or comes back.',
+    after: 'Lock after',
+    immediately: 'Immediately',
+    oneMinute: '1 minute',
+    fiveMinutes: '5 minutes',
+    noScreenLock:
+      'This phone has no screen lock. Set a PIN, pattern or password in the system settings first, then turn the app lock on.',
+    prompt: 'Unlock Purselo',
+    locked: 'Purselo is locked',
+    lockedBody: 'Your figures stay hidden until you unlock.',
+    unlock: 'Unlock',
+    notUnlocked: 'Not unlocked. Try again.',
+    saveFailed: 'Could not save the app lock',
   },
 };
 
