@@ -10,6 +10,7 @@ import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { LockGate } from '@/components/shell/lock-screen';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
+import { fetchLikelyScreens } from '@/components/shell/screens';
 import { useAppLock } from '@/lock/use-app-lock';
 import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
@@ -60,6 +61,9 @@ export function AppShell() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+  useEffect(() => {
+    if (ready && error === null) fetchLikelyScreens();
+  }, [ready, error]);
 
   return (
     <GestureRoot style={styles.fill}>
