@@ -9,116 +9,67 @@ import { ScreenPlaceholder, type PlaceholderKind } from '@/ui/controls/screen-pl
 
 type Edges = Parameters<typeof ScreenPlaceholder>[0]['edges'];
 
-function lazyScreen<Props extends object>(
-  load: () => Promise<ComponentType<Props>>,
-  kind: PlaceholderKind,
-  edges?: Edges,
-) {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<ScreenPlaceholder kind={kind} edges={edges} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
-}
-
 const UNDER_HEADER: Edges = [];
 const ABOVE_HOME_BAR: Edges = ['bottom'];
 
-// One chunk per group of screens that share their parts (see chunks/), so what they share is fetched
-// with them rather than with the first screen.
+/**
+ * A chunk of screens, and from it each screen as a component: the chunk is fetched when the first of
+ * them draws, with the placeholder of the screen's shape (and its system-bar edges) meanwhile.
+ */
+function chunk<Module>(load: () => Promise<Module>) {
+  return function screen<Name extends keyof Module>(
+    name: Name,
+    kind: PlaceholderKind,
+    edges?: Edges,
+  ): Module[Name] {
+    const Loaded = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+    function LazyScreen(props: object) {
+      return (
+        <Suspense fallback={<ScreenPlaceholder kind={kind} edges={edges} />}>
+          <Loaded {...props} />
+        </Suspense>
+      );
+    }
+    return LazyScreen as Module[Name];
+  };
+}
+
+// One chunk per group of screens that share their parts (see chunks/), so what they share comes with
+// them rather than with the first screen.
 const keypadScreens = () => import('@/components/shell/chunks/keypad-screens');
-const reportScreens = () => import('@/components/shell/chunks/report-screens');
-const settingsScreens = () => import('@/components/shell/chunks/settings-screens');
-const files = () => import('@/components/shell/chunks/files');
+const keypad = chunk(keypadScreens);
+const reports = chunk(() => import('@/components/shell/chunks/report-screens'));
+const settings = chunk(() => import('@/components/shell/chunks/settings-screens'));
+const files = chunk(() => import('@/components/shell/chunks/files'));
+const expenses = chunk(() => import('@/components/expense-list/expenses-screen'));
 
-export const NewExpenseScreen = lazyScreen(async () => (await keypadScreens()).NewExpenseScreen, 'keypad');
-export const EditExpenseScreen = lazyScreen(async () => (await keypadScreens()).EditExpenseScreen, 'keypad');
-export const RecurringRuleScreen = lazyScreen(
-  async () => (await keypadScreens()).RecurringRuleScreen,
-  'keypad',
-);
-export const BudgetScreen = lazyScreen(async () => (await keypadScreens()).BudgetScreen, 'keypad');
-export const CloseMonthScreen = lazyScreen(
-  async () => (await keypadScreens()).CloseMonthScreen,
-  'form',
-  UNDER_HEADER,
-);
-export const CategoryPickerScreen = lazyScreen(
-  async () => (await keypadScreens()).CategoryPickerScreen,
-  'list',
-  ABOVE_HOME_BAR,
-);
+export const NewExpenseScreen = keypad('NewExpenseScreen', 'keypad');
+export const EditExpenseScreen = keypad('EditExpenseScreen', 'keypad');
+export const RecurringRuleScreen = keypad('RecurringRuleScreen', 'keypad');
+export const BudgetScreen = keypad('BudgetScreen', 'keypad');
+export const CloseMonthScreen = keypad('CloseMonthScreen', 'form', UNDER_HEADER);
+export const CategoryPickerScreen = keypad('CategoryPickerScreen', 'list', ABOVE_HOME_BAR);
 
-export const ExpensesScreen = lazyScreen(
-  async () => (await import('@/components/expense-list/expenses-screen')).ExpensesScreen,
-  'list',
-);
+export const ExpensesScreen = expenses('ExpensesScreen', 'list');
 
-export const ReportsScreen = lazyScreen(async () => (await reportScreens()).ReportsScreen, 'list');
-export const PeriodDetailScreen = lazyScreen(
-  async () => (await reportScreens()).PeriodDetailScreen,
-  'form',
-  UNDER_HEADER,
-);
-export const PeriodHistoryScreen = lazyScreen(
-  async () => (await reportScreens()).PeriodHistoryScreen,
-  'list',
-  UNDER_HEADER,
-);
+export const ReportsScreen = reports('ReportsScreen', 'list');
+export const PeriodDetailScreen = reports('PeriodDetailScreen', 'form', UNDER_HEADER);
+export const PeriodHistoryScreen = reports('PeriodHistoryScreen', 'list', UNDER_HEADER);
 
-export const SettingsScreen = lazyScreen(async () => (await settingsScreens()).SettingsScreen, 'form');
-export const CurrencyScreen = lazyScreen(
-  async () => (await settingsScreens()).CurrencyScreen,
-  'list',
-  ABOVE_HOME_BAR,
-);
-export const LanguageScreen = lazyScreen(
-  async () => (await settingsScreens()).LanguageScreen,
-  'form',
-  UNDER_HEADER,
-);
-export const RemindersScreen = lazyScreen(
-  async () => (await settingsScreens()).RemindersScreen,
-  'form',
-  UNDER_HEADER,
-);
-export const ThemeScreen = lazyScreen(
-  async () => (await settingsScreens()).ThemeScreen,
-  'form',
-  UNDER_HEADER,
-);
-export const UpdateScreen = lazyScreen(
-  async () => (await settingsScreens()).UpdateScreen,
-  'form',
-  UNDER_HEADER,
-);
-export const RecurringScreen = lazyScreen(
-  async () => (await settingsScreens()).RecurringScreen,
-  'list',
-  UNDER_HEADER,
-);
-export const CategoryManagerScreen = lazyScreen(
-  async () => (await settingsScreens()).CategoryManagerScreen,
-  'list',
-  ABOVE_HOME_BAR,
-);
-export const NewCategoryScreen = lazyScreen(
-  async () => (await settingsScreens()).NewCategoryScreen,
-  'form',
-  ABOVE_HOME_BAR,
-);
-export const EditCategoryScreen = lazyScreen(
-  async () => (await settingsScreens()).EditCategoryScreen,
-  'form',
-  ABOVE_HOME_BAR,
-);
+export const SettingsScreen = settings('SettingsScreen', 'form');
+export const CurrencyScreen = settings('CurrencyScreen', 'list', ABOVE_HOME_BAR);
+export const LanguageScreen = settings('LanguageScreen', 'form', UNDER_HEADER);
+export const RemindersScreen = settings('RemindersScreen', 'form', UNDER_HEADER);
+export const ThemeScreen = settings('ThemeScreen', 'form', UNDER_HEADER);
+export const UpdateScreen = settings('UpdateScreen', 'form', UNDER_HEADER);
+export const RecurringScreen = settings('RecurringScreen', 'list', UNDER_HEADER);
+export const CategoryManagerScreen = settings('CategoryManagerScreen', 'list', ABOVE_HOME_BAR);
+export const NewCategoryScreen = settings('NewCategoryScreen', 'form', ABOVE_HOME_BAR);
+export const EditCategoryScreen = settings('EditCategoryScreen', 'form', ABOVE_HOME_BAR);
 
-export const DataScreen = lazyScreen(async () => (await files()).DataScreen, 'form', UNDER_HEADER);
-export const ImportScreen = lazyScreen(async () => (await files()).ImportScreen, 'form', UNDER_HEADER);
-export const RestoreScreen = lazyScreen(async () => (await files()).RestoreScreen, 'form', UNDER_HEADER);
+export const DataScreen = files('DataScreen', 'form', UNDER_HEADER);
+export const ImportScreen = files('ImportScreen', 'form', UNDER_HEADER);
+export const RestoreScreen = files('RestoreScreen', 'form', UNDER_HEADER);
 
 /**
  * Once the first screen is up and the page is idle, the entry form's chunk is fetched ahead: the

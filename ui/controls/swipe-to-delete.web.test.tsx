@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DURATION } from '@/ui/motion';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
-import { renderControl } from '@/test/render';
-import { SwipeToDelete, THRESHOLD } from './swipe-to-delete';
+import { renderSwipeRow } from '@/test/render';
+import { THRESHOLD } from './swipe-to-delete';
 
 // The web's swipe: pointer events move the row, CSS transitions settle it.
 const ROW = 'swipe-to-delete-row';
@@ -16,16 +16,6 @@ beforeEach(() => {
   usePreferencesStore.setState({ reduceMotion: false });
 });
 afterEach(() => jest.useRealTimers());
-
-function renderRow() {
-  const onDelete = jest.fn();
-  renderControl(
-    <SwipeToDelete onDelete={onDelete}>
-      <Text>Groceries</Text>
-    </SwipeToDelete>,
-  );
-  return onDelete;
-}
 
 type Point = readonly [x: number, y: number];
 const EVENTS = {
@@ -62,7 +52,7 @@ it.each<[string, number[], Parameters<typeof drag>[1], number, boolean]>([
   ['springs back from a cancelled drag', [-13, -90], { end: 'cancel' }, 0, false],
   ['leaves a drag that goes 12 upright first to the list', [2, -90], { ys: [12, 14] }, 0, false],
 ])('%s', (_, xs, how, settled, deletes) => {
-  const onDelete = renderRow();
+  const onDelete = renderSwipeRow();
   drag(xs, how);
   expect(offset()).toBe(settled);
   act(() => jest.advanceTimersByTime(DURATION.instant - 1));
@@ -72,7 +62,7 @@ it.each<[string, number[], Parameters<typeof drag>[1], number, boolean]>([
 });
 
 it('follows the pointer without delay while it moves, and settles by a transition once let go', () => {
-  renderRow();
+  renderSwipeRow();
   drag([-13, -30], { end: null });
   expect(offset()).toBe(-30);
   expect(rowStyle().transitionProperty).toBeUndefined();
@@ -84,7 +74,7 @@ it('follows the pointer without delay while it moves, and settles by a transitio
 });
 
 it('follows only the pointer that began the drag', () => {
-  renderRow();
+  renderSwipeRow();
   drag([-13], { end: null });
   pointer('move', [-80, 0], 2);
   expect(offset()).toBe(-13);
@@ -92,7 +82,7 @@ it('follows only the pointer that began the drag', () => {
 
 it('under reduced motion shows the row alone, with nothing to drag', () => {
   usePreferencesStore.setState({ reduceMotion: true });
-  renderRow();
+  renderSwipeRow();
   expect(screen.getByText('Groceries')).toBeOnTheScreen();
   expect(screen.queryByTestId(ROW, HIDDEN)).toBeNull();
   expect(screen.queryByTestId('swipe-to-delete-panel', HIDDEN)).toBeNull();
