@@ -1,6 +1,3 @@
-import { PHONE_PROFILE_FIELDS, type Profile } from '@/db/schema';
-import type { ProfilePatch } from '@/db/profile-repository';
-
 import { canKeepBackups, takeAutomaticBackup } from './automatic-backup';
 
 /**
@@ -16,11 +13,4 @@ export async function backUpBeforeReplacing(message: string): Promise<void> {
   } catch {
     throw new Error(message);
   }
-}
-
-/** The profile's fields that stay with this phone through a restore. */
-export function phoneChoices(profile: Profile): ProfilePatch {
-  const choices: ProfilePatch = {};
-  for (const field of PHONE_PROFILE_FIELDS) Object.assign(choices, { [field]: profile[field] });
-  return choices;
 }

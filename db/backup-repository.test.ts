@@ -162,13 +162,15 @@ describe('restoreBackup', () => {
         })),
       );
     }
-    expect(result).toEqual({
+    const { profile, ...counts } = result;
+    expect(counts).toEqual({
       categories: original.categories.length,
       periods: 2,
       // Soft-deleted rows count too.
       expenses: 4,
       softDeleted: 1 + firstRun.categories.length + 1,
     });
+    expect(profile).toEqual(await profileRepository.getProfile());
     expect(await appMetaRepository.getLocalUserId()).toBe(sourceUser);
     expect(await budgetPeriodRepository.requireActivePeriod()).toEqual(april);
   });

@@ -45,6 +45,8 @@ export type RestoreResult = {
   expenses: number;
   /** Local rows soft-deleted across the tables. */
   softDeleted: number;
+  /** The live profile once the restore is in, with this phone's own choices kept. */
+  profile: Profile;
 };
 
 type LocalRow = { id: string; deletedAt: number | null };
@@ -139,7 +141,8 @@ async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<Res
   const now = nowMs();
   const { data } = backup;
   const categoryRows = parentsFirst(data.categories);
-  const softDeleted = await atomically(handle, async (tx, executor) => {
+  const { softDeleted, profile } = await atomically(handle, async (tx, executor) => {
+    const before = await profileRepository.getProfile(tx);
     await upsertRows(executor, profiles, data.profiles);
     await upsertRows(executor, categories, categoryRows);
     await upsertRows(executor, budgetPeriods, data.budgetPeriods);
@@ -155,9 +158,17 @@ async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<Res
     retired += await retireMissing(executor, categories, data.categories, now);
     retired += await retireMissing(executor, profiles, data.profiles, now);
     await appMetaRepository.setMeta(appMetaRepository.APP_META_KEYS.localUserId, backup.userId, tx);
-    await profileRepository.ensureProfile(backup.userId, {}, tx);
+    const restored = await profileRepository.ensureProfile(backup.userId, {}, tx);
     await budgetPeriodRepository.ensureActivePeriod(backup.userId, tx);
-    return retired;
+    // This phone's backup and lock choices are its own: a backup from elsewhere does not carry them.
+    const choices = before ? profileRepository.phoneChoicesOf(before) : {};
+    const isOwnAlready = Object.entries(choices).every(
+      ([field, value]) => restored[field as keyof Profile] === value,
+    );
+    return {
+      softDeleted: retired,
+      profile: isOwnAlready ? restored : await profileRepository.updateProfile(choices, tx),
+    };
   });
   // A row repeated under one id is written once.
   const counts = countBackup(data);
@@ -166,6 +177,7 @@ async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<Res
     periods: counts.periods,
     expenses: new Set(data.expenses.map((row) => row.id)).size,
     softDeleted,
+    profile,
   };
 }
 

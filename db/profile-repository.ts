@@ -2,7 +2,7 @@ import { isNull } from 'drizzle-orm';
 
 import { atomically, db, type Db } from './client';
 import { insertDefaults, updateDefaults } from './record-defaults';
-import { profiles, type Profile } from './schema';
+import { PHONE_PROFILE_FIELDS, profiles, type Profile } from './schema';
 import { nowMs } from '@/domain/time';
 
 type SyncField = 'id' | 'userId' | 'createdAt' | 'updatedAt' | 'deletedAt' | 'dirty' | 'syncedAt';
@@ -45,4 +45,11 @@ function updateProfile(patch: ProfilePatch, handle: Db = db): Promise<Profile> {
   });
 }
 
-export const profileRepository = { getProfile, ensureProfile, updateProfile };
+/** The profile's fields that stay with this phone through a restore. */
+function phoneChoicesOf(profile: Profile): ProfilePatch {
+  const choices: ProfilePatch = {};
+  for (const field of PHONE_PROFILE_FIELDS) Object.assign(choices, { [field]: profile[field] });
+  return choices;
+}
+
+export const profileRepository = { getProfile, ensureProfile, updateProfile, phoneChoicesOf };

@@ -1,47 +1,68 @@
-import { barChartGeometry, donutGeometry, meterFillPercent } from '@/domain/chart-geometry';
+import {
+  barChartLayout,
+  barIndexAt,
+  barShape,
+  donutGeometry,
+  largestOf,
+  meterFillPercent,
+} from '@/domain/chart-geometry';
 
-describe('barChartGeometry', () => {
-  it('gives each bar a 10-unit slot, a week at least, standing on the bottom edge', () => {
-    const { width, bars } = barChartGeometry([100, 0, 50, -20], 120);
-    expect(width).toBe(70);
-    expect(bars).toEqual([
-      { x: 2, y: 4, width: 6, height: 116 },
-      null,
-      { x: 22, y: 62, width: 6, height: 58 },
-      null,
-    ]);
+describe('barChartLayout', () => {
+  it.each([
+    // bars, width: slot, scrolling
+    ['a month fits a phone card', 31, 296, 296 / 31],
+    ['a short series keeps a week of slots', 2, 280, 40],
+    ['a long series never goes below the narrowest slot, and scrolls', 400, 296, 8],
+  ])('%s', (_, count, width, slot) => {
+    const layout = barChartLayout(Array(count).fill(100), width, 120);
+    expect(layout.slot).toBeCloseTo(slot);
+    expect(layout.contentWidth).toBeCloseTo(count * slot);
+    expect(layout.barWidth).toBeLessThanOrEqual(24);
   });
 
-  it('widens past a week when there are more bars', () => {
-    expect(barChartGeometry(Array(31).fill(1), 120).width).toBe(310);
-  });
-
-  it('draws a tiny value at least 2 high', () => {
-    expect(barChartGeometry([10000, 1], 120).bars[1]?.height).toBe(2);
-  });
-
-  it('joins slot centres at a third of the pace values', () => {
-    // A third of the largest pace, 200, is below the tallest bar, 300: the bars keep their scale.
-    const { bars, pace } = barChartGeometry([300, 300, 300], 124, [300, 450, 600]);
-    expect(bars[0]?.height).toBe(120);
-    expect(pace).toEqual([
-      { x1: 5, y1: 124 - 40, x2: 15, y2: 124 - 60 },
-      { x1: 15, y1: 124 - 60, x2: 25, y2: 124 - 80 },
-    ]);
+  it('stands bars on the axis, a tiny one at least 2 high, nothing for 0 or less', () => {
+    const layout = barChartLayout([10_000, 1, 0, -5], 280, 124);
+    expect(barShape(layout, 124, 0, 10_000)).toEqual({ x: 8, y: 4, width: 24, height: 120 });
+    expect(barShape(layout, 124, 1, 1)?.height).toBe(2);
+    expect(barShape(layout, 124, 2, 0)).toBeNull();
+    expect(barShape(layout, 124, 3, -5)).toBeNull();
   });
 
   it.each([
-    ['no pace given', undefined],
-    ['a zero pace (no budget)', [0, 0, 0]],
-    ['a pace above three times the tallest bar', [1000, 2000, 3001]],
-  ])('draws no pace line for %s', (_, paces) => {
-    const { bars, pace } = barChartGeometry([1000, 500, 1000], 124, paces);
-    expect(pace).toEqual([]);
-    expect(bars[0]?.height).toBe(120);
+    ['below the tallest bar: the bars keep their scale', 300, 150, 60],
+    ['above every bar: the line sets the scale, at the top', 300, 3_000, 120],
+  ])('draws the even-spend line %s', (_, tallest, even, level) => {
+    const layout = barChartLayout([tallest, 0], 280, 124, even);
+    expect(layout.evenLevel).toBeCloseTo(level);
+    expect(barShape(layout, 124, 0, tallest)?.height).toBeCloseTo((tallest / Math.max(tallest, even)) * 120);
   });
 
-  it('still draws the line at exactly three times the tallest bar', () => {
-    expect(barChartGeometry([1000, 1000], 124, [1500, 3000]).pace).toHaveLength(1);
+  it('has no even-spend line without a budget', () => {
+    expect(barChartLayout([300], 280, 124, 0).evenLevel).toBeNull();
+  });
+
+  it.each([
+    [296 / 31, 3],
+    [40, 1],
+    [8, 5],
+    [2, 14],
+  ])('labels every few days, far enough apart: slot %d, every %d', (slot, every) => {
+    const width = slot * 7;
+    expect(barChartLayout([1], width, 120).labelEvery).toBe(slot < 8 ? 5 : every);
+  });
+
+  it('finds the bar under a point, kept to the series', () => {
+    const layout = barChartLayout(Array(10).fill(1), 280, 120);
+    expect([-3, 0, 27, 28, 1_000].map((x) => barIndexAt(layout, x, 10))).toEqual([0, 0, 0, 1, 9]);
+  });
+
+  it('lays out a series of a century of days without running out of stack', () => {
+    const days = 366 * 100;
+    const values = Array.from({ length: days }, (_, day) => (day % 7) * 100);
+    expect(largestOf(values)).toBe(600);
+    const layout = barChartLayout(values, 296, 120, 50);
+    expect(layout.contentWidth).toBe(days * 8);
+    expect(layout.scale).toBe(600);
   });
 });
 

@@ -1,65 +1,92 @@
 /** Where the report's charts put their shapes; the drawing itself is the components' job. */
 
-/** Each bar owns a slot this many drawing units wide. */
-export const BAR_SLOT = 10;
+/** A bar's slot is never narrower than this, in pixels; a longer series scrolls sideways instead. */
+export const MIN_SLOT = 8;
 /** A short series still spreads over a week's worth of slots, leaving room on the right. */
 const MIN_SLOTS = 7;
-const BAR_INSET = 2;
-const BAR_WIDTH = 6;
-/** A bar for a positive value is never drawn thinner than this. */
+/** The share of its slot a bar fills, up to a width that still reads as a bar, not a block. */
+const BAR_FILL = 0.6;
+const MAX_BAR_WIDTH = 24;
+/** A bar for a positive value is never drawn lower than this. */
 const MIN_BAR_HEIGHT = 2;
 /** Headroom kept free above the tallest bar. */
 const TOP_ROOM = 4;
-/** The pace line is drawn at this fraction of the pace values. */
-const PACE_FRACTION = 1 / 3;
-
-export type BarShape = { x: number; y: number; width: number; height: number };
-export type PaceSegment = { x1: number; y1: number; x2: number; y2: number };
-export type BarChartGeometry = {
-  /** Horizontal extent of the drawing, in units; the chart stretches it to the box's width. */
-  width: number;
-  /** One per value; null where the value is 0 or below and nothing is drawn. */
-  bars: (BarShape | null)[];
-  /** Empty when no pace line is drawn. */
-  pace: PaceSegment[];
-};
+/** Day labels stand at least this far apart, in pixels, every so many days. */
+const LABEL_GAP = 28;
+const LABEL_STEPS = [1, 2, 3, 5, 7, 14] as const;
 
 /**
- * Bars standing on the bottom edge of a box `height` tall, and the dashed pace line joining the
- * slot centres. A pace that would dwarf the bars (more than three times the tallest) is left out
- * rather than flattening them.
+ * The largest of the values and 1, by a loop: spreading a long series into `Math.max` runs out of
+ * stack (a period that started decades ago has tens of thousands of days).
  */
-export function barChartGeometry(
+export function largestOf(values: readonly number[]): number {
+  let largest = 1;
+  for (const value of values) if (value > largest) largest = value;
+  return largest;
+}
+
+export type BarChartLayout = {
+  /** Pixels per bar. */
+  slot: number;
+  /** The drawing's whole width; wider than the box when the series scrolls. */
+  contentWidth: number;
+  barWidth: number;
+  /** The value drawn at the full height of the plot. */
+  scale: number;
+  /** Every how many days a label stands under the axis, from the first day. */
+  labelEvery: number;
+  /** Height of the even-spend line above the axis, or null when there is none. */
+  evenLevel: number | null;
+};
+
+export type BarShape = { x: number; y: number; width: number; height: number };
+
+/**
+ * Bars of a chart `width` pixels wide and `plotHeight` high, standing on the axis, one slot per day,
+ * and the even-spend line (the budget spread evenly over the period's days). The line always fits:
+ * a day's even spend above every bar sets the scale.
+ */
+export function barChartLayout(
   values: readonly number[],
-  height: number,
-  paces?: readonly number[],
-): BarChartGeometry {
-  const tallest = Math.max(1, ...values);
-  const topPace = paces && paces.length > 0 ? Math.max(...paces) : 0;
-  const hasPace = paces !== undefined && topPace > 0 && topPace <= 3 * tallest;
-  const scale = hasPace ? Math.max(tallest, topPace * PACE_FRACTION) : tallest;
-  const drawable = height - TOP_ROOM;
-  const levelOf = (value: number) => (value / scale) * drawable;
+  width: number,
+  plotHeight: number,
+  evenSpend = 0,
+): BarChartLayout {
+  const slot = Math.max(MIN_SLOT, width / Math.max(values.length, MIN_SLOTS));
+  const hasEven = evenSpend > 0;
+  const scale = Math.max(largestOf(values), hasEven ? evenSpend : 0);
+  const labelEvery =
+    LABEL_STEPS.find((step) => step * slot >= LABEL_GAP) ?? 7 * Math.ceil(LABEL_GAP / (7 * slot));
+  return {
+    slot,
+    contentWidth: values.length * slot,
+    barWidth: Math.min(MAX_BAR_WIDTH, slot * BAR_FILL),
+    scale,
+    labelEvery,
+    evenLevel: hasEven ? (evenSpend / scale) * (plotHeight - TOP_ROOM) : null,
+  };
+}
 
-  const bars = values.map((value, index) => {
-    if (value <= 0) return null;
-    const barHeight = Math.max(levelOf(value), MIN_BAR_HEIGHT);
-    return { x: index * BAR_SLOT + BAR_INSET, y: height - barHeight, width: BAR_WIDTH, height: barHeight };
-  });
+/** The bar of the day at `index`, or null when its value is 0 or below and nothing is drawn. */
+export function barShape(
+  layout: BarChartLayout,
+  plotHeight: number,
+  index: number,
+  value: number,
+): BarShape | null {
+  if (value <= 0) return null;
+  const height = Math.max((value / layout.scale) * (plotHeight - TOP_ROOM), MIN_BAR_HEIGHT);
+  return {
+    x: index * layout.slot + (layout.slot - layout.barWidth) / 2,
+    y: plotHeight - height,
+    width: layout.barWidth,
+    height,
+  };
+}
 
-  const pace: PaceSegment[] = [];
-  if (hasPace) {
-    const centre = (index: number) => index * BAR_SLOT + BAR_SLOT / 2;
-    const yOf = (value: number) => height - levelOf(value * PACE_FRACTION);
-    let previous: { x: number; y: number } | null = null;
-    for (const [index, value] of paces.entries()) {
-      const point = { x: centre(index), y: yOf(value) };
-      if (previous) pace.push({ x1: previous.x, y1: previous.y, x2: point.x, y2: point.y });
-      previous = point;
-    }
-  }
-
-  return { width: Math.max(values.length, MIN_SLOTS) * BAR_SLOT, bars, pace };
+/** The day under a point `x` pixels from the drawing's left edge. */
+export function barIndexAt(layout: BarChartLayout, x: number, count: number): number {
+  return Math.min(count - 1, Math.max(0, Math.floor(x / layout.slot)));
 }
 
 /** The smallest fill a positive value gets, so that it still shows. */

@@ -1,6 +1,10 @@
 /** The choices the report of one period makes around the statistics: its range, its grouping, its donut. */
+import { addDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { startOfDay } from 'date-fns/startOfDay';
+
 import { topLevelAncestor, type ParentLink } from '@/domain/category-roll-up';
-import { PERIOD_STATUS } from '@/domain/period-rules';
+import { daysLeftInPeriod, PERIOD_STATUS, periodDayProgress } from '@/domain/period-rules';
 
 /** The donut draws and lists the largest groups only; the centre total still counts the rest. */
 export const MAX_DONUT_SLICES = 8;
@@ -20,6 +24,46 @@ export function topLevelKey(index: ReadonlyMap<string, ParentLink>, categoryId: 
 export function reportRange(period: RangePeriod, now: number): { start: number; end: number } {
   const end = period.status === PERIOD_STATUS.closed ? (period.endedAt ?? now) : now;
   return { start: period.startedAt, end };
+}
+
+export type DailyChartRange = {
+  start: number;
+  end: number;
+  /** The days the budget is spread over: an open period's until its month ends, a closed one's as it ran. */
+  periodDays: number;
+  /** Which day of the chart the report runs up to: today for an open period, else the period's last. */
+  endIndex: number;
+};
+
+/**
+ * The days the daily chart draws. While the period is open it runs to the end of the period's month
+ * (the days still to come stand empty against the even-spend line). It stretches to every expense the
+ * period holds: one logged for yesterday just after a close belongs to the new period, and the chart
+ * must show what the totals count. `dayStarts` are the expenses' local day starts (NaN for none).
+ */
+export function dailyChartRange(
+  period: RangePeriod & { label: string },
+  now: number,
+  dayStarts: ArrayLike<number>,
+): DailyChartRange {
+  const { start, end } = reportRange(period, now);
+  const isOpen = period.status !== PERIOD_STATUS.closed;
+  const periodDays = isOpen
+    ? periodDayProgress(period, now).total
+    : Math.max(1, differenceInCalendarDays(end, start) + 1);
+  let first = start;
+  let last = isOpen ? addDays(startOfDay(now), daysLeftInPeriod(period, now) - 1).getTime() : end;
+  for (let row = 0; row < dayStarts.length; row += 1) {
+    const day = dayStarts[row] ?? Number.NaN;
+    if (day < first) first = day;
+    if (day > last) last = day;
+  }
+  return { start: first, end: last, periodDays, endIndex: differenceInCalendarDays(end, first) };
+}
+
+/** The budget spread evenly over the period's days: what one day may take, in minor units. */
+export function evenDailySpend(budgetMinor: number, periodDays: number): number {
+  return budgetMinor > 0 ? budgetMinor / Math.max(1, periodDays) : 0;
 }
 
 /**

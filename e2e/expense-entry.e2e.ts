@@ -100,7 +100,9 @@ describe('logging, editing and deleting an expense; working with categories', ()
     await button(page, 'Choose a category').click();
     await shown(page.getByPlaceholder('Search categories')).fill('metro');
     await shown(page.getByText('Nothing matches “metro”.')).waitFor();
+    // Nor under Travel, opened: the picker starts at the top level.
     await shown(page.getByPlaceholder('Search categories')).fill('');
+    await button(page, 'Expand Travel').click();
     await shown(page.locator('[data-testid="picker-row"][aria-label="Bus"]')).waitFor();
     expect(await page.locator('[data-testid="picker-row"][aria-label="Metro rail"]').count()).toBe(0);
   });

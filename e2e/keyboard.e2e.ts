@@ -112,4 +112,86 @@ describe('the keyboard alone', () => {
     await eventually(() => page.getByRole('button', { name: /^Bus, ৳250, / }).count(), 0);
     await eventually(async () => (await focus(page)).isBody, false);
   });
+
+  it('types an amount on the keyboard, saves with Enter, and closes a form or a dialog with Esc', async () => {
+    session = await openApp();
+    const { page } = session;
+    await shown(page.getByTestId('add-expense')).waitFor({ timeout: 30000 });
+    const amount = () => shown(page.getByTestId('amount-header')).textContent();
+
+    await shown(page.getByTestId('add-expense')).click();
+    await page.waitForURL(/\/expense\/new$/);
+    await expectFocusOn(page, 'New expense');
+    await page.keyboard.type('12+3');
+    await eventually(amount, '৳15');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('8.5');
+    await eventually(amount, '৳20.50');
+    // In the note, digits are the note's.
+    await shown(page.getByPlaceholder('Note (optional)')).fill('lunch 2');
+    await page.keyboard.type('9');
+    await eventually(amount, '৳20.50');
+    await button(page, 'Choose a category').click();
+    await shown(page.getByPlaceholder('Search categories')).fill('bus');
+    await shown(page.locator('[data-testid="picker-row"][aria-label="Bus"]')).click();
+    await page.waitForURL(/\/expense\/new$/);
+    await expectFocusOn(page, 'New expense');
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/');
+    await button(page, /^Bus, ৳20\.50, /).waitFor();
+
+    // Esc closes the picker back onto the form, then the form, and saves nothing.
+    await shown(page.getByTestId('add-expense')).click();
+    await page.waitForURL(/\/expense\/new$/);
+    await page.keyboard.type('7');
+    await button(page, 'Choose a category').click();
+    await page.waitForURL(/\/category\/picker$/);
+    await expectFocusOn(page, 'Choose a category');
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/\/expense\/new$/);
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/');
+    expect(
+      await page
+        .getByRole('button', { name: /^Bus, / })
+        .filter({ visible: true })
+        .count(),
+    ).toBe(1);
+
+    // A dialog over a screen takes the first Esc for itself.
+    await button(page, /^Bus, ৳20\.50, /).click();
+    await page.waitForURL(/\/expense\/[^/]+$/);
+    await button(page, 'Delete expense').click();
+    await shown(page.getByRole('alertdialog')).waitFor();
+    await page.keyboard.press('Escape');
+    await shown(page.getByRole('alertdialog')).waitFor({ state: 'hidden' });
+    expect(page.url()).toMatch(/\/expense\/[^/]+$/);
+    await page.keyboard.press('Escape');
+    await page.waitForURL((url) => url.pathname === '/');
+    await button(page, /^Bus, ৳20\.50, /).waitFor();
+  });
+
+  it('rings a control that Tab reaches, and nothing a pointer touches or a screen change focuses', async () => {
+    session = await openApp();
+    const { page } = session;
+    await shown(page.getByTestId('add-expense')).waitFor({ timeout: 30000 });
+    const outline = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active instanceof HTMLElement ? getComputedStyle(active).outlineStyle : 'none';
+      });
+
+    // The greeting takes focus for screen readers at start, without a ring.
+    await expectFocusOn(page, (await shown(page.getByTestId('dashboard-greeting')).textContent()) ?? '');
+    expect(await outline()).toBe('none');
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    expect(await outline()).toBe('none');
+    await expectFocusOn(page, 'Settings');
+    expect(await outline()).toBe('none');
+    // The rows come in with the screen's first reads; Tab goes through them once they are there.
+    await shown(page.getByRole('button', { name: /^Budget/ })).waitFor({ timeout: 30000 });
+    await tabTo(page, /^Budget/);
+    expect(await outline()).toBe('solid');
+    await screenshot(page, 'keyboard-focus-ring');
+  });
 });

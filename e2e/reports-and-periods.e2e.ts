@@ -7,6 +7,9 @@ const monthLabel = (date: Date) =>
 const today = new Date();
 const MONTH = monthLabel(today);
 const NEXT = monthLabel(new Date(today.getFullYear(), today.getMonth() + 1, 1));
+const LAST_DAY = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+const dayText = (date: Date) =>
+  new Intl.DateTimeFormat('en-GB', { weekday: 'short', day: 'numeric', month: 'short' }).format(date);
 
 const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
@@ -64,6 +67,25 @@ describe('budget, reports and the month close in the browser', () => {
     await inTestId(page, 'donut-centre-label', 'All categories');
     await button(page, 'Travel · ৳500 · 20%').waitFor();
     await screenshot(page, 'reports-tab');
+
+    // The daily chart: a bar for each day from the period's start (today, on a fresh install) to the
+    // month's end, labelled along the axis, the even-spend line the note names, and a readout of the
+    // chosen day that the keys move.
+    const chart = shown(page.getByTestId('bar-chart'));
+    const labels = (await chart.getByTestId('bar-chart-label').allTextContents()).map(Number);
+    const step = labels.length > 1 ? labels[1] - labels[0] : 1;
+    expect(labels[0]).toBe(today.getDate());
+    expect(labels).toEqual(labels.map((_, position) => today.getDate() + position * step));
+    expect(labels.at(-1)).toBeGreaterThan(LAST_DAY.getDate() - step);
+    expect(await chart.locator('[data-testid^="bar-chart-bar"]').count()).toBe(1);
+    expect(await chart.locator('[data-testid="bar-chart-even"]').count()).toBe(1);
+    await text(page, 'Dashed line is an even spend across the period.').waitFor();
+    expect(await chart.getAttribute('aria-valuetext')).toBe(`${dayText(today)}: ৳2,500`);
+    await chart.focus();
+    await page.keyboard.press('End');
+    const lastReadout = `${dayText(LAST_DAY)}: ${LAST_DAY.getDate() === today.getDate() ? '৳2,500' : '৳0'}`;
+    await shown(page.getByTestId('bar-chart-readout')).getByText(lastReadout).waitFor();
+    await screenshot(page, 'reports-daily-chart');
     await text(page, 'No-spend days').scrollIntoViewIfNeeded();
     await screenshot(page, 'reports-tab-stats');
 

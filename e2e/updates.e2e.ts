@@ -51,7 +51,7 @@ function manifestServer() {
 async function openUpdateScreen(page: Page): Promise<void> {
   await page.getByTestId('settings-update').click();
   await page.getByText('Version 1.0.0').filter({ visible: true }).first().waitFor();
-  if (await page.getByText('No update server is set for this build.').isVisible()) {
+  if (await page.getByText('Updates are not set up for this build.').isVisible()) {
     throw new Error(
       `This build has no manifest address: export it with PURSELO_UPDATE_MANIFEST_URL=http://127.0.0.1:${MANIFEST_PORT}/version.json`,
     );

@@ -50,6 +50,16 @@ it.each([
     () =>
       fireEvent(screen.getByTestId('confirm-backdrop', { includeHiddenElements: true }), 'responderRelease'),
   ],
+  [
+    'Esc',
+    false,
+    () => {
+      const escape = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+      act(() => void document.dispatchEvent(escape));
+      // Taken by the dialog: the screen under it does not close as well.
+      expect(escape.defaultPrevented).toBe(true);
+    },
+  ],
 ])('answers %s with %s and closes', async (_case, expected, choose) => {
   renderControl(<ConfirmHost />);
   const answer = ask();

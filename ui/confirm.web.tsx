@@ -39,14 +39,20 @@ export function ConfirmHost() {
   const confirmChoice = useRef<View>(null);
 
   // The safe choice takes focus, so a stray Enter cancels, and Tab goes round the two choices only:
-  // the page behind stays out of reach until the question is answered. The modal hands focus back to
-  // the opener when it closes.
+  // the page behind stays out of reach until the question is answered. Esc cancels, and goes no
+  // further (the screen under the dialog stays open). The modal hands focus back to the opener when
+  // it closes.
   useEffect(() => {
     if (!question) return;
     const first = safeChoice.current as unknown as HTMLElement | null;
     const last = confirmChoice.current as unknown as HTMLElement | null;
     first?.focus();
     const keepInside = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        question.answer(false);
+        return;
+      }
       if (event.key !== 'Tab' || !first || !last) return;
       const active = document.activeElement;
       const isInside = active === first || active === last;

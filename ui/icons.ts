@@ -3,6 +3,7 @@
 export { default as ArrowDownLeft } from 'lucide-react-native/icons/arrow-down-left';
 export { default as ArrowDownRight } from 'lucide-react-native/icons/arrow-down-right';
 export { default as ArrowUpRight } from 'lucide-react-native/icons/arrow-up-right';
+export { default as BadgeCheck } from 'lucide-react-native/icons/badge-check';
 export { default as Bell } from 'lucide-react-native/icons/bell';
 export { default as BellRing } from 'lucide-react-native/icons/bell-ring';
 export { default as CalendarCheck } from 'lucide-react-native/icons/calendar-check';

@@ -122,7 +122,8 @@ export function CategoryLookFields({ icon, color, onChangeIcon, onChangeColor }:
   );
 }
 
-const SWATCH = 32;
+// With its ring, a whole touch target.
+const SWATCH = 36;
 const RING = 2;
 
 const styles = StyleSheet.create({

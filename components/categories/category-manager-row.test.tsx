@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
@@ -40,7 +40,12 @@ it('explains built-in categories and marks them', async () => {
       'Built-in categories can be renamed, recoloured and hidden, but never deleted — expenses keep pointing at them.',
     ),
   ).toBeOnTheScreen();
-  expect(editButton('Bus')).toHaveTextContent(/Built-in/);
+  // A small mark on each built-in row, its meaning said once above them, and read out on Android.
+  expect(
+    within(editButton('Bus')).getByTestId('built-in-mark', { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(editButton('Bus')).not.toHaveTextContent(/Built-in/);
+  expect(editButton('Bus').props.accessibilityHint).toBe('Built-in');
 });
 
 it('hides a category: it stays listed, dimmed, with a button to show it again', async () => {
@@ -101,6 +106,9 @@ it('follows categories created and deleted elsewhere', async () => {
   );
   await settle();
   expect(editButton('Pets')).toBeOnTheScreen();
+  expect(
+    within(editButton('Pets')).queryByTestId('built-in-mark', { includeHiddenElements: true }),
+  ).toBeNull();
   await act(() => categoryRepository.softDeleteCategory(pets.id));
   await settle();
   expect(screen.queryByRole('button', { name: 'Edit Pets' })).toBeNull();

@@ -6,15 +6,16 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import {
   AddUnderButton,
   ExpandControl,
+  MAIN_BUTTON,
   RowIconButton,
   TreeRow,
 } from '@/components/categories/category-tree-parts';
 import { CategoryTile } from '@/components/categories/category-tile';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
+import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
-import { Eye, EyeOff } from '@/ui/icons';
+import { BadgeCheck, Eye, EyeOff } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 /** A hidden category stays in the manager, drawn at this opacity. */
@@ -50,19 +51,19 @@ export const CategoryManagerRow = memo(function CategoryManagerRow({
         onPress={() => router.push({ pathname: '/category/[id]', params: { id: node.id } })}
         accessibilityRole="button"
         accessibilityLabel={t('category.edit', { name: node.name })}
+        accessibilityHint={node.isSystem ? t('category.builtIn') : undefined}
         style={({ pressed }) => [
-          styles.main,
+          MAIN_BUTTON.main,
           node.isHidden && { opacity: HIDDEN_OPACITY },
-          pressed && styles.pressed,
+          pressed && MAIN_BUTTON.pressed,
         ]}
       >
         <CategoryTile look={node} iconSize={16} size={32} />
-        <Text numberOfLines={1} style={[styles.name, { color: palette['text-primary'] }]}>
+        {/* Two lines before a long name (a Bengali one, say) would be cut short. */}
+        <Text numberOfLines={2} style={[styles.name, { color: palette['text-primary'] }]}>
           {node.name}
         </Text>
-        {node.isSystem && (
-          <Text style={[styles.builtIn, { color: palette['text-muted'] }]}>{t('category.builtIn')}</Text>
-        )}
+        {node.isSystem && <BuiltInMark />}
       </Pressable>
       <RowIconButton
         label={t(node.isHidden ? 'category.show' : 'category.hide', { name: node.name })}
@@ -79,9 +80,19 @@ export const CategoryManagerRow = memo(function CategoryManagerRow({
   );
 });
 
+/** The small mark of a category that came with the app; the note above the list says what it means. */
+export function BuiltInMark() {
+  const { palette } = useTheme();
+  return (
+    <BadgeCheck
+      testID="built-in-mark"
+      size={14}
+      color={palette['text-muted']}
+      {...HIDDEN_FROM_ACCESSIBILITY}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.xs },
-  pressed: { opacity: 0.6 },
   name: { flexShrink: 1, fontSize: FONT_SIZE.base },
-  builtIn: { fontSize: FONT_SIZE.xs },
 });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { CategoryManagerRow } from '@/components/categories/category-manager-row';
+import { BuiltInMark, CategoryManagerRow } from '@/components/categories/category-manager-row';
 import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/category-tree-parts';
 import { useSetCategoryHidden } from '@/components/categories/use-category-writes';
 import { buildTree, flattenTree } from '@/domain/category-tree';
@@ -22,7 +22,10 @@ export function CategoryManagerScreen() {
 
   return (
     <Screen scroll edges={['bottom']}>
-      <Text style={[styles.note, { color: palette['text-muted'] }]}>{t('category.builtInNote')}</Text>
+      <View style={styles.note}>
+        <BuiltInMark />
+        <Text style={[styles.noteText, { color: palette['text-muted'] }]}>{t('category.builtInNote')}</Text>
+      </View>
       {rows.map((node) => (
         <CategoryManagerRow
           key={node.id}
@@ -38,5 +41,6 @@ export function CategoryManagerScreen() {
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: FONT_SIZE.sm, marginBottom: SPACE.md },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACE.sm, marginBottom: SPACE.md },
+  noteText: { flex: 1, fontSize: FONT_SIZE.sm },
 });

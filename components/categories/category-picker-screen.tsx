@@ -1,25 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { resolveIcon } from '@/components/categories/category-icon';
 import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/category-tree-parts';
 import { PickerRow } from '@/components/categories/picker-row';
 import { useCloseScreen } from '@/ui/use-close-screen';
 import type { Category } from '@/db/schema';
-import { buildTree, filterTree, flattenTree } from '@/domain/category-tree';
-import {
-  Chip,
-  FONT_SIZE,
-  HIDDEN_FROM_ACCESSIBILITY,
-  RADIUS,
-  Screen,
-  SectionLabel,
-  SPACE,
-} from '@/ui/controls';
+import { breadcrumbOf, buildTree, filterTree, flattenTree } from '@/domain/category-tree';
+import { Chip, FONT_SIZE, SCREEN_MARGIN, Screen, SearchField, SectionLabel, SPACE } from '@/ui/controls';
 import { useExpenseDraftStore } from '@/ui/expense-draft-store';
 import { hapticSelect } from '@/ui/haptics';
-import { Search } from '@/ui/icons';
 import { useCategories, useFrequentCategories } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useDisplayCategories } from '@/ui/i18n/category-names';
@@ -32,7 +23,14 @@ export function CategoryPickerScreen() {
   const selectedId = useExpenseDraftStore((state) => state.categoryId);
   const setCategoryId = useExpenseDraftStore((state) => state.setCategoryId);
   const close = useCloseScreen();
-  const { isCollapsed, toggle } = useCollapsedIds();
+  // Top-level categories first, with the way to the one chosen when the picker opened left open.
+  const [chosenAtOpen] = useState(selectedId);
+  const isOnPathToChosen = useMemo(() => {
+    const index = new Map(categories.map((category) => [category.id, category]));
+    const path = new Set(breadcrumbOf(index, chosenAtOpen).map((category) => category.id));
+    return (id: string) => path.has(id);
+  }, [categories, chosenAtOpen]);
+  const { isCollapsed, toggle } = useCollapsedIds(isOnPathToChosen);
   const [search, setSearch] = useState('');
 
   const query = search.trim();
@@ -56,40 +54,40 @@ export function CategoryPickerScreen() {
     [setCategoryId, close],
   );
 
+  // The search stays on top while the list scrolls under it.
   return (
-    <Screen scroll edges={['bottom']}>
-      <View
-        style={[styles.search, { backgroundColor: palette.surface, borderColor: palette['border-subtle'] }]}
+    <Screen edges={['bottom']} style={styles.screen}>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder={t('category.searchPlaceholder')}
+        returnKeyType="done"
+        style={styles.search}
+      />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
       >
-        <Search size={18} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('category.searchPlaceholder')}
-          placeholderTextColor={palette['text-muted']}
-          accessibilityLabel={t('category.searchPlaceholder')}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[styles.searchInput, { color: palette['text-primary'] }]}
-        />
-      </View>
-      {!isSearching && mostUsed.length > 0 && <MostUsed categories={mostUsed} onChoose={choose} />}
-      {rows.map((node) => (
-        <PickerRow
-          key={node.id}
-          node={node}
-          isExpanded={isExpanded(node.id)}
-          isSelected={node.id === selectedId}
-          onToggle={toggle}
-          onChoose={choose}
-        />
-      ))}
-      {rows.length === 0 && (
-        <Text style={[styles.noMatch, { color: palette['text-muted'] }]}>
-          {t('category.noMatch', { query })}
-        </Text>
-      )}
-      <NewTopLevelButton />
+        {!isSearching && mostUsed.length > 0 && <MostUsed categories={mostUsed} onChoose={choose} />}
+        {rows.map((node) => (
+          <PickerRow
+            key={node.id}
+            node={node}
+            isExpanded={isExpanded(node.id)}
+            isSelected={node.id === selectedId}
+            onToggle={toggle}
+            onChoose={choose}
+          />
+        ))}
+        {rows.length === 0 && (
+          <Text style={[styles.noMatch, { color: palette['text-muted'] }]}>
+            {t('category.noMatch', { query })}
+          </Text>
+        )}
+        <NewTopLevelButton />
+      </ScrollView>
     </Screen>
   );
 }
@@ -115,16 +113,11 @@ function MostUsed({ categories, onChoose }: { categories: Category[]; onChoose: 
 }
 
 const styles = StyleSheet.create({
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.sm,
-    paddingHorizontal: SPACE.md,
-    borderRadius: RADIUS.md,
-    borderWidth: 1,
-    marginBottom: SPACE.md,
-  },
-  searchInput: { flex: 1, minHeight: 44, fontSize: FONT_SIZE.base },
+  // The list scrolls edge to edge under the search; its rows keep to the screen's margins.
+  screen: { paddingHorizontal: 0 },
+  search: { marginHorizontal: SCREEN_MARGIN, marginBottom: SPACE.sm },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.sm, paddingBottom: SPACE.xl },
   mostUsed: { gap: SPACE.sm, marginBottom: SPACE.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
   noMatch: { fontSize: FONT_SIZE.sm, textAlign: 'center', paddingVertical: SPACE.lg },

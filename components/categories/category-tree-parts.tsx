@@ -6,29 +6,62 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category } from '@/db/schema';
 import { MAX_CATEGORY_DEPTH } from '@/domain/category-rules';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, RADIUS, SPACE, stateProps } from '@/ui/controls';
+import {
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  RADIUS,
+  SPACE,
+  stateProps,
+  TOUCH_TARGET,
+} from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { ChevronDown, ChevronRight, Plus } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 /** Each level of the tree sits this much further in. */
 const INDENT_PER_DEPTH = 16;
-const CONTROL_SIZE = 40;
+/** Each control of a row takes a whole touch target, so a tap meant for one never lands on the next. */
+const CONTROL_SIZE = TOUCH_TARGET;
 
-/** The ids a tree list has collapsed; everything starts expanded. */
-export function useCollapsedIds(): { isCollapsed: (id: string) => boolean; toggle: (id: string) => void } {
-  const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+const OPEN = () => true;
+
+/**
+ * Which branches of a tree list are closed: those toggled away from how they start. The manager
+ * starts with every branch open; the picker with only the way to the category already chosen.
+ */
+export function useCollapsedIds(isOpenAtStart: (id: string) => boolean = OPEN): {
+  isCollapsed: (id: string) => boolean;
+  toggle: (id: string) => void;
+} {
+  const [toggled, setToggled] = useState<ReadonlySet<string>>(() => new Set());
   const toggle = useCallback((id: string) => {
     hapticSelect();
-    setCollapsed((current) => {
+    setToggled((current) => {
       const next = new Set(current);
       if (!next.delete(id)) next.add(id);
       return next;
     });
   }, []);
-  const isCollapsed = useCallback((id: string) => collapsed.has(id), [collapsed]);
+  const isCollapsed = useCallback(
+    (id: string) => isOpenAtStart(id) === toggled.has(id),
+    [toggled, isOpenAtStart],
+  );
   return { isCollapsed, toggle };
 }
+
+/** The main button of a tree row, in the manager and the picker alike: tile and name, a whole target tall. */
+export const MAIN_BUTTON = StyleSheet.create({
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.md,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACE.xs,
+  },
+  pressed: { opacity: 0.6 },
+});
 
 type RowProps = { node: CategoryNode<Category>; children: ReactNode; isSelected?: boolean };
 
@@ -156,7 +189,7 @@ export function NewTopLevelButton() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: RADIUS.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.xs, minHeight: 52, borderRadius: RADIUS.sm },
   control: { width: CONTROL_SIZE, height: CONTROL_SIZE, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   newTopLevel: {

@@ -42,19 +42,31 @@ async function logIn(name: string, times: number) {
   }
 }
 
-it('searching "bus" shows Travel with only Bus under it, open even when Travel was collapsed', async () => {
+it('opens at the top level; searching "bus" shows Travel with only Bus under it, open all the same', async () => {
   await openPicker();
-  fireEvent.press(screen.getByRole('button', { name: 'Expand Travel' }));
+  expect(rowNames()).toContain('Travel');
   expect(rowNames()).not.toContain('Bus');
+  expect(screen.getByRole('button', { name: 'Expand Travel' })).toBeCollapsed();
 
   search('  BUS ');
   expect(rowNames()).toEqual(['Travel', 'Bus']);
   expect(screen.getByRole('button', { name: 'Expand Travel' })).toBeExpanded();
 
   search('');
-  expect(rowNames()).toContain('Travel');
   expect(rowNames()).not.toContain('Bus');
   expect(screen.getByRole('button', { name: 'Expand Travel' })).toBeCollapsed();
+  fireEvent.press(screen.getByRole('button', { name: 'Expand Travel' }));
+  expect(rowNames()).toContain('Bus');
+});
+
+it('opens with the way to the chosen category open, and only that way', async () => {
+  useExpenseDraftStore.getState().setCategoryId((await categoryNamed('Bus')).id);
+  await openPicker();
+  expect(rowNames()).toEqual(expect.arrayContaining(['Travel', 'Bus']));
+  expect(rowNames()).not.toContain('Bakery');
+  expect(screen.getByRole('button', { name: 'Bus' })).toBeSelected();
+  fireEvent.press(screen.getByRole('button', { name: 'Expand Travel' }));
+  expect(rowNames()).not.toContain('Bus');
 });
 
 it('says when nothing matches', async () => {
@@ -121,10 +133,12 @@ describe('choosing', () => {
     expect(mainButton('Train')).not.toBeSelected();
   });
 
-  it("a tap beside a leaf's name chooses it; beside a parent's it folds the parent", async () => {
+  it("a tap beside a leaf's name chooses it; beside a parent's it opens or folds the parent", async () => {
     await openPicker();
+    fireEvent.press(screen.getByRole('button', { name: 'Expand Travel' }));
+    expect(rowNames()).toContain('Train');
     fireEvent.press(screen.getByRole('button', { name: 'Expand Buy' }));
-    expect(rowNames()).not.toContain('Bakery');
+    expect(rowNames()).toContain('Bakery');
     expect(useExpenseDraftStore.getState().categoryId).toBeNull();
 
     // The tap area beside the name is no second control for screen readers; the row is Train's one.

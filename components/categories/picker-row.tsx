@@ -1,11 +1,16 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AddUnderButton, ExpandControl, TreeRow } from '@/components/categories/category-tree-parts';
+import {
+  AddUnderButton,
+  ExpandControl,
+  MAIN_BUTTON,
+  TreeRow,
+} from '@/components/categories/category-tree-parts';
 import { CategoryTile } from '@/components/categories/category-tile';
 import type { Category } from '@/db/schema';
 import type { CategoryNode } from '@/domain/category-tree';
-import { FONT_SIZE, FONT_WEIGHT, SPACE, stateProps } from '@/ui/controls';
+import { FONT_SIZE, FONT_WEIGHT, stateProps } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 type Props = {
@@ -35,7 +40,7 @@ export const PickerRow = memo(function PickerRow({
         accessibilityRole="button"
         accessibilityLabel={node.name}
         {...stateProps({ selected: isSelected })}
-        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+        style={({ pressed }) => [MAIN_BUTTON.main, pressed && MAIN_BUTTON.pressed]}
       >
         <CategoryTile look={node} iconSize={16} size={32} />
         <Text
@@ -55,7 +60,5 @@ export const PickerRow = memo(function PickerRow({
 });
 
 const styles = StyleSheet.create({
-  main: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACE.md, paddingVertical: SPACE.xs },
-  pressed: { opacity: 0.6 },
   name: { flex: 1, fontSize: FONT_SIZE.base },
 });

@@ -81,7 +81,10 @@ describe('BalanceCard', () => {
     expect(screen.getByTestId('balance-figure').props.children).toBe('৳2,000');
     expect(screen.getByLabelText('Left to spend ৳2,000')).toBeTruthy();
     expect(screen.getByText('Budget ৳10,000 · Spent ৳8,000')).toBeTruthy();
+    // The ring's figure says what it counts, on screen and spoken.
     expect(screen.getByText('80%')).toBeTruthy();
+    expect(screen.getByText('spent')).toBeTruthy();
+    expect(screen.getByLabelText('80% spent')).toBeTruthy();
     expect(arcColour()).toEqual(colourOf('warning'));
     expect(hasTriangle()).toBe(false);
     expect(screen.getByText('৳166.66/day for the remaining 12 days.')).toBeTruthy();

@@ -120,11 +120,22 @@ export function BalanceCard({
             })}
           </Text>
         </View>
-        <ProgressRing percent={percent} zone={zone}>
-          <Text style={[styles.percent, { color: palette['text-primary'] }]}>
-            {`${formatters.number(ringPercentLabel(percent))}%`}
-          </Text>
-        </ProgressRing>
+        <View
+          accessible
+          accessibilityLabel={t('dashboard.percentSpent', {
+            percent: formatters.number(ringPercentLabel(percent)),
+          })}
+        >
+          <ProgressRing percent={percent} zone={zone}>
+            {/* The figure says what it counts: what share of the budget is spent. */}
+            <Text style={[styles.percent, { color: palette['text-primary'] }]}>
+              {`${formatters.number(ringPercentLabel(percent))}%`}
+            </Text>
+            <Text style={[styles.percentWord, { color: palette['text-muted'] }]} numberOfLines={1}>
+              {t('dashboard.spentWord')}
+            </Text>
+          </ProgressRing>
+        </View>
       </View>
       <View style={[styles.divider, { backgroundColor: palette['border-subtle'] }]} />
       <View style={styles.bottom}>
@@ -155,7 +166,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   linkLabel: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
-  percent: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },
+  percent: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold, textAlign: 'center' },
+  percentWord: { fontSize: 11, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   pace: { flex: 1, fontSize: FONT_SIZE.sm },

@@ -80,6 +80,31 @@ describe('first run', () => {
     await settleOnRealClock();
   });
 
+  it("holds the skeleton until today's rows are known, so the first frame never says nothing was logged", async () => {
+    await install('2025-03-20T15:00:00');
+    await add('Bus', 2_500, '2025-03-20T09:00:00');
+    const listExpenses = expenseRepository.listExpenses;
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    jest.spyOn(expenseRepository, 'listExpenses').mockImplementation(async (...args) => {
+      await held;
+      return listExpenses(...args);
+    });
+    renderRoutes({ index: DashboardScreen });
+    // The period and its totals are in; today's rows are not yet.
+    await waitFor(() => expect(expenseRepository.listExpenses).toHaveBeenCalled());
+    await settleOnRealClock();
+    expect(screen.getByTestId('dashboard-skeleton', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Nothing logged today. Add the first one.')).toBeNull();
+    expect(screen.queryByTestId('balance-card')).toBeNull();
+
+    await act(async () => answer());
+    const rows = await screen.findAllByTestId(/^expense-row-/);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Bus, ৳25, 9:00 AM']);
+    expect(screen.queryByText('Nothing logged today. Add the first one.')).toBeNull();
+    await settleOnRealClock();
+  });
+
   it('leads to the budget screen', async () => {
     await install('2025-03-20T09:00:00');
     const view = await renderDashboard();

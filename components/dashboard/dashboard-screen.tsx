@@ -87,7 +87,9 @@ export function DashboardScreen() {
   const openExpense = useCallback((id: string) => router.push(`/expense/${id}`), [router]);
   const addExpense = useCallback(() => router.push('/expense/new'), [router]);
 
-  if (period === undefined) {
+  // The skeleton until today's rows and the period's totals are in: a first frame of "Nothing logged
+  // today" and a spend of 0 would be replaced a moment later.
+  if (period === undefined || !hasArrived(todaysExpenses) || !hasArrived(totals)) {
     return (
       <Screen>
         <DashboardSkeleton />

@@ -89,7 +89,7 @@ export function ImportScreen() {
   if (!picked) return <NoPickedFile text={t('data.fileEmptyCsv')} />;
   if (!reading) {
     return (
-      <PickedFileScreen title={t('data.importTitle')} source={picked.fileName}>
+      <PickedFileScreen source={picked.fileName}>
         {progress ? (
           <ImportProgress progress={progress} formatters={formatters} />
         ) : (
@@ -110,10 +110,7 @@ export function ImportScreen() {
   const notices = { state, formatters };
 
   return (
-    <PickedFileScreen
-      title={t('data.importTitle')}
-      source={t('data.importFrom', { file: picked.fileName, count: reading.rows.length })}
-    >
+    <PickedFileScreen source={t('data.importFrom', { file: picked.fileName, count: reading.rows.length })}>
       {progress && <ImportProgress progress={progress} formatters={formatters} />}
       {nothingToImport && (
         <View style={styles.block}>

@@ -10,16 +10,23 @@ import { useTheme } from '@/ui/theme/theme-provider';
 // The import and restore screens work on the file the data screen handed over; these are the parts
 // of them that do not depend on what the file holds.
 
-type Props = { title: string; source: string; children: ReactNode };
+type Props = {
+  /** A question for the page; none where it would only repeat the screen's own title. */
+  title?: string;
+  source: string;
+  children: ReactNode;
+};
 
 /** What the file is, then what can be done with it. */
 export function PickedFileScreen({ title, source, children }: Props) {
   const { palette } = useTheme();
   return (
     <Screen scroll edges={[]} style={styles.content}>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette['text-primary'] }]}>
-        {title}
-      </Text>
+      {title !== undefined && (
+        <Text accessibilityRole="header" style={[styles.title, { color: palette['text-primary'] }]}>
+          {title}
+        </Text>
+      )}
       <Text style={[styles.body, { color: palette['text-secondary'] }]}>{source}</Text>
       {children}
     </Screen>

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { backUpBeforeReplacing, phoneChoices } from '@/backups/before-replacing';
+import { backUpBeforeReplacing } from '@/backups/before-replacing';
 import { useWrite } from '@/ui/use-write';
 import { yieldToUi } from '@/ui/yield-to-ui';
 import { backupRepository } from '@/db/backup-repository';
-import { profileRepository } from '@/db/profile-repository';
 import type { BackupCounts } from '@/exchange/backup-format';
 import type { PickedBackup } from '@/exchange/file-kind';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
@@ -33,13 +32,9 @@ export function useRestore(): RestoreScreenState {
       // Writing a large backup holds the thread; the spinner must be up first.
       await yieldToUi();
       await backUpBeforeReplacing(t('autoBackup.beforeFailed'));
-      const before = await profileRepository.getProfile();
-      await backupRepository.restoreBackup(picked.backup);
-      // This phone's backup and lock choices are its own; a backup from elsewhere does not carry them.
-      if (before) await profileRepository.updateProfile(phoneChoices(before));
+      const { profile } = await backupRepository.restoreBackup(picked.backup);
       // The restored phone's look and language take over at once.
-      const profile = await profileRepository.getProfile();
-      if (profile) await applyProfile(profile);
+      await applyProfile(profile);
       hapticSuccess();
       setDone(picked.counts);
       usePickedFileStore.getState().clear();

@@ -8,10 +8,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appendKey, deleteKey, type Operator } from '@/domain/calculator';
-import { FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls/metrics';
+import { FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET } from '@/ui/controls/metrics';
 import { hapticSelect } from '@/ui/haptics';
 import { NAMESPACE } from '@/ui/i18n';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useCompactHeight } from '@/ui/use-compact-height';
 import { useFormatters } from '@/ui/use-formatters';
 import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 
@@ -47,9 +48,11 @@ type KeyProps = {
   definition: KeypadKeyDefinition;
   onPress: () => void;
   onLongPress?: () => void;
+  /** A shorter key, still a full touch target, for a short window. */
+  isCompact?: boolean;
 };
 
-export function KeypadKey({ definition, onPress, onLongPress }: KeyProps) {
+export function KeypadKey({ definition, onPress, onLongPress, isCompact = false }: KeyProps) {
   const { palette } = useTheme();
   const { t } = useTranslation(NAMESPACE);
   const formatters = useFormatters();
@@ -71,6 +74,7 @@ export function KeypadKey({ definition, onPress, onLongPress }: KeyProps) {
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.key,
+        isCompact && styles.compactKey,
         { backgroundColor: isOperator ? palette['surface-elevated'] : palette.surface },
         pressed && styles.pressed,
       ]}
@@ -104,6 +108,7 @@ type Props = {
 };
 
 export function AmountKeypad({ value, onChange }: Props) {
+  const isCompact = useCompactHeight();
   const press = (definition: KeypadKeyDefinition) => {
     hapticSelect();
     onChange(definition.kind === 'delete' ? deleteKey(value) : appendKey(value, definition.value));
@@ -114,15 +119,16 @@ export function AmountKeypad({ value, onChange }: Props) {
   };
 
   return (
-    <View style={styles.pad}>
+    <View style={[styles.pad, isCompact && styles.compactPad]}>
       {KEYPAD_ROWS.map((row, index) => (
-        <View key={index} style={styles.row}>
+        <View key={index} style={[styles.row, isCompact && styles.compactPad]}>
           {row.map((definition) => (
             <KeypadKey
               key={keyId(definition)}
               definition={definition}
               onPress={() => press(definition)}
               onLongPress={definition.kind === 'delete' ? clear : undefined}
+              isCompact={isCompact}
             />
           ))}
         </View>
@@ -134,6 +140,7 @@ export function AmountKeypad({ value, onChange }: Props) {
 const styles = StyleSheet.create({
   pad: { gap: SPACE.sm },
   row: { flexDirection: 'row', gap: SPACE.sm },
+  compactPad: { gap: SPACE.xs + 2 },
   key: {
     flex: 1,
     height: 56,
@@ -141,6 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  compactKey: { height: TOUCH_TARGET },
   pressed: { opacity: 0.6 },
   digit: { fontSize: 24, fontWeight: FONT_WEIGHT.bold },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AmountKeypad } from '@/components/entry/amount-keypad';
 import { CategoryTile } from '@/components/categories/category-tile';
 import { DateTimeField } from '@/components/entry/date-time-field/date-time-field';
+import { useKeypadTyping } from '@/components/entry/use-keypad-typing';
 import { ErrorText } from '@/ui/controls/error-text';
 import type { Category } from '@/db/schema';
 import { evaluate, hasArithmetic } from '@/domain/calculator';
@@ -14,6 +15,7 @@ import { displayName } from '@/domain/category-rules';
 import { breadcrumbOf, formatBreadcrumb } from '@/domain/category-tree';
 import {
   Button,
+  COLUMN,
   FitText,
   FONT_SIZE,
   FONT_WEIGHT,
@@ -27,6 +29,7 @@ import { ArrowDownLeft, ChevronRight } from '@/ui/icons';
 import { useCategoryIndex } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { useCompactHeight } from '@/ui/use-compact-height';
 import { useKeyboardShown } from '@/ui/use-keyboard-shown';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
@@ -82,6 +85,7 @@ export function ExpenseForm({
   const setNote = useExpenseDraftStore((state) => state.setNote);
   const index = useDisplayCategoryIndex(useCategoryIndex());
   const isTyping = useKeyboardShown();
+  const isCompact = useCompactHeight();
 
   const breadcrumb = breadcrumbOf(index, categoryId);
   const category = breadcrumb.at(-1);
@@ -90,13 +94,17 @@ export function ExpenseForm({
   const save = (handler: (amountMinor: number) => void) => () => {
     if (canSave) handler(amount);
   };
+  useKeypadTyping(input, setInput, save(onSave));
 
   // Edge to edge, Android no longer shrinks the window for the keyboard: the form makes room itself,
   // so the note being typed and the Save buttons stay above the keyboard.
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.form}>
-      <View style={styles.header}>
-        <FitText testID="amount-header" style={[styles.amount, { color: palette['text-primary'] }]}>
+    <KeyboardAvoidingView behavior="padding" style={[styles.form, COLUMN.readable]}>
+      <View style={[styles.header, isCompact && styles.compactHeader]}>
+        <FitText
+          testID="amount-header"
+          style={[styles.amount, isCompact && styles.compactAmount, { color: palette['text-primary'] }]}
+        >
           {formatters.amount(amount ?? 0)}
         </FitText>
         <Text
@@ -111,10 +119,10 @@ export function ExpenseForm({
 
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
+        contentContainerStyle={[styles.scrollContent, isCompact && styles.compactScrollContent]}
         keyboardShouldPersistTaps="handled"
       >
-        <CategoryButton breadcrumb={breadcrumb} />
+        <CategoryButton breadcrumb={breadcrumb} isCompact={isCompact} />
         {category?.isInflow && (
           <View style={styles.hint}>
             <ArrowDownLeft size={16} color={palette.positive} {...HIDDEN_FROM_ACCESSIBILITY} />
@@ -178,7 +186,7 @@ export function ExpenseForm({
   );
 }
 
-function CategoryButton({ breadcrumb }: { breadcrumb: Category[] }) {
+function CategoryButton({ breadcrumb, isCompact }: { breadcrumb: Category[]; isCompact: boolean }) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const router = useRouter();
@@ -192,6 +200,7 @@ function CategoryButton({ breadcrumb }: { breadcrumb: Category[] }) {
       accessibilityLabel={category ? path : t('entry.chooseCategory')}
       style={({ pressed }) => [
         styles.category,
+        isCompact && styles.compactCategory,
         { backgroundColor: palette.surface, borderColor: palette['border-subtle'] },
         pressed && styles.pressed,
       ]}
@@ -223,10 +232,13 @@ function CategoryButton({ breadcrumb }: { breadcrumb: Category[] }) {
 const styles = StyleSheet.create({
   form: { flex: 1 },
   header: { paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.md, alignItems: 'center' },
+  compactHeader: { paddingTop: SPACE.xs },
   amount: { fontSize: 48, fontWeight: FONT_WEIGHT.bold, fontVariant: ['tabular-nums'], textAlign: 'center' },
+  compactAmount: { fontSize: 36 },
   expression: { fontSize: FONT_SIZE.sm, minHeight: 20 },
   scroll: { flex: 1 },
   scrollContent: { gap: SPACE.md, paddingHorizontal: SCREEN_MARGIN, paddingVertical: SPACE.md },
+  compactScrollContent: { gap: SPACE.sm, paddingVertical: SPACE.sm },
   category: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,6 +247,7 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.md,
     borderWidth: 1,
   },
+  compactCategory: { paddingVertical: SPACE.sm },
   pressed: { opacity: 0.7 },
   categoryTexts: { flex: 1, gap: 2 },
   categoryName: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },

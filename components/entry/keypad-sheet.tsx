@@ -3,9 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountKeypad } from '@/components/entry/amount-keypad';
-import { AnimatedView, SCREEN_MARGIN, SPACE } from '@/ui/controls';
+import { useKeypadTyping } from '@/components/entry/use-keypad-typing';
+import { AnimatedView, COLUMN, SCREEN_MARGIN, SPACE } from '@/ui/controls';
 import { DURATION, fade } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
+import { useCompactHeight } from '@/ui/use-compact-height';
 
 type Props = {
   /** Fixed at the top: what is being entered and the amount so far. */
@@ -16,6 +18,8 @@ type Props = {
   onInputChange: (input: string) => void;
   /** Under the keypad. */
   actions: ReactNode;
+  /** The main action, for Enter on a hardware keyboard; it checks for itself whether it can run. */
+  onSubmit?: () => void;
   /** The keypad and actions fade in (unless motion is reduced), for a step that replaces another. */
   isFadingIn?: boolean;
 };
@@ -23,11 +27,52 @@ type Props = {
 const ENTERING = fade(DURATION.quick);
 
 /** The layout of the screens that take one amount on the keypad: header, choices, keypad, actions. */
-export function KeypadSheet({ header, children, input, onInputChange, actions, isFadingIn = false }: Props) {
+export function KeypadSheet({
+  header,
+  children,
+  input,
+  onInputChange,
+  actions,
+  onSubmit,
+  isFadingIn = false,
+}: Props) {
   const { palette } = useTheme();
   const insets = useSafeAreaInsets();
+  useKeypadTyping(input, onInputChange, onSubmit);
+  // A short window cannot hold the choices above the keypad: the whole sheet scrolls then, so nothing
+  // lies under the keypad, out of reach (the close month's suggestions, say).
+  const isCompact = useCompactHeight();
+  const bottom = (
+    <AnimatedView
+      entering={isFadingIn ? ENTERING : undefined}
+      style={[
+        styles.bottom,
+        { paddingBottom: insets.bottom + SPACE.sm, borderTopColor: palette['border-subtle'] },
+      ]}
+    >
+      <AmountKeypad value={input} onChange={onInputChange} />
+      {actions}
+    </AnimatedView>
+  );
+  const sheet = [styles.sheet, COLUMN.readable, { backgroundColor: palette.background }];
+
+  if (isCompact) {
+    return (
+      <ScrollView
+        style={sheet}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.header}>{header}</View>
+        {/* Takes what room is left, so a short sheet still has its keypad at the bottom. */}
+        <View style={[styles.middleContent, styles.grow]}>{children}</View>
+        {bottom}
+      </ScrollView>
+    );
+  }
   return (
-    <View style={[styles.sheet, { backgroundColor: palette.background }]}>
+    <View style={sheet}>
       <View style={styles.header}>{header}</View>
       <ScrollView
         style={styles.middle}
@@ -36,16 +81,7 @@ export function KeypadSheet({ header, children, input, onInputChange, actions, i
       >
         {children}
       </ScrollView>
-      <AnimatedView
-        entering={isFadingIn ? ENTERING : undefined}
-        style={[
-          styles.bottom,
-          { paddingBottom: insets.bottom + SPACE.sm, borderTopColor: palette['border-subtle'] },
-        ]}
-      >
-        <AmountKeypad value={input} onChange={onInputChange} />
-        {actions}
-      </AnimatedView>
+      {bottom}
     </View>
   );
 }
@@ -54,6 +90,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   header: { paddingHorizontal: SCREEN_MARGIN, paddingTop: SPACE.md, alignItems: 'center', gap: SPACE.xs },
   middle: { flex: 1 },
+  grow: { flexGrow: 1 },
   middleContent: { gap: SPACE.md, paddingHorizontal: SCREEN_MARGIN, paddingVertical: SPACE.md },
   bottom: {
     gap: SPACE.sm,

@@ -1,9 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, RADIUS, SPACE, stateProps, TOUCH_TARGET } from '@/ui/controls';
+import {
+  HIDDEN_FROM_ACCESSIBILITY,
+  RADIUS,
+  SearchField,
+  SPACE,
+  stateProps,
+  TOUCH_TARGET,
+} from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
-import { ListFilter, RefreshCw, Search, X, type LucideIcon } from '@/ui/icons';
+import { ListFilter, RefreshCw, type LucideIcon } from '@/ui/icons';
 import { useRefreshStore } from '@/ui/refresh-store';
 import { useTheme } from '@/ui/theme/theme-provider';
 
@@ -68,33 +75,14 @@ export function ExpenseToolbar({ search, onSearchChange, isPanelOpen, onTogglePa
 
   return (
     <View style={styles.row}>
-      <View
-        style={[styles.field, { backgroundColor: palette.surface, borderColor: palette['border-subtle'] }]}
-      >
-        <Search size={ICON_SIZE} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
-        <TextInput
-          testID="expense-search"
-          value={search}
-          onChangeText={onSearchChange}
-          placeholder={t('expenses.searchPlaceholder')}
-          placeholderTextColor={palette['text-muted']}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          style={[styles.input, { color: palette['text-primary'] }]}
-        />
-        {search !== '' && (
-          <Pressable
-            testID="expense-search-clear"
-            accessibilityRole="button"
-            accessibilityLabel={t('common.clear')}
-            hitSlop={8}
-            onPress={() => onSearchChange('')}
-          >
-            <X size={16} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
-          </Pressable>
-        )}
-      </View>
+      <SearchField
+        testID="expense-search"
+        value={search}
+        onChangeText={onSearchChange}
+        placeholder={t('expenses.searchPlaceholder')}
+        isClearable
+        style={styles.field}
+      />
       <ToolButton
         testID="expense-refresh"
         icon={RefreshCw}
@@ -121,21 +109,12 @@ export function ExpenseToolbar({ search, onSearchChange, isPanelOpen, onTogglePa
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.sm,
-    height: BUTTON_SIZE,
-    paddingHorizontal: SPACE.md,
-    borderRadius: RADIUS.md,
-    borderWidth: 1,
-  },
-  input: { flex: 1, fontSize: FONT_SIZE.base, paddingVertical: 0 },
+  // The buttons as tall as the search box beside them.
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: SPACE.sm },
+  field: { flex: 1 },
   button: {
     width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
+    minHeight: BUTTON_SIZE,
     borderRadius: RADIUS.md,
     borderWidth: 1,
     alignItems: 'center',

@@ -58,6 +58,7 @@ export function BudgetScreen() {
       }
       input={input}
       onInputChange={setInput}
+      onSubmit={save}
       actions={<Button label={t('budget.setBudget')} disabled={!canSave} busy={busy} onPress={save} />}
     >
       <View style={styles.chips}>

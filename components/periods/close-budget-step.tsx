@@ -74,6 +74,7 @@ export function CloseBudgetStep({
       }
       input={input}
       onInputChange={onInputChange}
+      onSubmit={onConfirm}
       isFadingIn
       actions={
         <>

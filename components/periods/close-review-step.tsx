@@ -7,7 +7,7 @@ import { OutcomeBadge } from '@/components/periods/outcome-badge';
 import type { Category } from '@/db/schema';
 import type { CategorySum } from '@/domain/category-roll-up';
 import type { CloseReview } from '@/domain/period-rules';
-import { Button, Card, FONT_SIZE, FONT_WEIGHT, SCREEN_MARGIN, Section, SPACE } from '@/ui/controls';
+import { Button, Card, COLUMN, FONT_SIZE, FONT_WEIGHT, SCREEN_MARGIN, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
@@ -47,7 +47,7 @@ export function CloseReviewStep({
 
   return (
     <ScrollView
-      contentContainerStyle={[styles.page, { paddingBottom: insets.bottom + SPACE.xl }]}
+      contentContainerStyle={[styles.page, COLUMN.readable, { paddingBottom: insets.bottom + SPACE.xl }]}
       testID="close-review"
     >
       <View>

@@ -18,6 +18,8 @@ export function PeriodChips({ periods, selectedId, onSelect }: Props) {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      // A sideways row keeps its chips' height, whatever room the column around it has to share out.
+      style={styles.strip}
       contentContainerStyle={styles.row}
       testID="period-chips"
     >
@@ -36,4 +38,7 @@ export function PeriodChips({ periods, selectedId, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ row: { gap: SPACE.sm, paddingVertical: SPACE.xs } });
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  row: { alignItems: 'center', gap: SPACE.sm, paddingVertical: SPACE.xs },
+});

@@ -56,7 +56,7 @@ export function PeriodDetailScreen({ id }: { id: string }) {
   };
 
   return (
-    <Screen scroll edges={[]} style={styles.page}>
+    <Screen scroll edges={[]} width="wide" style={styles.page}>
       <View>
         <Text accessibilityRole="header" style={[styles.heading, { color: palette['text-primary'] }]}>
           {formatters.period(period)}

@@ -6,7 +6,15 @@ import { OutcomeBadge } from '@/components/periods/outcome-badge';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import type { BudgetPeriod } from '@/db/schema';
 import { PERIOD_STATUS } from '@/domain/period-rules';
-import { Button, Card, FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, SPACE } from '@/ui/controls';
+import {
+  Button,
+  Card,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_FROM_ACCESSIBILITY,
+  SPACE,
+  TOUCH_TARGET,
+} from '@/ui/controls';
 import { CalendarCheck, ChevronRight } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
@@ -80,7 +88,7 @@ export function PeriodHistoryCard({ period, now, canUndo, onOpen, onClose, onUnd
 
 const styles = StyleSheet.create({
   card: { gap: SPACE.md },
-  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  head: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md, minHeight: TOUCH_TARGET },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: SPACE.xs },
   label: { fontSize: FONT_SIZE.base, fontWeight: FONT_WEIGHT.semibold },

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CategoryIcon } from '@/components/categories/category-icon';
-import { BarChart, type Bar } from '@/components/periods/charts/bar-chart';
+import { BarChart } from '@/components/periods/charts/bar-chart';
 import { Donut, type DonutSlice } from '@/components/periods/charts/donut';
 import { Headline } from '@/components/periods/charts/headline';
 import { Meter } from '@/components/periods/charts/meter';
@@ -13,6 +13,8 @@ import type { ReportExpense } from '@/db/expense-repository';
 import type { BudgetPeriod, Category } from '@/db/schema';
 import { sumMinor } from '@/domain/money';
 import {
+  dailyChartRange,
+  evenDailySpend,
   MAX_DONUT_SLICES,
   nextDonutSelection,
   reportRange,
@@ -45,6 +47,7 @@ import {
 import { hapticSelect } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { useTwoColumns } from '@/ui/use-two-columns';
 
 type Props = {
   period: BudgetPeriod;
@@ -68,21 +71,25 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
   // One reading for as long as the report is shown, so an open period's figures do not drift.
   const [now] = useState(nowMs);
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
+  // On a wide window the cards sit two to a row, in the same order; the headline keeps a row of its own.
+  const isWide = useTwoColumns();
+  const cell = isWide ? styles.cell : undefined;
 
   const { start, end } = reportRange(period, now);
   const budgetMinor = period.plannedBudgetMinor;
 
   const rows = useMemo(() => readReportRows(expenses), [expenses]);
   // Apart, so that a tap on the donut regroups the categories and leaves the rest as it is.
-  const figures = useMemo(
-    () => ({
-      daily: dailySeries(rows, start, end, budgetMinor),
+  const figures = useMemo(() => {
+    const chart = dailyChartRange(period, now, rows.dayStarts);
+    return {
+      chart,
+      daily: dailySeries(rows, chart.start, chart.end, budgetMinor),
       stats: periodStats(rows, start, end),
       hours: byTimeOfDay(rows),
       weekdays: byWeekday(rows),
-    }),
-    [rows, start, end, budgetMinor],
-  );
+    };
+  }, [period, now, rows, start, end, budgetMinor]);
   const breakdown = useMemo(() => {
     const keyOf = (categoryId: string) => topLevelKey(categoryIndex, categoryId);
     return selectedKey === null
@@ -92,7 +99,7 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
           (categoryId) => categoryId,
         );
   }, [expenses, categoryIndex, selectedKey]);
-  const { daily, stats, hours, weekdays } = figures;
+  const { chart, daily, stats, hours, weekdays } = figures;
 
   const remaining = remainingMinor(budgetMinor, stats.totalMinor);
   const hasBudget = budgetMinor > 0;
@@ -124,12 +131,8 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
     setSelectedKey(null);
   };
 
-  const lastIndex = daily.length - 1;
-  const bars: Bar[] = daily.map((point, index) => ({
-    key: String(point.dayStart),
-    value: point.totalMinor,
-    highlight: point.totalMinor > 0 && index === lastIndex,
-  }));
+  const dayTotals = useMemo(() => daily.map((point) => point.totalMinor), [daily]);
+  const dayStartOf = (index: number) => daily[index]?.dayStart ?? Number.NaN;
 
   const hourMaximum = Math.max(1, ...hours.map((bucket) => bucket.totalMinor));
   const weekdayTotals = weekdays.map((day) => day.totalMinor);
@@ -155,8 +158,8 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
     stats.mostFrequentCategoryId === null ? null : categoryIndex.get(stats.mostFrequentCategoryId);
 
   return (
-    <View style={styles.sections}>
-      <Section title={t('reports.headline')}>
+    <View style={[styles.sections, isWide && styles.grid]}>
+      <Section title={t('reports.headline')} style={isWide && styles.fullRow}>
         <View style={styles.tiles}>
           <Headline
             testID="headline-budget"
@@ -177,7 +180,7 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
         </View>
       </Section>
 
-      <View>
+      <View style={cell}>
         <View style={styles.labelRow}>
           <SectionLabel>{t('reports.byCategory')}</SectionLabel>
           {selectedKey !== null && (
@@ -203,11 +206,20 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
         </Card>
       </View>
 
-      <Section title={t('reports.daily')}>
+      <Section title={t('reports.daily')} style={cell}>
         <Card style={styles.chartCard}>
           <BarChart
-            bars={bars}
-            pace={daily.map((point) => point.paceMinor)}
+            values={dayTotals}
+            highlightIndex={chart.endIndex}
+            labelOf={(index) => formatters.number(new Date(dayStartOf(index)).getDate())}
+            readoutOf={(index) =>
+              t('reports.dayReadout', {
+                date: formatters.monthDay(dayStartOf(index)),
+                amount: formatters.amount(dayTotals[index] ?? 0),
+              })
+            }
+            evenSpend={evenDailySpend(budgetMinor, chart.periodDays)}
+            initialIndex={chart.endIndex}
             emptyText={t('reports.noData')}
             summary={dailySummary}
           />
@@ -217,7 +229,7 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
         </Card>
       </Section>
 
-      <Section title={t('reports.timeOfDay')}>
+      <Section title={t('reports.timeOfDay')} style={cell}>
         <Card style={styles.rows}>
           {hours.map((bucket) => (
             <View key={bucket.key} style={styles.bucket}>
@@ -240,7 +252,7 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
         </Card>
       </Section>
 
-      <Section title={t('reports.weekday')}>
+      <Section title={t('reports.weekday')} style={cell}>
         <Card style={styles.week}>
           {/* One spoken summary for the seven cells: their letters alone say nothing of the money. */}
           <View
@@ -273,7 +285,7 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
         </Card>
       </Section>
 
-      <Section title={t('reports.stats')}>
+      <Section title={t('reports.stats')} style={cell}>
         <Card style={styles.stats}>
           {stats.biggest && (
             <StatRow label={t('reports.biggest')} value={formatters.amount(stats.biggest.amountMinor)} />
@@ -304,6 +316,10 @@ export function PeriodReport({ period, expenses, categoryIndex }: Props) {
 
 const styles = StyleSheet.create({
   sections: { gap: SPACE.xl },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: SPACE.lg },
+  fullRow: { flexBasis: '100%' },
+  // Two to a row: each grows from a little under half, the gap taking the rest.
+  cell: { flexBasis: '40%', flexGrow: 1 },
   tiles: { flexDirection: 'row', gap: SPACE.sm },
   labelRow: {
     flexDirection: 'row',

@@ -38,15 +38,25 @@ async function renderReportsIn(locale: 'en' | 'bn') {
 }
 
 const images = () => screen.getAllByRole('image').map((image) => String(image.props.accessibilityLabel));
+// The daily chart is one control that moves along the days: it speaks as an adjustable, its value the
+// chosen day.
+const dailyChart = () => {
+  const chart = screen.getByRole('adjustable');
+  return { label: String(chart.props.accessibilityLabel), value: chart.props['aria-valuetext'] };
+};
 
 describe('spoken summaries of the charts', () => {
   it('name the figures each chart draws, in English', async () => {
     await renderReportsIn('en');
-    const [donut, daily, week] = images();
+    const [donut, week] = images();
     expect(donut).toBe(
       'Spending by category, ৳2,000 in all: Bills & Utilities · ৳1,500 · 75%; Travel · ৳500 · 25%',
     );
-    expect(daily).toBe('Daily spend over 20 days, ৳2,000 in all, the most ৳1,500 on Sat 15 Mar');
+    // The open month's every day, today's chosen.
+    expect(dailyChart()).toEqual({
+      label: 'Daily spend over 31 days, ৳2,000 in all, the most ৳1,500 on Sat 15 Mar',
+      value: 'Thu 20 Mar: ৳0',
+    });
     expect(week).toBe(
       'Spending by day of week: Sunday ৳0, Monday ৳300, Tuesday ৳0, Wednesday ৳0, Thursday ৳200, Friday ৳0, Saturday ৳1,500',
     );
@@ -54,9 +64,10 @@ describe('spoken summaries of the charts', () => {
 
   it('name them in Bengali, with Bengali names, days and digits throughout', async () => {
     await renderReportsIn('bn');
-    const [donut, daily, week] = images();
+    const [donut, week] = images();
     expect(donut).toBe('বিভাগ অনুযায়ী খরচ, মোট ৳২,০০০: বিল ও সেবা · ৳১,৫০০ · ৭৫%; যাতায়াত · ৳৫০০ · ২৫%');
-    expect(daily).toContain('২০ দিনের দৈনিক খরচ, মোট ৳২,০০০');
+    expect(dailyChart().label).toContain('৩১ দিনের দৈনিক খরচ, মোট ৳২,০০০');
+    expect(dailyChart().value).not.toMatch(/[0-9A-Za-z]/);
     expect(week).toContain('সোমবার ৳৩০০');
     expect(week).toContain('বৃহস্পতিবার ৳২০০');
     expect(images().filter((label) => /[0-9A-Za-z]/.test(label))).toEqual([]);

@@ -150,9 +150,9 @@ describe('the report', () => {
 
   it.each([
     ['no budget: no line, no note, no colour on the third tile', 0, 0, false, 'text-primary'],
-    ['a pace the bars can carry: the line and the note', 2_500, 19, true, 'negative'],
-    ['a pace above three times the tallest bar: the note without the line', 30_000, 0, true, 'positive'],
-  ] as const)('%s', async (_, budgetMinor, segments, hasNote, tone) => {
+    ['a budget below the spending: the line the note names', 2_500, 1, true, 'negative'],
+    ['a budget far above the spending: still the line, which sets the scale', 3_100_000, 1, true, 'positive'],
+  ] as const)('%s', async (_, budgetMinor, lines, hasNote, tone) => {
     await budgetPeriodRepository.setPlannedBudget(march.id, budgetMinor);
     await spend('Bus', 1_000, '2025-03-03T09:00:00');
     await spend('Bus', 1_000, '2025-03-07T09:00:00');
@@ -160,7 +160,7 @@ describe('the report', () => {
     await renderReports();
     await screen.findByText('Budget vs spent');
 
-    expect(screen.queryAllByTestId('bar-chart-pace')).toHaveLength(segments);
+    expect(screen.queryAllByTestId('bar-chart-even')).toHaveLength(lines);
     expect(screen.queryByText('Dashed line is an even spend across the period.') !== null).toBe(hasNote);
     const third = within(screen.getByTestId('headline-remaining')).getByText(
       amount(Math.abs(budgetMinor - 3_000)),
@@ -178,6 +178,63 @@ describe('the report', () => {
     await spend('Bus', 500, '2025-03-20T10:00:00');
     await waitFor(() => expect(screen.queryAllByTestId('bar-chart-bar-highlight')).toHaveLength(1));
     expect(screen.queryAllByTestId('bar-chart-bar')).toHaveLength(1);
+  });
+
+  it('draws a bar per day of the open month with day labels, yesterday before the start included', async () => {
+    // Logged for the evening before the period began (just after a close, say): it counts in the totals.
+    await spend('Bus', 700, '2025-02-28T21:00:00');
+    await spend('Bus', 2_000, '2025-03-19T09:00:00');
+    await spend('Groceries', 500, '2025-03-20T10:00:00');
+    await renderReports();
+    await screen.findByText('Budget vs spent');
+
+    expect(screen.getByTestId('headline-spent')).toHaveTextContent(amount(3_200), { exact: false });
+    // 28 February to 31 March: thirty-two days, three with spending, the days to come left empty.
+    expect(screen.getAllByTestId(/^bar-chart-bar/)).toHaveLength(3);
+    const labels = screen
+      .getAllByTestId('bar-chart-label', { includeHiddenElements: true })
+      .map((label) => label.props.children);
+    // Every few days from the first, as many as the width holds apart.
+    const every = Math.ceil(32 / labels.length);
+    expect(labels.length).toBeGreaterThan(5);
+    expect(labels).toEqual(
+      labels.map((_, position) => String(new Date(2025, 1, 28 + position * every).getDate())),
+    );
+    const chart = screen.getByRole('adjustable');
+    expect(chart.props['aria-valuetext']).toBe(`Thu 20 Mar: ${amount(500)}`);
+  });
+
+  it('moves the readout to the day tapped, or along the days by the adjust gesture', async () => {
+    await spend('Bus', 700, '2025-03-01T09:00:00');
+    await spend('Bus', 2_000, '2025-03-19T09:00:00');
+    await renderReports();
+    await screen.findByText('Budget vs spent');
+    const chart = screen.getByRole('adjustable');
+    const readout = () =>
+      screen.getByTestId('bar-chart-readout', { includeHiddenElements: true }).props.children;
+    expect(readout()).toBe(`Thu 20 Mar: ${amount(0)}`);
+
+    fireEvent(chart, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(readout()).toBe(`Wed 19 Mar: ${amount(2_000)}`);
+    expect(chart.props['aria-valuetext']).toBe(`Wed 19 Mar: ${amount(2_000)}`);
+
+    // A tap lands on the slot under it: the first day's, at the left edge.
+    const plot = screen.getByTestId('bar-chart-plot');
+    fireEvent(plot, 'responderRelease', { nativeEvent: { locationX: 1 } });
+    expect(readout()).toBe(`Sat 1 Mar: ${amount(700)}`);
+  });
+
+  it('draws a period open since long ago, a slice at a time, without running out of stack', async () => {
+    await startPeriodAt(march.id, new Date(1, 0, 1).setFullYear(1));
+    await spend('Bus', 2_000, '2025-03-19T09:00:00');
+    await renderReports();
+    await screen.findByText('Budget vs spent');
+    expect(screen.getByRole('adjustable').props['aria-valuetext']).toBe(`Thu 20 Mar: ${amount(0)}`);
+    // Built around the chosen day only, not over the two thousand years before it.
+    expect(screen.getAllByTestId(/^bar-chart-bar/)).toHaveLength(1);
+    expect(screen.getAllByTestId('bar-chart-label', { includeHiddenElements: true }).length).toBeLessThan(
+      100,
+    );
   });
 
   it('drills into a category, stays there on a sub-category, and comes back with "All categories"', async () => {

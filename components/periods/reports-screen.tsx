@@ -28,6 +28,7 @@ import {
 } from '@/ui/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
+import { useTwoColumns } from '@/ui/use-two-columns';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 const NO_PERIODS: readonly string[] = [];
@@ -37,6 +38,7 @@ export function ReportsScreen() {
   const formatters = useFormatters();
   const { palette } = useTheme();
   const router = useRouter();
+  const isWide = useTwoColumns();
   const periods = usePeriods();
   const active = useActivePeriod();
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
@@ -69,7 +71,7 @@ export function ReportsScreen() {
   }
 
   return (
-    <Screen scroll style={styles.page}>
+    <Screen scroll width="wide" style={styles.page}>
       <View>
         <Text accessibilityRole="header" style={[styles.title, { color: palette['text-primary'] }]}>
           {t('reports.title')}
@@ -93,6 +95,7 @@ export function ReportsScreen() {
       )}
       {points.length > 1 && (
         <TrendCard
+          style={isWide && styles.half}
           points={points}
           onOpen={(id) => router.push({ pathname: '/period/[id]', params: { id } })}
         />
@@ -105,4 +108,6 @@ const styles = StyleSheet.create({
   page: { gap: SPACE.lg },
   title: { fontSize: FONT_SIZE.xl, fontWeight: FONT_WEIGHT.bold },
   subtitle: { fontSize: FONT_SIZE.sm, marginTop: SPACE.xs },
+  // The trend is one card among the report's, at the width of one of its columns.
+  half: { width: '50%', paddingRight: SPACE.lg / 2 },
 });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Meter } from '@/components/periods/charts/meter';
 import type { TrendPoint } from '@/domain/report-stats';
@@ -9,7 +9,11 @@ import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
-type Props = { points: readonly TrendPoint[]; onOpen: (periodId: string) => void };
+type Props = {
+  points: readonly TrendPoint[];
+  onOpen: (periodId: string) => void;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** Without a budget there is nothing to be under or over, so the row stays neutral. */
 function toneOf(point: TrendPoint): { text: TokenName; meter: TokenName } {
@@ -20,14 +24,14 @@ function toneOf(point: TrendPoint): { text: TokenName; meter: TokenName } {
 }
 
 /** Spent against budget over the last periods, oldest first, each on one shared scale. */
-export function TrendCard({ points, onOpen }: Props) {
+export function TrendCard({ points, onOpen, style }: Props) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const formatters = useFormatters();
   const maximum = Math.max(1, ...points.flatMap((point) => [point.spentMinor, point.budgetMinor]));
 
   return (
-    <View>
+    <View style={style}>
       <SectionLabel style={styles.label}>{t('reports.trend', { count: points.length })}</SectionLabel>
       <Card style={styles.card}>
         {points.map((point) => {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_LOCK_DELAYS } from '@/domain/app-lock';
-import { Card, Chip, Section, SectionLabel, SPACE } from '@/ui/controls';
+import { Card, Chip, SectionLabel, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
 import { LockKeyhole } from '@/ui/icons';
 
@@ -21,7 +21,8 @@ export function AppLockSection() {
   const lock = useAppLockSettings();
   if (!lock.isAvailable) return null;
   return (
-    <Section title={t('appLock.title')}>
+    // No section title over it: it would only repeat the switch's own.
+    <View style={styles.group}>
       <Card style={styles.rows}>
         <SwitchRow
           testID="app-lock-switch"
@@ -52,11 +53,12 @@ export function AppLockSection() {
         </SwitchRow>
       </Card>
       <ErrorText message={lock.error} />
-    </Section>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  group: { gap: SPACE.sm },
   rows: { padding: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.sm },
 });

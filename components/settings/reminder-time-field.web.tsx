@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } fro
 import { useTranslation } from 'react-i18next';
 
 import { formatReminderTime } from '@/domain/alert-planning';
-import { FONT_SIZE, RADIUS, SPACE } from '@/ui/controls';
+import { FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
@@ -45,6 +45,7 @@ export function ReminderTimeField({ minutes, onChange, label }: ReminderTimeFiel
     onChange(next);
   };
   const select: CSSProperties = {
+    minHeight: TOUCH_TARGET,
     padding: `${SPACE.sm}px ${SPACE.md}px`,
     borderRadius: RADIUS.md,
     border: `1px solid ${palette['border-strong']}`,

@@ -129,8 +129,13 @@ describe('the reminders screen', () => {
     await profileRepository.updateProfile({ dailyReminderEnabled: true });
     await openReminders();
 
+    // The default two days before the 31st, and then five: the day it comes to this month, in words.
+    expect(screen.getByTestId('reminder-offset-day')).toHaveTextContent('This month: from Sun 29 Mar');
     fireEvent.press(screen.getByRole('button', { name: 'Days before the last day: 5' }));
     await waitFor(async () => expect(await stored('reminderDayOffset')).toBe(5));
+    await waitFor(() =>
+      expect(screen.getByTestId('reminder-offset-day')).toHaveTextContent('This month: from Thu 26 Mar'),
+    );
 
     fireEvent.press(screen.getByTestId('reminder-time'));
     fireEvent.press(screen.getByTestId('reminder-time'));

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MONTH_END_REMINDER_HOUR } from '@/domain/period-rules';
+import { MONTH_END_REMINDER_HOUR, monthEndReminderAt } from '@/domain/period-rules';
+import { nowMs } from '@/domain/time';
 import { reminderChannel } from '@/reminders/channel';
 import { Button, Card, Chip, FONT_SIZE, Screen, SectionLabel, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
@@ -27,6 +29,8 @@ export function RemindersScreen() {
   const settings = useReminderSettings();
   const { profile, isOn, setSwitch } = settings;
   const dailyMinutes = profile?.dailyReminderMinutes ?? 0;
+  const [now] = useState(nowMs);
+  const dayOffset = profile?.reminderDayOffset;
 
   return (
     <Screen scroll edges={[]}>
@@ -51,11 +55,19 @@ export function RemindersScreen() {
                   testID={`reminder-offset-${days}`}
                   label={formatters.number(days)}
                   accessibilityLabel={`${t('reminders.dayOffset')}: ${formatters.number(days)}`}
-                  selected={profile?.reminderDayOffset === days}
+                  selected={dayOffset === days}
                   onPress={() => settings.setDayOffset(days)}
                 />
               ))}
             </View>
+            {/* A count of days says little on its own: the day it comes to this month says it plainly. */}
+            {dayOffset !== undefined && (
+              <Text testID="reminder-offset-day" style={[styles.note, { color: palette['text-secondary'] }]}>
+                {t('reminders.dayOffsetThisMonth', {
+                  date: formatters.monthDay(monthEndReminderAt(now, dayOffset)),
+                })}
+              </Text>
+            )}
           </SwitchRow>
           <SwitchRow
             testID="reminder-budget-alerts"

@@ -63,6 +63,8 @@ export function SettingsHub() {
       }`
     : t('dashboard.noOpenPeriod');
 
+  // A section of one row would only repeat the row's title ("Reminders" over "Reminders"): such rows
+  // go without one, neighbours sharing a card.
   return (
     <View style={styles.sections}>
       <Section title={t('settings.thisPeriod')}>
@@ -98,33 +100,25 @@ export function SettingsHub() {
         </Card>
       </Section>
 
-      <Section title={t('recurring.title')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            testID="settings-recurring"
-            icon={Repeat}
-            label={t('recurring.title')}
-            description={recurring}
-            navigates
-            isLast
-            onPress={open('/settings/recurring')}
-          />
-        </Card>
-      </Section>
-
-      <Section title={t('reminders.title')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            testID="settings-reminders"
-            icon={Bell}
-            label={t('reminders.title')}
-            description={reminders}
-            navigates
-            isLast
-            onPress={open('/settings/reminders')}
-          />
-        </Card>
-      </Section>
+      <Card style={styles.rows}>
+        <OptionRow
+          testID="settings-recurring"
+          icon={Repeat}
+          label={t('recurring.title')}
+          description={recurring}
+          navigates
+          onPress={open('/settings/recurring')}
+        />
+        <OptionRow
+          testID="settings-reminders"
+          icon={Bell}
+          label={t('reminders.title')}
+          description={reminders}
+          navigates
+          isLast
+          onPress={open('/settings/reminders')}
+        />
+      </Card>
 
       <Section title={t('settings.appearance')}>
         <Card style={styles.rows}>
@@ -156,38 +150,34 @@ export function SettingsHub() {
         </Card>
       </Section>
 
-      <Section title={t('data.title')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            icon={DatabaseBackup}
-            label={t('data.title')}
-            description={t('data.hint')}
-            navigates
-            isLast
-            onPress={open('/settings/data')}
-          />
-        </Card>
-      </Section>
+      <Card style={styles.rows}>
+        <OptionRow
+          icon={DatabaseBackup}
+          label={t('data.title')}
+          description={t('data.hint')}
+          navigates
+          isLast
+          onPress={open('/settings/data')}
+        />
+      </Card>
 
       <AppLockSection />
 
-      <Section title={t('update.title')}>
-        <Card style={styles.rows}>
-          <OptionRow
-            testID="settings-update"
-            icon={Download}
-            label={t('update.title')}
-            description={
-              offered
-                ? t('update.available', { version: offered.version })
-                : t('update.currentVersion', { version })
-            }
-            navigates
-            isLast
-            onPress={open('/settings/update')}
-          />
-        </Card>
-      </Section>
+      <Card style={styles.rows}>
+        <OptionRow
+          testID="settings-update"
+          icon={Download}
+          label={t('update.title')}
+          description={
+            offered
+              ? t('update.available', { version: offered.version })
+              : t('update.currentVersion', { version })
+          }
+          navigates
+          isLast
+          onPress={open('/settings/update')}
+        />
+      </Card>
 
       <Section title={t('settings.accessibility')}>
         <Card style={[styles.rows, styles.switchRow]}>

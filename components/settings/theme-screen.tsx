@@ -12,6 +12,7 @@ import {
   Section,
   SPACE,
   stateProps,
+  TOUCH_TARGET,
 } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Check } from '@/ui/icons';
@@ -118,7 +119,14 @@ export function ThemeScreen() {
 
 const styles = StyleSheet.create({
   modes: { flexDirection: 'row', borderWidth: 1, borderRadius: RADIUS.pill, padding: 4 },
-  mode: { flex: 1, paddingVertical: SPACE.sm, borderRadius: RADIUS.pill, alignItems: 'center' },
+  mode: {
+    flex: 1,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: SPACE.sm,
+    borderRadius: RADIUS.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   modeLabel: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
   themes: { marginTop: SPACE.xl },
   list: { gap: SPACE.sm },

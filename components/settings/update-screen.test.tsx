@@ -74,8 +74,10 @@ beforeEach(() => {
 it('shows only the not-configured card and the installed version in a build without a manifest address', async () => {
   buildWith('   ');
   await openUpdateScreen();
-  expect(screen.getByText('No update server is set for this build.')).toBeTruthy();
-  expect(screen.getByText(/^Set the build setting updateManifestUrl/)).toBeTruthy();
+  expect(screen.getByText('Updates are not set up for this build.')).toBeTruthy();
+  // Words for the person holding the phone: what a developer sets up lives in the README.
+  expect(screen.getByText(/^Purselo cannot look for a newer version by itself/)).toBeTruthy();
+  expect(screen.queryByText(/updateManifestUrl|version\.json|rebuild/)).toBeNull();
   expect(screen.queryByText('Check for updates')).toBeNull();
   expect(screen.queryByText('Up to date')).toBeNull();
 });

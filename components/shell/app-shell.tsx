@@ -9,6 +9,7 @@ import { useDueWork } from '@/background/use-due-work';
 import { BackControl } from '@/components/shell/back-control';
 import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { LockGate } from '@/components/shell/lock-screen';
+import { ModalEscape } from '@/components/shell/modal-escape';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { fetchLikelyScreens } from '@/components/shell/screens';
 import { useAppLock } from '@/lock/use-app-lock';
@@ -17,6 +18,7 @@ import { useReminders } from '@/reminders/use-reminders';
 import { ConfirmHost } from '@/ui/confirm';
 import { useDeviceClock } from '@/ui/device-locale';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
+import { NAVIGATION_FONT_FAMILY } from '@/ui/controls/metrics';
 import { GestureRoot } from '@/ui/controls/swipe-gesture';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
@@ -33,7 +35,7 @@ function RootStack() {
       screenOptions={{
         headerStyle: { backgroundColor: palette.background },
         headerTintColor: palette['text-primary'],
-        headerTitleStyle: { color: palette['text-primary'] },
+        headerTitleStyle: { color: palette['text-primary'], fontFamily: NAVIGATION_FONT_FAMILY },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: palette.background },
         // Named in the language and always there, even on a screen opened by its address.
@@ -78,6 +80,7 @@ export function AppShell() {
                   <WebUpdateNotice />
                   <RootStack />
                   <NavigationFocus />
+                  <ModalEscape />
                   <ReminderNotice />
                 </LockGate>
               )

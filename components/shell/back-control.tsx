@@ -18,19 +18,25 @@ export function fallbackFor(pathname: string): Href {
 }
 
 /**
- * The header's way back, named in the interface language. A screen opened by its address (a reload
- * on the web) has no history to go back through, so it goes to the tab it belongs under instead.
+ * Back from the screen on top. A screen opened by its address (a reload on the web) has no history
+ * to go back through, so it goes to the tab it belongs under instead.
  */
-export function BackControl({ tintColor }: { tintColor?: ColorValue }) {
-  const { t } = useTranslation();
+export function useGoBack(): () => void {
   const router = useRouter();
   const pathname = usePathname();
+  return () => (router.canGoBack() ? router.back() : router.replace(fallbackFor(pathname)));
+}
+
+/** The header's way back, named in the interface language. */
+export function BackControl({ tintColor }: { tintColor?: ColorValue }) {
+  const { t } = useTranslation();
+  const goBack = useGoBack();
   return (
     <Pressable
       testID="header-back"
       accessibilityRole="button"
       accessibilityLabel={t('a11y.back')}
-      onPress={() => (router.canGoBack() ? router.back() : router.replace(fallbackFor(pathname)))}
+      onPress={goBack}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
       <ChevronLeft size={24} color={tintColor} {...HIDDEN_FROM_ACCESSIBILITY} />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AddExpenseFab, FAB_SIZE } from '@/components/shell/add-expense-fab';
 import { AnimatedTabIcon } from '@/components/shell/animated-tab-icon';
+import { NAVIGATION_FONT_FAMILY } from '@/ui/controls/metrics';
 import { hapticSelect } from '@/ui/haptics';
 import { ChartPie, House, ReceiptText, Settings, type LucideIcon } from '@/ui/icons';
 import { TAB_BAR_HEIGHT } from '@/ui/shell-metrics';
@@ -75,7 +76,7 @@ export function TabsShell() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { fontSize: 11, fontWeight: '600' },
+  label: { fontSize: 11, fontWeight: '600', fontFamily: NAVIGATION_FONT_FAMILY },
   strip: { position: 'absolute', left: 0, right: 0, height: 0, alignItems: 'center', overflow: 'visible' },
   raise: { position: 'absolute', top: -FAB_SIZE / 2 },
 });

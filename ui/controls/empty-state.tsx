@@ -6,7 +6,7 @@ import { useTheme } from '@/ui/theme/theme-provider';
 
 import { AnimatedView } from './animated';
 import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility-state';
-import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from './metrics';
+import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET } from './metrics';
 
 export type EmptyStateAction = { label: string; onPress: () => void };
 
@@ -46,8 +46,11 @@ export function EmptyState({ icon: Icon, title, body, action }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // Grows into the room it is given but never below its own content, so inside a scrolling page its
+  // button cannot spill onto what follows.
   frame: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     alignItems: 'center',
     justifyContent: 'center',
     gap: SPACE.sm,
@@ -65,6 +68,8 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT_SIZE.lg, fontWeight: FONT_WEIGHT.semibold, textAlign: 'center' },
   body: { fontSize: FONT_SIZE.sm, textAlign: 'center', maxWidth: 320 },
   action: {
+    minHeight: TOUCH_TARGET,
+    justifyContent: 'center',
     marginTop: SPACE.md,
     paddingHorizontal: SPACE.lg + 4,
     paddingVertical: SPACE.sm + 2,

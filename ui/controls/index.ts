@@ -10,6 +10,7 @@ export { FitText } from './fit-text';
 export { FONT_SIZE, FONT_WEIGHT, RADIUS, SCREEN_MARGIN, SPACE, TOUCH_TARGET } from './metrics';
 export { NavigationFocus } from './navigation-focus';
 export { OptionRow } from './option-row';
+export { COLUMN } from './readable-column';
 export { Screen } from './screen';
 export { SearchField } from './search-field';
 export { Section, SectionLabel } from './section';

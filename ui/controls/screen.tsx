@@ -12,6 +12,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { SCREEN_MARGIN, SPACE } from './metrics';
+import { COLUMN, type ColumnWidth } from './readable-column';
 
 const TOP_ONLY: readonly Edge[] = ['top'];
 
@@ -22,10 +23,19 @@ type Props = {
   edges?: readonly Edge[];
   /** Applies to the content area, inside the margins. */
   style?: StyleProp<ViewStyle>;
+  /** How wide the content grows on a tablet or a desktop window; centred either way. */
+  width?: ColumnWidth;
   testID?: string;
 };
 
-export function Screen({ children, scroll = false, edges = TOP_ONLY, style, testID }: Props) {
+export function Screen({
+  children,
+  scroll = false,
+  edges = TOP_ONLY,
+  style,
+  width = 'readable',
+  testID,
+}: Props) {
   const { palette } = useTheme();
   return (
     <SafeAreaView
@@ -39,7 +49,7 @@ export function Screen({ children, scroll = false, edges = TOP_ONLY, style, test
         <KeyboardAvoidingView behavior="padding" style={styles.frame}>
           <ScrollView
             style={styles.frame}
-            contentContainerStyle={[styles.content, styles.scrollContent, style]}
+            contentContainerStyle={[styles.content, styles.scrollContent, COLUMN[width], style]}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="handled"
           >
@@ -47,7 +57,7 @@ export function Screen({ children, scroll = false, edges = TOP_ONLY, style, test
           </ScrollView>
         </KeyboardAvoidingView>
       ) : (
-        <View style={[styles.frame, styles.content, style]}>{children}</View>
+        <View style={[styles.frame, styles.content, COLUMN[width], style]}>{children}</View>
       )}
     </SafeAreaView>
   );

@@ -1,24 +1,51 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Search } from '@/ui/icons';
+import { NAMESPACE } from '@/ui/i18n';
+import { Search, X } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility-state';
-import { FONT_SIZE, RADIUS, SPACE } from './metrics';
+import { FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from './metrics';
 
 type Props = {
   value: string;
   onChangeText: (text: string) => void;
-  /** Shown while empty, and what the field is called to screen readers. */
   placeholder: string;
+  /** With it, a clear button shows while there is text. */
+  isClearable?: boolean;
+  returnKeyType?: 'search' | 'done';
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A one-line search box with its magnifier: what a list is narrowed down with. */
-export function SearchField({ value, onChangeText, placeholder, testID }: Props) {
+/**
+ * A rounded search box: magnifier, a field as tall as the box (so the whole box takes the tap), and
+ * a clear button while there is text. On the web the box, not the field inside it, draws the focus ring.
+ */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  isClearable = false,
+  returnKeyType = 'search',
+  style,
+  testID,
+}: Props) {
+  const { t } = useTranslation(NAMESPACE);
   const { palette } = useTheme();
+  const hasClear = isClearable && value !== '';
   return (
-    <View style={[styles.field, { backgroundColor: palette.surface, borderColor: palette['border-subtle'] }]}>
+    <View
+      // The page's style sheet rings a [data-field] box; React Native's types do not list the prop.
+      {...{ dataSet: { field: 'search' } }}
+      style={[
+        styles.box,
+        !hasClear && styles.endRoom,
+        { backgroundColor: palette.surface, borderColor: palette['border-subtle'] },
+        style,
+      ]}
+    >
       <Search size={18} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
       <TextInput
         testID={testID}
@@ -29,21 +56,43 @@ export function SearchField({ value, onChangeText, placeholder, testID }: Props)
         accessibilityLabel={placeholder}
         autoCorrect={false}
         autoCapitalize="none"
-        returnKeyType="search"
+        returnKeyType={returnKeyType}
         style={[styles.input, { color: palette['text-primary'] }]}
       />
+      {hasClear && (
+        <Pressable
+          testID={testID && `${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.clear')}
+          onPress={() => onChangeText('')}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <X size={16} color={palette['text-muted']} {...HIDDEN_FROM_ACCESSIBILITY} />
+        </Pressable>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  field: {
+  box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACE.sm,
-    paddingHorizontal: SPACE.md,
+    minHeight: TOUCH_TARGET,
+    paddingLeft: SPACE.md,
     borderRadius: RADIUS.md,
     borderWidth: 1,
   },
-  input: { flex: 1, minHeight: 44, fontSize: FONT_SIZE.base },
+  endRoom: { paddingRight: SPACE.md },
+  // A whole target, stretched to the box's height: left to its line height it is an 18-pixel strip.
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: TOUCH_TARGET,
+    fontSize: FONT_SIZE.base,
+    paddingVertical: 0,
+  },
+  clear: { width: TOUCH_TARGET, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -21,10 +21,22 @@ import type {
   SwipeSurfaceProps,
 } from './swipe-gesture.types';
 
-export type Swipe = { offset: SharedValue<number>; pan: PanGesture; testID: string };
+export type Swipe = {
+  offset: SharedValue<number>;
+  contentWidth: SharedValue<number>;
+  measureContent: (event: LayoutChangeEvent) => void;
+  pan: PanGesture;
+  testID: string;
+};
 
 export function useSwipe({ testID, onCommit }: SwipeOptions): Swipe {
   const offset = useSharedValue(0);
+  // Until the panel's content is measured, it takes the whole panel.
+  const contentWidth = useSharedValue(THRESHOLD);
+  const measureContent = useCallback(
+    (event: LayoutChangeEvent) => contentWidth.set(event.nativeEvent.layout.width),
+    [contentWidth],
+  );
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -47,7 +59,7 @@ export function useSwipe({ testID, onCommit }: SwipeOptions): Swipe {
         }),
     [onCommit, offset, testID],
   );
-  return { offset, pan, testID };
+  return { offset, contentWidth, measureContent, pan, testID };
 }
 
 /** The row itself: it moves with the finger. */
@@ -63,7 +75,7 @@ export function SwipeSurface({ swipe, style, children }: SwipeSurfaceProps<Swipe
 }
 
 export function OffsetView({ swipe, styleAt, style, ...props }: OffsetViewProps<Swipe>) {
-  const follow = useAnimatedStyle(() => styleAt(swipe.offset.get()));
+  const follow = useAnimatedStyle(() => styleAt(swipe.offset.get(), swipe.contentWidth.get()));
   return <Animated.View {...props} style={[StyleSheet.flatten(style), follow]} />;
 }
 

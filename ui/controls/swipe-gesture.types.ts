@@ -12,8 +12,11 @@ export type SwipeOptions = {
   onCommit: () => void;
 };
 
-/** A style that follows the row's offset (0 at rest, negative while open); a worklet on Android. */
-export type OffsetStyle = (offset: number) => ViewStyle;
+/**
+ * A style that follows the row's offset (0 at rest, negative while open) and the width the panel's
+ * content said it needs (`measureContent`); a worklet on Android.
+ */
+export type OffsetStyle = (offset: number, contentWidth: number) => ViewStyle;
 
 export type SwipeSurfaceProps<Swipe> = {
   swipe: Swipe;

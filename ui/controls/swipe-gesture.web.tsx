@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { View, type PointerEvent } from 'react-native';
+import { View, type LayoutChangeEvent, type PointerEvent } from 'react-native';
 
 import { DURATION, SPRING } from '@/ui/motion';
 
@@ -25,6 +25,8 @@ type Handlers = {
 export type Swipe = {
   testID: string;
   offset: number;
+  contentWidth: number;
+  measureContent: (event: LayoutChangeEvent) => void;
   /** How the row and what follows it move to `offset`: null while the finger moves them. */
   settling: Curve | null;
   handlers: Handlers;
@@ -40,6 +42,12 @@ export function useSwipe({ testID, onCommit }: SwipeOptions): Swipe {
     offset: 0,
     settling: null,
   });
+  // Until the panel's content is measured, it takes the whole panel.
+  const [contentWidth, setContentWidth] = useState<number>(THRESHOLD);
+  const measureContent = useCallback(
+    (event: LayoutChangeEvent) => setContentWidth(event.nativeEvent.layout.width),
+    [],
+  );
   const drag = useRef<Drag | null>(null);
   const surface = useRef<View>(null);
   const hasSwiped = useRef(false);
@@ -98,7 +106,16 @@ export function useSwipe({ testID, onCommit }: SwipeOptions): Swipe {
     };
   }, [release]);
 
-  return { testID, offset: place.offset, settling: place.settling, handlers, surface, hasSwiped };
+  return {
+    testID,
+    offset: place.offset,
+    contentWidth,
+    measureContent,
+    settling: place.settling,
+    handlers,
+    surface,
+    hasSwiped,
+  };
 }
 
 const settlingStyle = (curve: Curve | null) =>
@@ -143,7 +160,12 @@ export function SwipeSurface({ swipe, style, children }: SwipeSurfaceProps<Swipe
 }
 
 export function OffsetView({ swipe, styleAt, style, ...props }: OffsetViewProps<Swipe>) {
-  return <View {...props} style={[style, styleAt(swipe.offset), settlingStyle(swipe.settling)]} />;
+  return (
+    <View
+      {...props}
+      style={[style, styleAt(swipe.offset, swipe.contentWidth), settlingStyle(swipe.settling)]}
+    />
+  );
 }
 
 /** The web's pointer events need no root of their own. */

@@ -1,15 +1,25 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State, type PanGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DURATION } from '@/ui/motion';
 import { usePreferencesStore } from '@/ui/preferences-store';
+import { AA_TEXT, contrastRatio } from '@/ui/theme/colour';
+import { getPalette, THEMES } from '@/ui/theme/palettes';
+import { useThemeStore } from '@/ui/theme/theme-store';
 
 import { renderControl } from '@/test/render';
-import { COMMIT, isSwipeCommit, swipeOffset, SwipeToDelete, THRESHOLD } from './swipe-to-delete';
+import {
+  COMMIT,
+  isSwipeCommit,
+  swipeOffset,
+  SwipeToDelete,
+  THRESHOLD,
+  uncoveredContent,
+} from './swipe-to-delete';
 
 const GESTURE = 'swipe-to-delete';
 // The panel is hidden from accessibility on purpose, so queries have to ask for hidden elements.
@@ -164,6 +174,29 @@ it('shows a delete panel, hidden from accessibility, with the catalogue text', (
   expect(screen.getByTestId(`${GESTURE}-panel`, HIDDEN)).toBeTruthy();
   expect(screen.getByText('Delete', HIDDEN)).toBeTruthy();
   expect(screen.queryByText('Delete')).toBeNull();
+});
+
+it.each(THEMES.flatMap((theme) => (['light', 'dark'] as const).map((mode) => [theme.id, mode] as const)))(
+  'writes the panel in a colour readable on its red, in %s %s',
+  (themeId, mode) => {
+    useThemeStore.setState({ themeId, mode });
+    renderRow();
+    const palette = getPalette(themeId, mode);
+    const label = screen.getByText('Delete', HIDDEN);
+    const colour = StyleSheet.flatten(label.props.style).color as string;
+    expect(colour).toBe(palette.background);
+    expect(contrastRatio(colour, palette.negative)).toBeGreaterThanOrEqual(AA_TEXT);
+  },
+);
+
+it.each([
+  [0, { width: 0, opacity: 0 }],
+  [-40, { width: 40, opacity: 0 }],
+  [-56, { width: 56, opacity: 0 }],
+  [-64, { width: 64, opacity: 0.5 }],
+  [-96, { width: 96, opacity: 1 }],
+])('at %d shows the panel label, 56 wide, only once it fits whole: %o', (offset, expected) => {
+  expect(uncoveredContent(offset, 56)).toEqual(expected);
 });
 
 it('under reduced motion shows the row alone: no panel, no gesture', () => {

@@ -15,12 +15,26 @@ import { THRESHOLD } from './swipe-rules';
 
 export { COMMIT, isSwipeCommit, SWIPE_ACTIVATION, swipeOffset, THRESHOLD } from './swipe-rules';
 
-const PANEL_CONTENT = '#FFFFFF';
+/** How far past the label's own width the panel must be open before the label fades fully in. */
+const LABEL_FADE = 16;
 
 /** Kept out of sight at rest, so no red shows at the row's anti-aliased edges. */
 function panelAt(offset: number) {
   'worklet';
   return { opacity: offset < 0 ? 1 : 0 };
+}
+
+/**
+ * The delete panel's icon and label sit in the middle of what the row has uncovered, and show only
+ * once they fit in it whole: half a word ("ete") never shows mid-swipe.
+ */
+export function uncoveredContent(offset: number, neededWidth: number): { width: number; opacity: number } {
+  'worklet';
+  const uncovered = Math.max(0, -offset);
+  return {
+    width: uncovered,
+    opacity: Math.min(1, Math.max(0, (uncovered - neededWidth) / LABEL_FADE)),
+  };
 }
 
 type Props = {
@@ -46,6 +60,9 @@ export function SwipeToDelete({ children, onDelete, style, testID = 'swipe-to-de
 function SwipeRow({ children, onDelete, style, testID }: Props & { testID: string }) {
   const { palette } = useTheme();
   const { t } = useTranslation(NAMESPACE);
+  // The background colour on the negative one, as on the danger button: every palette keeps that pair
+  // readable, where white on a light red is not.
+  const content = palette.background;
 
   const commit = useCallback(() => {
     hapticWarning();
@@ -62,8 +79,15 @@ function SwipeRow({ children, onDelete, style, testID }: Props & { testID: strin
         {...HIDDEN_FROM_ACCESSIBILITY}
         style={[styles.panel, { backgroundColor: palette.negative }]}
       >
-        <Trash2 size={18} color={PANEL_CONTENT} />
-        <Text style={styles.panelLabel}>{t('common.delete')}</Text>
+        <OffsetView swipe={swipe} styleAt={uncoveredContent} style={styles.uncovered}>
+          {/* Says how wide the icon and label are, so they show only once they fit. */}
+          <View style={styles.content} onLayout={swipe.measureContent}>
+            <Trash2 size={18} color={content} />
+            <Text style={[styles.panelLabel, { color: content }]} numberOfLines={1}>
+              {t('common.delete')}
+            </Text>
+          </View>
+        </OffsetView>
       </OffsetView>
       {/* Opaque, so the panel shows only where the row has moved off it; swiped rows sit in cards. */}
       <SwipeSurface swipe={swipe} style={{ backgroundColor: palette.surface }}>
@@ -81,9 +105,16 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     width: THRESHOLD,
+  },
+  uncovered: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: SPACE.xs,
+    overflow: 'hidden',
   },
-  panelLabel: { color: PANEL_CONTENT, fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
+  content: { alignItems: 'center', gap: SPACE.xs, paddingHorizontal: SPACE.sm },
+  panelLabel: { fontSize: FONT_SIZE.sm, fontWeight: FONT_WEIGHT.semibold },
 });

@@ -47,6 +47,8 @@ export const bn: Catalogue = {
     nothingToday: 'আজ এখনো কোনো খরচ যোগ করা হয়নি। প্রথমটি যোগ করুন।',
     topCategories: 'এই সময়কালের শীর্ষ বিভাগ',
     firstRun: 'আর কত খরচ করতে পারবেন তা দেখতে একটি বাজেট ঠিক করুন, তারপর প্রথম খরচটি যোগ করুন।',
+    percentSpent: '{{percent}}% খরচ হয়েছে',
+    spentWord: 'খরচ',
   },
   expenses: {
     title: 'খরচ',
@@ -74,7 +76,7 @@ export const bn: Catalogue = {
     editTitle: 'খরচ সম্পাদনা',
     chooseCategory: 'একটি বিভাগ বাছুন',
     notePlaceholder: 'নোট (ঐচ্ছিক)',
-    saveAndAdd: 'সংরক্ষণ করে আরেকটি যোগ করুন',
+    saveAndAdd: 'সংরক্ষণ ও আরেকটি',
     deleteExpense: 'খরচ মুছুন',
     loggedAt: 'যোগ করা হয়েছে {{at}}। তারিখ বদলালেও খরচটি অন্য সময়কালে চলে যাবে না।',
     deleteConfirmTitle: 'এই খরচটি মুছবেন?',
@@ -192,6 +194,7 @@ export const bn: Catalogue = {
     afternoon: 'দুপুর ও বিকেল',
     evening: 'সন্ধ্যা ও রাত',
     noData: 'এই সময়কালে এখনো কোনো খরচ যোগ করা হয়নি।',
+    dayReadout: '{{date}}: {{amount}}',
   },
   data: {
     title: 'ডেটা ও ব্যাকআপ',
@@ -361,9 +364,9 @@ export const bn: Catalogue = {
     checking: 'দেখা হচ্ছে…',
     lastChecked: 'শেষবার দেখা হয়েছে {{at}}',
     neverChecked: 'এখনো দেখা হয়নি',
-    notConfigured: 'এই বিল্ডে কোনো আপডেট সার্ভার ঠিক করা নেই।',
+    notConfigured: 'এই বিল্ডে আপডেট চালু করা নেই।',
     notConfiguredBody:
-      'বিল্ড সেটিং updateManifestUrl-এ সংস্করণ ম্যানিফেস্টের (version.json নামের ফাইল) ঠিকানা দিন, তারপর অ্যাপটি আবার বিল্ড করুন।',
+      'Purselo নিজে থেকে নতুন সংস্করণ খুঁজতে পারে না। আপডেট করতে, যেভাবে এই সংস্করণটি ইনস্টল করেছিলেন সেভাবেই নতুনটি ইনস্টল করুন; আপনার তথ্য ফোনেই থাকবে।',
     whatsNew: 'নতুন কী আছে',
     downloadPlain: 'আপডেট ডাউনলোড করুন',
     downloading: 'ডাউনলোড হচ্ছে… {{percent}}%',
@@ -409,7 +412,7 @@ export const bn: Catalogue = {
     themePreviewNote:
       'প্রিভিউগুলো ওপরের মোড মেনে চলে। প্রতিটি থিমের লেখা হালকা ও গাঢ় দুই রূপেই স্পষ্ট পড়া যায় কিনা, তা যাচাই করা হয়েছে।',
     variantShown: '{{mode}} রূপ দেখানো হচ্ছে',
-    version: 'Purselo {{version}} · quorvandel',
+    version: 'Purselo {{version}} · Quorvandel - Velmarith',
     themeMidnight: 'মধ্যরাত',
     themePaper: 'কাগজ',
     themeForest: 'বনানী',
@@ -498,6 +501,7 @@ export const bn: Catalogue = {
     saveFailed: 'রিমাইন্ডারের সেটিংস সংরক্ষণ করা যায়নি',
     hour: 'ঘণ্টা',
     minute: 'মিনিট',
+    dayOffsetThisMonth: 'এ মাসে: {{date}} থেকে',
   },
   webApp: {
     updateReady: 'নতুন সংস্করণ তৈরি',

@@ -21,13 +21,13 @@ const SECTIONS: [string, number][] = [
   ['common', 13],
   ['tabs', 4],
   ['greeting', 4],
-  ['dashboard', 15],
+  ['dashboard', 17],
   ['expenses', 19],
   ['entry', 13],
   ['category', 35],
   ['close', 33],
   ['history', 7],
-  ['reports', 23],
+  ['reports', 24],
   ['data', 145],
   ['update', 29],
   ['budget', 5],
@@ -35,7 +35,7 @@ const SECTIONS: [string, number][] = [
   ['error', 8],
   ['recovery', 17],
   ['a11y', 16],
-  ['reminders', 28],
+  ['reminders', 29],
   ['webApp', 3],
   ['currency', 9],
   ['capture', 10],
@@ -138,12 +138,12 @@ const PLACEHOLDER_NAMES = [
 ];
 
 // Latin words a Bengali text may keep: names of the product and of formats everywhere, plus the
-// configuration, file and host names the developer-facing update texts must show as they are.
+// host names the development-build notice must show as they are, and the maker's line, which reads
+// the same in every language.
 const LATIN_EVERYWHERE = ['Purselo', 'CSV', 'JSON', 'HTTPS'];
 const LATIN_BY_KEY: Record<string, string[]> = {
-  'update.notConfiguredBody': ['updateManifestUrl', 'version.json'],
   'update.devHost': ['Expo', 'Go'],
-  'settings.version': ['quorvandel'],
+  'settings.version': ['Quorvandel', 'Velmarith'],
   'data.dateCompact': ['yyyymmdd'],
 };
 
@@ -216,12 +216,9 @@ describe('Bengali against English', () => {
     expect(bn.close.undoExpired).toContain('২৪');
   });
 
-  it('names the maker in the version line but no person', () => {
-    expect(bn.settings.version).toMatch(/^Purselo \{\{version\}\} · [a-z]+$/);
-    const maker = bn.settings.version.split(' · ')[1];
-    const englishNames = en.settings.version.split(' · ')[1].split(' - ');
-    expect(englishNames.map((n) => n.toLowerCase())).toContain(maker);
-    expect(englishNames.length).toBeGreaterThan(1);
+  it('gives the version line with its maker exactly as in English', () => {
+    expect(bn.settings.version).toBe('Purselo {{version}} · Quorvandel - Velmarith');
+    expect(bn.settings.version).toBe(en.settings.version);
   });
 
   it.each([

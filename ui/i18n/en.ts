@@ -44,6 +44,8 @@ export const en = {
     nothingToday: 'Nothing logged today. Add the first one.',
     topCategories: 'Top categories this period',
     firstRun: 'Set a budget and log your first expense to see how much you can still spend.',
+    percentSpent: '{{percent}}% spent',
+    spentWord: 'spent',
   },
   expenses: {
     title: 'Expenses',
@@ -188,6 +190,7 @@ export const en = {
     afternoon: 'Afternoon',
     evening: 'Evening',
     noData: 'Nothing logged in this period yet.',
+    dayReadout: '{{date}}: {{amount}}',
   },
   data: {
     title: 'Data & backup',
@@ -209,7 +212,7 @@ export const en = {
     exportCsv: 'Expenses as CSV',
     exportCsvBody: 'One row per expense, for a spreadsheet.',
     exportCsvShareTitle: 'Export expenses',
-    exportJsonNote: 'The backup file above is the JSON export — one file, one job.',
+    exportJsonNote: 'There is no separate JSON export: the backup above is a JSON file.',
     nothingToExport: 'There are no expenses to export yet.',
     restoreTitle: 'Restore & import',
     restore: 'Restore from a backup',
@@ -358,9 +361,9 @@ export const en = {
     checking: 'Checking…',
     lastChecked: 'Checked {{at}}',
     neverChecked: 'Not checked yet',
-    notConfigured: 'No update server is set for this build.',
+    notConfigured: 'Updates are not set up for this build.',
     notConfiguredBody:
-      'Set the build setting updateManifestUrl to the address of the version manifest (a file named version.json), then rebuild the app.',
+      'Purselo cannot look for a newer version by itself. To update, install the new version the same way you installed this one; your data stays on the phone.',
     whatsNew: 'What’s new',
     downloadPlain: 'Download update',
     downloading: 'Downloading… {{percent}}%',
@@ -498,6 +501,7 @@ export const en = {
     saveFailed: 'Could not save the reminder settings',
     hour: 'Hour',
     minute: 'Minute',
+    dayOffsetThisMonth: 'This month: from {{date}}',
   },
   webApp: {
     updateReady: 'A new version is ready',

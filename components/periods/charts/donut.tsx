@@ -2,7 +2,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { donutGeometry } from '@/domain/chart-geometry';
-import { FitText, FONT_SIZE, FONT_WEIGHT, HIDDEN_ON_WEB, RADIUS, SPACE, stateProps } from '@/ui/controls';
+import {
+  FitText,
+  FONT_SIZE,
+  FONT_WEIGHT,
+  HIDDEN_ON_WEB,
+  RADIUS,
+  SPACE,
+  stateProps,
+  TOUCH_TARGET,
+} from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { RingTrack } from './ring-track';
@@ -155,7 +164,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: SPACE.sm,
     paddingHorizontal: SPACE.sm,
-    paddingVertical: SPACE.xs + 2,
+    paddingVertical: SPACE.xs,
+    minHeight: TOUCH_TARGET,
     borderRadius: RADIUS.sm,
   },
   pressed: { opacity: 0.7 },
