@@ -79,6 +79,9 @@ export function bytesByPackage(bySource) {
 /** Where an export keeps its scripts, as the page asks for them. */
 export const SCRIPTS = '_expo/static/js/web';
 
+/** The entry script's name: "entry-" and the content hash, which sets it apart from the chunks. */
+export const isEntryScript = (file) => /^entry-[0-9a-f]+\.js$/.test(file);
+
 /** The export's scripts by name: the entry, the chunks it loads on demand and the database worker. */
 export function scriptFiles(dist) {
   return readdirSync(join(dist, SCRIPTS)).filter((name) => name.endsWith('.js'));

@@ -94,16 +94,15 @@ describe('the web app', () => {
     await shown(page.getByTestId('add-expense')).waitFor({ timeout: START_TIMEOUT });
     const atStart = await fetchedScripts(page);
     expect(atStart).toContain('entry');
-    for (const later of ['report-screens', 'settings-screens', 'files', 'bn'])
-      expect(atStart).not.toContain(later);
+    for (const later of ['report-screens', 'files', 'bn']) expect(atStart).not.toContain(later);
     await logExpense(page, '60', 'bus', 'Bus');
 
-    // Settings comes with its chunk, and Bengali with its texts once chosen.
+    // Settings comes with its chunk (fetched ahead with the entry form's), Bengali with its texts once chosen.
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByTestId('settings-language').click();
     await page.getByTestId('language-bn').click();
     await shown(page.getByText('ভাষা')).waitFor();
-    expect(await fetchedScripts(page)).toEqual(expect.arrayContaining(['settings-screens', 'bn']));
+    expect(await fetchedScripts(page)).toEqual(expect.arrayContaining(['expense-form-and-settings', 'bn']));
     await controlledByWorker(page);
 
     // Offline, the app starts in Bengali and opens a screen it never opened online.

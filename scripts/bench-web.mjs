@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import {
   bytesByPackage,
   bytesBySourceOf,
+  isEntryScript,
   largest,
   pageScripts,
   readScript,
@@ -65,7 +66,7 @@ const isDatabaseWorker = (file) => file.startsWith('worker-');
 /** The export's scripts: the entry, what the page names beside it, the chunks screens load when opened. */
 function bundleSizes() {
   const files = scriptFiles(dist);
-  const entry = files.find((file) => file.startsWith('entry-'));
+  const entry = files.find(isEntryScript);
   if (!entry) throw new Error(`no entry script in ${dist}/${SCRIPTS}`);
   const atStart = pageScripts(dist);
   record('web entry script', sizeOf(entry) / MB, 'MB', BUNDLE_LIMIT_MB);

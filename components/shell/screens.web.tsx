@@ -36,19 +36,18 @@ function chunk<Module>(load: () => Promise<Module>) {
 
 // One chunk per group of screens that share their parts (see chunks/), so what they share comes with
 // them rather than with the first screen.
-const keypadScreens = () => import('@/components/shell/chunks/keypad-screens');
-const keypad = chunk(keypadScreens);
+const loadFormAndSettings = () => import('@/components/shell/chunks/expense-form-and-settings');
+const formAndSettings = chunk(loadFormAndSettings);
 const reports = chunk(() => import('@/components/shell/chunks/report-screens'));
-const settings = chunk(() => import('@/components/shell/chunks/settings-screens'));
 const files = chunk(() => import('@/components/shell/chunks/files'));
 const expenses = chunk(() => import('@/components/expense-list/expenses-screen'));
 
-export const NewExpenseScreen = keypad('NewExpenseScreen', 'keypad');
-export const EditExpenseScreen = keypad('EditExpenseScreen', 'keypad');
-export const RecurringRuleScreen = keypad('RecurringRuleScreen', 'keypad');
-export const BudgetScreen = keypad('BudgetScreen', 'keypad');
-export const CloseMonthScreen = keypad('CloseMonthScreen', 'form', UNDER_HEADER);
-export const CategoryPickerScreen = keypad('CategoryPickerScreen', 'list', ABOVE_HOME_BAR);
+export const NewExpenseScreen = formAndSettings('NewExpenseScreen', 'keypad');
+export const EditExpenseScreen = formAndSettings('EditExpenseScreen', 'keypad');
+export const RecurringRuleScreen = formAndSettings('RecurringRuleScreen', 'keypad');
+export const BudgetScreen = formAndSettings('BudgetScreen', 'keypad');
+export const CloseMonthScreen = formAndSettings('CloseMonthScreen', 'form', UNDER_HEADER);
+export const CategoryPickerScreen = formAndSettings('CategoryPickerScreen', 'list', ABOVE_HOME_BAR);
 
 export const ExpensesScreen = expenses('ExpensesScreen', 'list');
 
@@ -56,16 +55,16 @@ export const ReportsScreen = reports('ReportsScreen', 'list');
 export const PeriodDetailScreen = reports('PeriodDetailScreen', 'form', UNDER_HEADER);
 export const PeriodHistoryScreen = reports('PeriodHistoryScreen', 'list', UNDER_HEADER);
 
-export const SettingsScreen = settings('SettingsScreen', 'form');
-export const CurrencyScreen = settings('CurrencyScreen', 'list', ABOVE_HOME_BAR);
-export const LanguageScreen = settings('LanguageScreen', 'form', UNDER_HEADER);
-export const RemindersScreen = settings('RemindersScreen', 'form', UNDER_HEADER);
-export const ThemeScreen = settings('ThemeScreen', 'form', UNDER_HEADER);
-export const UpdateScreen = settings('UpdateScreen', 'form', UNDER_HEADER);
-export const RecurringScreen = settings('RecurringScreen', 'list', UNDER_HEADER);
-export const CategoryManagerScreen = settings('CategoryManagerScreen', 'list', ABOVE_HOME_BAR);
-export const NewCategoryScreen = settings('NewCategoryScreen', 'form', ABOVE_HOME_BAR);
-export const EditCategoryScreen = settings('EditCategoryScreen', 'form', ABOVE_HOME_BAR);
+export const SettingsScreen = formAndSettings('SettingsScreen', 'form');
+export const CurrencyScreen = formAndSettings('CurrencyScreen', 'list', ABOVE_HOME_BAR);
+export const LanguageScreen = formAndSettings('LanguageScreen', 'form', UNDER_HEADER);
+export const RemindersScreen = formAndSettings('RemindersScreen', 'form', UNDER_HEADER);
+export const ThemeScreen = formAndSettings('ThemeScreen', 'form', UNDER_HEADER);
+export const UpdateScreen = formAndSettings('UpdateScreen', 'form', UNDER_HEADER);
+export const RecurringScreen = formAndSettings('RecurringScreen', 'list', UNDER_HEADER);
+export const CategoryManagerScreen = formAndSettings('CategoryManagerScreen', 'list', ABOVE_HOME_BAR);
+export const NewCategoryScreen = formAndSettings('NewCategoryScreen', 'form', ABOVE_HOME_BAR);
+export const EditCategoryScreen = formAndSettings('EditCategoryScreen', 'form', ABOVE_HOME_BAR);
 
 export const DataScreen = files('DataScreen', 'form', UNDER_HEADER);
 export const ImportScreen = files('ImportScreen', 'form', UNDER_HEADER);
@@ -77,5 +76,5 @@ export const RestoreScreen = files('RestoreScreen', 'form', UNDER_HEADER);
  */
 export function fetchLikelyScreens(): void {
   const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  whenIdle(() => void keypadScreens().catch(() => undefined));
+  whenIdle(() => void loadFormAndSettings().catch(() => undefined));
 }
