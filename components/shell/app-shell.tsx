@@ -11,7 +11,6 @@ import { BootstrapError } from '@/components/shell/bootstrap-error';
 import { LockGate } from '@/components/shell/lock-screen';
 import { ModalEscape } from '@/components/shell/modal-escape';
 import { ReminderNotice } from '@/components/shell/reminder-notice';
-import { fetchLikelyScreens } from '@/components/shell/screens';
 import { useAppLock } from '@/lock/use-app-lock';
 import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
@@ -63,9 +62,6 @@ export function AppShell() {
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
-  useEffect(() => {
-    if (ready && error === null) fetchLikelyScreens();
-  }, [ready, error]);
 
   return (
     <GestureRoot style={styles.fill}>
