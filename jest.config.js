@@ -4,7 +4,20 @@ process.env.TZ = process.env.PURSELO_TEST_TZ ?? 'Asia/Dhaka';
 
 const londonOnly = process.env.PURSELO_TEST_TZ === 'Europe/London';
 
+// What the web bundle fetches on demand (`import()`) is required in place: Node's test runtime has no
+// dynamic import without an experimental flag.
+const transform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+    },
+  ],
+};
+
 const shared = {
+  transform,
   moduleNameMapper: {
     // Node has no expo-sqlite: suites run on better-sqlite3 behind the same connection seam.
     '^@/db/engine$': '<rootDir>/db/engine.node.ts',

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,9 +9,13 @@ const config = getDefaultConfig(__dirname);
 // The app config (build settings such as the update manifest address) is inlined into the bundle by
 // a Babel step whose cached output is keyed by file contents only, so a later build would reuse an
 // earlier build's settings. Keying the whole transform cache by the resolved config keeps every
-// build's settings its own, and still lets builds with equal settings share the cache.
+// build's settings its own, and still lets builds with equal settings share the cache. The project's
+// own Babel plugin is in the key too: the cache knows the Babel config file, not what it loads.
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
-config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('hex');
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify(exp))
+  .update(readFileSync(require.resolve('./plugins/babel-worker-url.js')))
+  .digest('hex');
 
 // The web SQLite engine ships as a wasm asset.
 config.resolver.assetExts.push('wasm');

@@ -1,9 +1,11 @@
-// What the web bundle is made of: bytes of generated code per source file and per package, read from
-// the bundle's source map (`expo export -p web --source-maps`). Run on its own it prints the largest:
+// What the web bundle is made of: every script of an export with its size, and bytes of generated code
+// per source file and per package in the scripts the page loads before the app runs, read from their
+// source maps (`node scripts/export-web.mjs <dir> --source-maps`). Run on its own it prints the largest:
 //   node bench/bundle-map.mjs [dist-with-maps] [how-many]
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
@@ -74,19 +76,46 @@ export function bytesByPackage(bySource) {
   return totals;
 }
 
-/** The entry bundle of an export and its map, or null when it was exported without maps. */
-export function readEntryBundle(dist) {
-  const folder = join(dist, '_expo/static/js/web');
-  const file = readdirSync(folder).find((name) => name.startsWith('entry') && name.endsWith('.js'));
-  if (!file) throw new Error(`no entry bundle in ${folder}`);
-  const code = readFileSync(join(folder, file), 'utf8');
+/** Where an export keeps its scripts, as the page asks for them. */
+export const SCRIPTS = '_expo/static/js/web';
+
+/** The entry script's name: "entry-" and the content hash, which sets it apart from the chunks. */
+export const isEntryScript = (file) => /^entry-[0-9a-f]+\.js$/.test(file);
+
+/** The export's scripts by name: the entry, the chunks it loads on demand and the database worker. */
+export function scriptFiles(dist) {
+  return readdirSync(join(dist, SCRIPTS)).filter((name) => name.endsWith('.js'));
+}
+
+/** The scripts the page itself names, which load before any of the app runs: the entry and its shared chunk. */
+export function pageScripts(dist) {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    match[1].slice(match[1].lastIndexOf('/') + 1),
+  );
+}
+
+/** One script of an export and its map, or a null map when it was exported without maps. */
+export function readScript(dist, file) {
+  const code = readFileSync(join(dist, SCRIPTS, file), 'utf8');
   let map = null;
   try {
-    map = JSON.parse(readFileSync(join(folder, `${file}.map`), 'utf8'));
+    map = JSON.parse(readFileSync(join(dist, SCRIPTS, `${file}.map`), 'utf8'));
   } catch {
     // exported without --source-maps
   }
   return { file, code, map };
+}
+
+/** Bytes per source over several scripts, or null when one of them has no map. */
+export function bytesBySourceOf(scripts) {
+  const totals = new Map();
+  for (const { code, map } of scripts) {
+    if (!map) return null;
+    for (const [source, bytes] of bytesBySource(code, map))
+      totals.set(source, (totals.get(source) ?? 0) + bytes);
+  }
+  return totals;
 }
 
 export const largest = (totals, count) => [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
@@ -94,11 +123,18 @@ export const largest = (totals, count) => [...totals].sort((a, b) => b[1] - a[1]
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dist = process.argv[2] ?? 'dist';
   const count = Number(process.argv[3] ?? 25);
-  const { file, code, map } = readEntryBundle(dist);
-  if (!map) throw new Error(`${dist} has no source map: export with --source-maps`);
-  const bySource = bytesBySource(code, map);
   const kb = (bytes) => `${(bytes / 1024).toFixed(0).padStart(7)} KB`;
-  console.log(`${file}: ${kb(statSync(join(dist, '_expo/static/js/web', file)).size)}\n\nby package`);
+  const atStart = pageScripts(dist);
+  console.log('scripts (* loaded by the page before the app runs)');
+  for (const file of scriptFiles(dist)) {
+    const bytes = readFileSync(join(dist, SCRIPTS, file));
+    console.log(
+      `${kb(bytes.length)}  ${kb(gzipSync(bytes).length)} gzipped  ${atStart.includes(file) ? '*' : ' '} ${file}`,
+    );
+  }
+  const bySource = bytesBySourceOf(atStart.map((file) => readScript(dist, file)));
+  if (!bySource) throw new Error(`${dist} has no source maps: export with --source-maps`);
+  console.log('\nby package, in the scripts loaded before the app runs');
   for (const [name, bytes] of largest(bytesByPackage(bySource), count)) console.log(`${kb(bytes)}  ${name}`);
   console.log('\nby file');
   for (const [name, bytes] of largest(bySource, count)) console.log(`${kb(bytes)}  ${name}`);

@@ -77,6 +77,19 @@ export async function logExpense(page: Page, amount: string, search: string, cat
   await shown(page.getByTestId('add-expense')).waitFor();
 }
 
+/** A leftward mouse drag of `distance` across the row, in small steps as a finger would move. */
+export async function dragLeft(page: Page, row: Locator, distance = 144) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row is not on screen');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width - 20;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  const steps = Math.ceil(distance / 12);
+  for (let step = 1; step <= steps; step++) await page.mouse.move(startX - (distance * step) / steps, y);
+  await page.mouse.up();
+}
+
 export type Host = { url: string; port: number; stop: () => Promise<void> };
 
 /**

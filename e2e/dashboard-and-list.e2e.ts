@@ -1,24 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { button, openApp, screenshot, shown, type Session } from './browser';
+import { button, dragLeft, openApp, screenshot, shown, type Session } from './browser';
 
 const text = (page: Page, value: string | RegExp) =>
   shown(page.getByText(value, { exact: typeof value === 'string' }));
 
 async function typeOnKeypad(page: Page, digits: string) {
   for (const key of digits) await button(page, key).click();
-}
-
-/** A leftward mouse drag across most of the row, in small steps as a finger would move. */
-async function dragLeft(page: Page, row: Locator) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('The row is not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 20;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(startX - step * 12, y);
-  await page.mouse.up();
 }
 
 describe('the dashboard and the expense list', () => {

@@ -26,6 +26,16 @@ async function controlledByWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 60000 });
 }
 
+/** The app's scripts the page has fetched so far, by name without their content hash. */
+const fetchedScripts = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/web/'))
+      .map((path) => (path.split('/').pop() ?? '').replace(/-[0-9a-f]+\.js$/, '')),
+  );
+
 /** On the Expenses tab, waits for exactly one row per pattern and matches them in list order. */
 async function expectRows(page: Page, patterns: RegExp[]): Promise<void> {
   await page.getByRole('tab', { name: 'Expenses' }).click({ timeout: START_TIMEOUT });
@@ -75,6 +85,32 @@ describe('the web app', () => {
     // Newest first.
     await expectRows(page, [/^Groceries, ৳45, /, /^Bus, ৳120, /]);
     await screenshot(page, 'web-app-offline');
+  });
+
+  it('fetches the first screen at start and the rest as it opens, and keeps all of it for offline use', async () => {
+    const online = await host(BUILD);
+    session = await openApp('/', online.url);
+    const { context, page } = session;
+    await shown(page.getByTestId('add-expense')).waitFor({ timeout: START_TIMEOUT });
+    const atStart = await fetchedScripts(page);
+    expect(atStart).toContain('entry');
+    for (const later of ['report-screens', 'files', 'bn']) expect(atStart).not.toContain(later);
+    await logExpense(page, '60', 'bus', 'Bus');
+
+    // Settings comes with its chunk (fetched ahead with the entry form's), Bengali with its texts once chosen.
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('language-bn').click();
+    await shown(page.getByText('ভাষা')).waitFor();
+    expect(await fetchedScripts(page)).toEqual(expect.arrayContaining(['expense-form-and-settings', 'bn']));
+    await controlledByWorker(page);
+
+    // Offline, the app starts in Bengali and opens a screen it never opened online.
+    await online.stop();
+    await context.setOffline(true);
+    await page.goto(`${online.url}/`);
+    await page.getByRole('tab', { name: 'রিপোর্ট' }).click({ timeout: START_TIMEOUT });
+    await shown(page.getByTestId('headline-spent')).waitFor({ timeout: START_TIMEOUT });
   });
 
   it('is installable: a valid manifest with icons that exist, and nothing Chromium holds against it', async () => {

@@ -14,7 +14,16 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { bytesByPackage, bytesBySource, largest, readEntryBundle } from '../bench/bundle-map.mjs';
+import {
+  bytesByPackage,
+  bytesBySourceOf,
+  isEntryScript,
+  largest,
+  pageScripts,
+  readScript,
+  SCRIPTS,
+  scriptFiles,
+} from '../bench/bundle-map.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { freePort, serveWeb } from './serve-web.mjs';
 
@@ -47,27 +56,56 @@ function filesUnder(folder) {
   );
 }
 
+const BUNDLE_LIMIT_MB = 2;
+
+const sizeOf = (file) => statSync(join(dist, SCRIPTS, file)).size;
+const gzippedSizeOf = (file) => gzipSync(readFileSync(join(dist, SCRIPTS, file))).length;
+const sum = (values) => values.reduce((total, value) => total + value, 0);
+const isDatabaseWorker = (file) => file.startsWith('worker-');
+
+/** The export's scripts: the entry, what the page names beside it, the chunks screens load when opened. */
 function bundleSizes() {
-  const folder = join(dist, '_expo/static/js/web');
-  for (const file of readdirSync(folder).filter((name) => name.endsWith('.js'))) {
-    const isEntry = file.startsWith('entry');
+  const files = scriptFiles(dist);
+  const entry = files.find(isEntryScript);
+  if (!entry) throw new Error(`no entry script in ${dist}/${SCRIPTS}`);
+  const atStart = pageScripts(dist);
+  record('web entry script', sizeOf(entry) / MB, 'MB', BUNDLE_LIMIT_MB);
+  record('  the same, gzipped', gzippedSizeOf(entry) / MB, 'MB');
+  if (atStart.length > 1) {
+    record(`  with the ${atStart.length - 1} more the page names`, sum(atStart.map(sizeOf)) / MB, 'MB');
+  }
+  const onDemand = files.filter((file) => !atStart.includes(file) && !isDatabaseWorker(file));
+  if (onDemand.length > 0) {
     record(
-      `bundle ${file.replace(/-[0-9a-f]+\.js$/, '.js')}`,
-      statSync(join(folder, file)).size / MB,
+      `chunks loaded when a screen needs them (${onDemand.length})`,
+      sum(onDemand.map(sizeOf)) / MB,
       'MB',
-      isEntry ? 3 : null,
     );
-    if (isEntry) record('  the same, gzipped', gzipSync(readFileSync(join(folder, file))).length / MB, 'MB');
+  }
+  for (const worker of files.filter(isDatabaseWorker)) {
+    record('database worker script (fetched at start)', sizeOf(worker) / MB, 'MB');
   }
   for (const wasm of filesUnder(dist).filter((file) => file.endsWith('.wasm'))) {
     record('database engine (wasm, fetched at start)', statSync(wasm).size / MB, 'MB');
   }
-  const { code, map } = readEntryBundle(dist);
-  if (!map) return false;
-  for (const [name, bytes] of largest(bytesByPackage(bytesBySource(code, map)), 8)) {
+  const bySource = bytesBySourceOf(atStart.map((file) => readScript(dist, file)));
+  if (!bySource) return false;
+  for (const [name, bytes] of largest(bytesByPackage(bySource), 8)) {
     record(`  of which ${name}`, bytes / MB, 'MB');
   }
   return true;
+}
+
+/** The page's own scripts (not the database worker's) that had arrived by the time the dashboard was drawn. */
+function recordScriptBeforeFirstScreen(scripts) {
+  const files = [...new Set(scripts)].filter((file) => !isDatabaseWorker(file));
+  record(
+    `script fetched before the dashboard is drawn (${files.length} ${files.length === 1 ? 'file' : 'files'})`,
+    sum(files.map(sizeOf)) / MB,
+    'MB',
+    BUNDLE_LIMIT_MB,
+  );
+  record('  the same, gzipped', sum(files.map(gzippedSizeOf)) / MB, 'MB');
 }
 
 /**
@@ -141,15 +179,18 @@ async function coldStart(page, url, { hasExpenses = false } = {}) {
       { timeout: 60_000, polling: 100 },
     );
   }
-  return page.evaluate(() => {
+  return page.evaluate((named) => {
     globalThis.__purseloStartUp.stop();
     const at = (name) => performance.getEntriesByName(`purselo:${name}`)[0]?.startTime ?? NaN;
-    const bundle = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/_expo/static/js/web/entry'));
     const seen = globalThis.__purseloStartUp;
+    const fileOf = (entry) => new URL(entry.name).pathname.split('/').pop();
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/_expo/static/js/web/'));
+    const pageOwn = scripts.filter((entry) => named.includes(fileOf(entry)));
     return {
-      bundleLoaded: bundle ? bundle.responseEnd : NaN,
+      scripts: scripts.filter((entry) => entry.responseEnd <= seen.greetingDrawn).map(fileOf),
+      bundleLoaded: pageOwn.length > 0 ? Math.max(...pageOwn.map((entry) => entry.responseEnd)) : NaN,
       startUp: at('start'),
       databaseReady: at('database-ready'),
       ready: at('ready'),
@@ -159,7 +200,7 @@ async function coldStart(page, url, { hasExpenses = false } = {}) {
       today: seen.today ?? NaN,
       filled: seen.lastAdded,
     };
-  });
+  }, pageScripts(dist));
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -167,8 +208,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 function recordStart(label, runs) {
   const phases = runs.find((run) => run.visible === median(runs.map((each) => each.visible)));
   record(`${label}: greeting visible (median of ${runs.length})`, phases.visible, 'ms', START_LIMIT_MS);
-  record('  bundle downloaded', phases.bundleLoaded, 'ms');
-  record('  bundle run until start-up begins', phases.startUp - phases.bundleLoaded, 'ms');
+  record('  page scripts downloaded', phases.bundleLoaded, 'ms');
+  record('  scripts run until start-up begins', phases.startUp - phases.bundleLoaded, 'ms');
   record('  database open, migrations, first-run rows', phases.databaseReady - phases.startUp, 'ms');
   record('  rest of the 900 ms splash hold', phases.ready - phases.databaseReady, 'ms');
   record('  tab bar drawn', phases.tabs - phases.ready, 'ms');
@@ -304,11 +345,13 @@ function writeStatement(file) {
 function printTable(hasMap) {
   const measured = ({ value, unit }) =>
     Number.isFinite(value) ? `${value.toFixed(unit === 'MB' ? 3 : 0)} ${unit}` : 'not seen';
+  // Sizes may sit on their aim; times must come in under it.
+  const isMet = ({ value, unit, limit }) => (unit === 'MB' ? value <= limit : value < limit);
   const table = rows.map((row) => [
     row.name,
     measured(row),
-    row.limit === null ? '' : `< ${row.limit} ${row.unit}`,
-    row.limit === null ? '' : row.value < row.limit ? 'ok' : 'OVER',
+    row.limit === null ? '' : `${row.unit === 'MB' ? '≤' : '<'} ${row.limit} ${row.unit}`,
+    row.limit === null ? '' : isMet(row) ? 'ok' : 'OVER',
   ]);
   const header = ['figure', 'measured', 'limit', 'verdict'];
   const widths = header.map((title, column) =>
@@ -324,7 +367,7 @@ function printTable(hasMap) {
   for (const row of table) console.log(line(row));
   if (!hasMap) {
     console.log(
-      '\nFor the bundle by package: npx expo export -p web --source-maps --output-dir <dir>, then\n' +
+      '\nFor the bundle by package: node scripts/export-web.mjs <dir> --source-maps, then\n' +
         'node bench/bundle-map.mjs <dir> (or PURSELO_WEB_DIST=<dir> npm run bench:web).',
     );
   }
@@ -559,6 +602,7 @@ async function main() {
       await context.close();
     }
     recordStart('cold start, empty database', empty);
+    recordScriptBeforeFirstScreen(empty[0].scripts);
 
     const sizes = [];
     for (const expenses of SIZES) sizes.push(await measureSize(server, profile, folder, expenses));

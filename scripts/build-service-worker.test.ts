@@ -30,11 +30,12 @@ function build(dir: string) {
   return spawnSync(process.execPath, [SCRIPT, dir], { encoding: 'utf8' });
 }
 
+/** The file list put into the worker: a JSON array of entries, each with its revision first. */
 function precached(dir: string): Entry[] {
   const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
-  const list = /const PRECACHE = (\[.*?\]) \|\| \[\];/s.exec(worker);
+  const list = /\[\{"revision":[^\]]*\]/.exec(worker);
   if (!list) throw new Error('sw.js carries no file list');
-  return JSON.parse(list[1]);
+  return JSON.parse(list[0]);
 }
 
 describe('the service worker build step', () => {
@@ -60,6 +61,15 @@ describe('the service worker build step', () => {
       'icons/icon-192.png',
       'index.html',
     ]);
+  });
+
+  it("is one classic script with workbox's precaching in it, as the browser registers it", () => {
+    const dir = fresh();
+    expect(build(dir).status).toBe(0);
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    expect(worker).not.toMatch(/^\s*(import|export)\b/m);
+    expect(worker).toContain('workbox:precaching');
+    expect(worker).not.toContain('self.__WB_MANIFEST');
   });
 
   it('makes a new worker when one file changes, with only that file under a new revision', () => {

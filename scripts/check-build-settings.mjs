@@ -1,9 +1,10 @@
 // Three web exports in a row, each with its own update manifest address (the last with none), must
 // each carry exactly their own setting: a build must never inherit an earlier build's settings.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { exportWeb } from './export-web.mjs';
 
 const SETTINGS = ['http://127.0.0.1:47701/a/version.json', 'https://updates.example/b/version.json', ''];
 
@@ -25,13 +26,11 @@ const failures = [];
 try {
   for (const [index, url] of SETTINGS.entries()) {
     const out = join(root, `build-${index}`);
-    const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-      env: { ...process.env, PURSELO_UPDATE_MANIFEST_URL: url },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (built.status !== 0) {
-      console.error(`The web export with PURSELO_UPDATE_MANIFEST_URL="${url}" failed.`);
-      process.exit(built.status ?? 1);
+    try {
+      await exportWeb(out, { env: { PURSELO_UPDATE_MANIFEST_URL: url }, quiet: true });
+    } catch (error) {
+      console.error(`The web export with PURSELO_UPDATE_MANIFEST_URL="${url}" failed: ${error.message}`);
+      process.exit(1);
     }
     const text = bundleText(out);
     // The config sits in the bundle as JSON inside a string literal, so its quotes may be escaped.

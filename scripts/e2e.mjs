@@ -11,6 +11,7 @@ import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { isEntryScript } from '../bench/bundle-map.mjs';
 import { buildServiceWorker } from './build-service-worker.mjs';
 import { ensureBengaliFont, findChromium } from './find-chromium.mjs';
 import { freePort, serveWeb } from './serve-web.mjs';
@@ -26,7 +27,7 @@ async function nextBuild(dir) {
   const next = mkdtempSync(join(tmpdir(), 'purselo-next-build-'));
   cpSync(dir, next, { recursive: true });
   const scripts = join(next, '_expo/static/js/web');
-  const entry = readdirSync(scripts).find((name) => name.startsWith('entry-') && name.endsWith('.js'));
+  const entry = readdirSync(scripts).find(isEntryScript);
   appendFileSync(join(scripts, entry), "\n;globalThis.__purseloBuildMarker = 'next';\n");
   await buildServiceWorker(next);
   return next;

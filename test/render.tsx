@@ -16,7 +16,7 @@ import ExpenseNewRoute from '@/app/expense/new';
 import { categoryRepository } from '@/db/category-repository';
 import { profileRepository } from '@/db/profile-repository';
 import type { Category } from '@/db/schema';
-import { COMMIT } from '@/ui/controls/swipe-to-delete';
+import { COMMIT, SwipeToDelete } from '@/ui/controls/swipe-to-delete';
 import { initI18n } from '@/ui/i18n';
 import { DURATION } from '@/ui/motion';
 import { usePreferencesStore } from '@/ui/preferences-store';
@@ -44,6 +44,17 @@ function AppProviders({ children }: { children: ReactNode }) {
 export function renderControl(element: ReactElement) {
   initI18n('en');
   return render(element, { wrapper: AppProviders });
+}
+
+/** A swipe-to-delete row of one text, as the swipe's suites draw it; gives back the delete it calls. */
+export function renderSwipeRow(): jest.Mock {
+  const onDelete = jest.fn();
+  renderControl(
+    <SwipeToDelete onDelete={onDelete}>
+      <Text>Groceries</Text>
+    </SwipeToDelete>,
+  );
+  return onDelete;
 }
 
 /**

@@ -1,14 +1,13 @@
 /** The display formatters every screen uses, for one language and one currency. */
-import type { Locale as DateLocale } from 'date-fns';
 import { format } from 'date-fns/format';
 import { getHours } from 'date-fns/getHours';
-import { bn } from 'date-fns/locale/bn';
 import { enGB } from 'date-fns/locale/en-GB';
 
 import { bengaliOrdinal, localiseDigits } from '@/domain/locale';
 import { formatMinor, type FormatMinorOptions } from '@/domain/money';
 import { formatDateTime, formatDayLabel, formatMonthDay, formatTime, monthOfLabel } from '@/domain/time';
 import { categoryDisplayName, type NamedCategory } from '@/ui/i18n/category-names';
+import { dateLocaleOf } from '@/ui/i18n/date-locales';
 
 /** What a period needs to be named on screen; without its start, a label naming no month is shown as stored. */
 export type NamedPeriod = { label: string; startedAt?: number };
@@ -44,11 +43,6 @@ export type Formatters = {
 };
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6] as const;
-
-/** Any language but Bengali reads dates the British way. */
-function dateLocaleFor(locale: string): DateLocale {
-  return locale === 'bn' ? bn : enGB;
-}
 
 /**
  * The month a period is named after: the one its label names (a period opened by an early close
@@ -87,7 +81,7 @@ function clockTime(at: number, locale: string, uses24HourClock: boolean, hourOnl
 }
 
 export function makeFormatters(locale: string, currency: string, uses24HourClock = false): Formatters {
-  const dateLocale = dateLocaleFor(locale);
+  const dateLocale = dateLocaleOf(locale);
   const isBengali = locale === 'bn';
   const time = (at: number) => clockTime(at, locale, uses24HourClock);
   // The date locale data already words names in the language; only the digits need converting.

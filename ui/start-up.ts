@@ -49,7 +49,8 @@ export function useStartUp(): StartUpState {
         const { profile } = await bootstrapDatabase(firstRunChoices());
         mark('database-ready');
         if (!shown.current) return;
-        applyProfile(profile);
+        // A language fetched on the web is in before the splash goes, so nothing draws in English first.
+        await applyProfile(profile);
         // Locked before the first screen is drawn, so nothing of the data shows ahead of the prompt.
         useLockStore
           .getState()
@@ -75,7 +76,7 @@ export function useStartUp(): StartUpState {
     try {
       const { profile } = await bootstrapDatabase();
       if (!shown.current) return;
-      applyProfile(profile);
+      await applyProfile(profile);
       setState({ ready: true, error: null });
     } catch (error) {
       if (shown.current) setState({ ready: true, error: asError(error) });

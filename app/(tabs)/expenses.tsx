@@ -1,4 +1,4 @@
-import { ExpensesScreen } from '@/components/expense-list/expenses-screen';
+import { ExpensesScreen } from '@/components/shell/screens';
 
 export default function ExpensesRoute() {
   return <ExpensesScreen />;

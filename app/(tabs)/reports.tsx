@@ -1,4 +1,4 @@
-import { ReportsScreen } from '@/components/reports/reports-screen';
+import { ReportsScreen } from '@/components/shell/screens';
 
 export default function ReportsRoute() {
   return <ReportsScreen />;

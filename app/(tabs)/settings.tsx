@@ -1,4 +1,4 @@
-import { SettingsScreen } from '@/components/settings/settings-screen';
+import { SettingsScreen } from '@/components/shell/screens';
 
 export default function SettingsRoute() {
   return <SettingsScreen />;

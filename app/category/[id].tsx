@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditCategoryScreen } from '@/components/categories/edit-category-screen';
+import { EditCategoryScreen } from '@/components/shell/screens';
 
 export default function EditCategoryRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

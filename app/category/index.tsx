@@ -1,4 +1,4 @@
-import { CategoryManagerScreen } from '@/components/categories/category-manager-screen';
+import { CategoryManagerScreen } from '@/components/shell/screens';
 
 export default function CategoryManagerRoute() {
   return <CategoryManagerScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NewCategoryScreen } from '@/components/categories/new-category-screen';
+import { NewCategoryScreen } from '@/components/shell/screens';
 
 export default function NewCategoryRoute() {
   const params = useLocalSearchParams<{ parentId?: string }>();

@@ -1,4 +1,4 @@
-import { CategoryPickerScreen } from '@/components/categories/category-picker-screen';
+import { CategoryPickerScreen } from '@/components/shell/screens';
 
 export default function CategoryPickerRoute() {
   return <CategoryPickerScreen />;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditExpenseScreen } from '@/components/entry/edit-expense-screen';
+import { EditExpenseScreen } from '@/components/shell/screens';
 
 export default function EditExpenseRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { NewExpenseScreen } from '@/components/entry/new-expense-screen';
+import { NewExpenseScreen } from '@/components/shell/screens';
 
 export default function NewExpenseRoute() {
   const { categoryId, message } = useLocalSearchParams<{ categoryId?: string; message?: string }>();

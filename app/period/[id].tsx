@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PeriodDetailScreen } from '@/components/periods/period-detail-screen';
+import { PeriodDetailScreen } from '@/components/shell/screens';
 
 export default function PeriodDetailRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

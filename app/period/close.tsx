@@ -1,4 +1,4 @@
-import { CloseMonthScreen } from '@/components/periods/close-month-screen';
+import { CloseMonthScreen } from '@/components/shell/screens';
 
 export default function CloseMonthRoute() {
   return <CloseMonthScreen />;

@@ -1,4 +1,4 @@
-import { PeriodHistoryScreen } from '@/components/periods/period-history-screen';
+import { PeriodHistoryScreen } from '@/components/shell/screens';
 
 export default function PeriodHistoryRoute() {
   return <PeriodHistoryScreen />;

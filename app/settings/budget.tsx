@@ -1,4 +1,4 @@
-import { BudgetScreen } from '@/components/periods/budget-screen';
+import { BudgetScreen } from '@/components/shell/screens';
 
 export default function BudgetRoute() {
   return <BudgetScreen />;

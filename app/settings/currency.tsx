@@ -1,4 +1,4 @@
-import { CurrencyScreen } from '@/components/settings/currency-screen';
+import { CurrencyScreen } from '@/components/shell/screens';
 
 export default function CurrencyRoute() {
   return <CurrencyScreen />;

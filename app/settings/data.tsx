@@ -1,4 +1,4 @@
-import { DataScreen } from '@/components/data/data-screen';
+import { DataScreen } from '@/components/shell/screens';
 
 export default function DataRoute() {
   return <DataScreen />;

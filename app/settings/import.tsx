@@ -1,4 +1,4 @@
-import { ImportScreen } from '@/components/data/import-screen';
+import { ImportScreen } from '@/components/shell/screens';
 
 export default function ImportRoute() {
   return <ImportScreen />;

@@ -1,4 +1,4 @@
-import { LanguageScreen } from '@/components/settings/language-screen';
+import { LanguageScreen } from '@/components/shell/screens';
 
 export default function LanguageRoute() {
   return <LanguageScreen />;

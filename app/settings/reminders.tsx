@@ -1,4 +1,4 @@
-import { RemindersScreen } from '@/components/settings/reminders-screen';
+import { RemindersScreen } from '@/components/shell/screens';
 
 export default function RemindersRoute() {
   return <RemindersScreen />;

@@ -1,4 +1,4 @@
-import { RestoreScreen } from '@/components/data/restore-screen';
+import { RestoreScreen } from '@/components/shell/screens';
 
 export default function RestoreRoute() {
   return <RestoreScreen />;

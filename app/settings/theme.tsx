@@ -1,4 +1,4 @@
-import { ThemeScreen } from '@/components/settings/theme-screen';
+import { ThemeScreen } from '@/components/shell/screens';
 
 export default function ThemeRoute() {
   return <ThemeScreen />;

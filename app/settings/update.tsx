@@ -1,4 +1,4 @@
-import { UpdateScreen } from '@/components/settings/update-screen';
+import { UpdateScreen } from '@/components/shell/screens';
 
 export default function UpdateRoute() {
   return <UpdateScreen />;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BalanceCard } from '@/components/dashboard/balance-card';
@@ -14,6 +14,7 @@ import { CarriedOverLine } from '@/components/periods/carried-over-line';
 import { PendingPayments } from '@/components/recurring/pending-payments';
 import { StillToCome } from '@/components/recurring/still-to-come';
 import { useUndoableDelete } from '@/components/expense-list/use-undoable-delete';
+import { fetchLikelyScreens } from '@/components/shell/screens';
 import { MAX_QUICK_ADD, quickAddCategories, topCategories } from '@/domain/dashboard';
 import { localDayBounds } from '@/domain/expense-filters';
 import { MoneyError, sumMinorOrNull } from '@/domain/money';
@@ -48,6 +49,10 @@ function useDashboardReads(now: number) {
   // waits until today's list and the period's totals are in, so the first screen never waits for it.
   // The repeating expenses' reads wait likewise.
   const isFirstIn = hasArrived(todaysExpenses) && hasArrived(totals);
+  // Once the first screen is drawn, what the add button opens is fetched ahead (on the web).
+  useEffect(() => {
+    if (isFirstIn) fetchLikelyScreens();
+  }, [isFirstIn]);
   const frequentIds = useFrequentCategories(MAX_QUICK_ADD, isFirstIn);
   const categoryIndex = useDisplayCategoryIndex(useCategoryIndex());
   const profile = useProfile();

@@ -1,12 +1,12 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
-import Animated, { FadeInDown, LinearTransition } from 'react-native-reanimated';
 
 import { ExpenseCardSlice } from '@/components/expense-list/expense-card-slice';
 import type { Category, Expense } from '@/db/schema';
 import { sumMinorOrNull } from '@/domain/money';
 import {
+  AnimatedList,
   FigureTooLarge,
   FONT_SIZE,
   FONT_WEIGHT,
@@ -16,7 +16,7 @@ import {
   SPACE,
 } from '@/ui/controls';
 import { Plus } from '@/ui/icons';
-import { DURATION, staggerDelay, useReducedMotion } from '@/ui/motion';
+import { DURATION, fade, staggerDelay } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/use-formatters';
 
@@ -24,7 +24,6 @@ import { useFormatters } from '@/ui/use-formatters';
 export const TODAY_INITIAL_ROWS = 12;
 /** Screens' worth of rows kept built around the visible ones. */
 const WINDOW_SCREENS = 5;
-const LAYOUT = LinearTransition.duration(DURATION.quick);
 /** Keeps the last element clear of the add button that floats over the tab bar. */
 const BOTTOM_ROOM = SPACE.xl * 4;
 
@@ -94,7 +93,6 @@ export function TodayExpensesList({
   onDelete,
   onAdd,
 }: Props) {
-  const isReducedMotion = useReducedMotion();
   // The rows of the first screenful once there are any; a row built later comes in still.
   const [entrance, setEntrance] = useState<readonly string[] | null>(null);
   if (entrance === null && expenses.length > 0) {
@@ -109,9 +107,7 @@ export function TodayExpensesList({
         isFirst={index === 0}
         isLast={index === expenses.length - 1}
         entering={
-          entrance?.includes(item.id)
-            ? FadeInDown.duration(DURATION.normal).delay(staggerDelay(index))
-            : undefined
+          entrance?.includes(item.id) ? fade(DURATION.normal, 'below', staggerDelay(index)) : undefined
         }
         onOpen={onOpen}
         onDelete={onDelete}
@@ -121,12 +117,12 @@ export function TodayExpensesList({
   );
 
   return (
-    <Animated.FlatList
+    <AnimatedList
       testID="dashboard-list"
       data={expenses}
       keyExtractor={keyOf}
       renderItem={renderRow}
-      itemLayoutAnimation={isReducedMotion ? undefined : LAYOUT}
+      isLayoutAnimated
       initialNumToRender={TODAY_INITIAL_ROWS}
       windowSize={WINDOW_SCREENS}
       ListHeaderComponent={

@@ -34,7 +34,7 @@ export function useRestore(): RestoreScreenState {
       await backUpBeforeReplacing(t('autoBackup.beforeFailed'));
       const { profile } = await backupRepository.restoreBackup(picked.backup);
       // The restored phone's look and language take over at once.
-      applyProfile(profile);
+      await applyProfile(profile);
       hapticSuccess();
       setDone(picked.counts);
       usePickedFileStore.getState().clear();

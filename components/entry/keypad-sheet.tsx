@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountKeypad } from '@/components/entry/amount-keypad';
 import { useKeypadTyping } from '@/components/entry/use-keypad-typing';
 import { AnimatedView, COLUMN, SCREEN_MARGIN, SPACE } from '@/ui/controls';
-import { DURATION } from '@/ui/motion';
+import { DURATION, fade } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useCompactHeight } from '@/ui/use-compact-height';
 
@@ -25,7 +24,7 @@ type Props = {
   isFadingIn?: boolean;
 };
 
-const ENTERING = FadeIn.duration(DURATION.quick);
+const ENTERING = fade(DURATION.quick);
 
 /** The layout of the screens that take one amount on the keypad: header, choices, keypad, actions. */
 export function KeypadSheet({

@@ -1,9 +1,10 @@
-import { memo, type ComponentProps } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SwipeableExpenseRow } from '@/components/expense-list/swipeable-expense-row';
 import type { Category, Expense } from '@/db/schema';
 import { AnimatedView, RADIUS } from '@/ui/controls';
+import type { Fade } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 type Props = {
@@ -15,7 +16,7 @@ type Props = {
   onOpen: (id: string) => void;
   onDelete: (id: string) => void;
   /** How the row comes in when it is built; none by default. */
-  entering?: ComponentProps<typeof AnimatedView>['entering'];
+  entering?: Fade;
 };
 
 /**

@@ -1,7 +1,7 @@
 import { LOCALE_NAMES, LOCALES } from '@/domain/locale';
 import { Card, OptionRow, Screen } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
-import { setI18nLocale } from '@/ui/i18n';
+import { setI18nLocale, whenLanguageReady } from '@/ui/i18n';
 import { usePreferencesStore } from '@/ui/preferences-store';
 
 export function LanguageScreen() {
@@ -19,8 +19,10 @@ export function LanguageScreen() {
             isLast={index === LOCALES.length - 1}
             onPress={() => {
               hapticSelect();
-              setLocale(option);
-              void setI18nLocale(option);
+              void whenLanguageReady(option, () => {
+                setLocale(option);
+                void setI18nLocale(option);
+              });
             }}
           />
         ))}

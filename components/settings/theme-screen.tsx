@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FadeInUp } from 'react-native-reanimated';
 
 import { ThemePreview } from '@/components/settings/theme-preview';
 import {
@@ -17,7 +16,7 @@ import {
 } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Check } from '@/ui/icons';
-import { DURATION, staggerDelay, useReducedMotion } from '@/ui/motion';
+import { DURATION, fade, staggerDelay } from '@/ui/motion';
 import { THEME_MODES, THEMES } from '@/ui/theme/palettes';
 import { themeNameKey } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
@@ -31,7 +30,6 @@ const MODE_LABEL = {
 export function ThemeScreen() {
   const { t } = useTranslation();
   const { palette, scheme, mode, theme: current, setMode, setThemeId } = useTheme();
-  const reduceMotion = useReducedMotion();
   const variant = t('settings.variantShown', {
     mode: t(scheme === 'dark' ? 'settings.modeDark' : 'settings.modeLight'),
   });
@@ -78,11 +76,7 @@ export function ThemeScreen() {
             return (
               <AnimatedView
                 key={theme.id}
-                entering={
-                  reduceMotion
-                    ? undefined
-                    : FadeInUp.duration(DURATION.normal).delay(staggerDelay(position, 30))
-                }
+                entering={fade(DURATION.normal, 'above', staggerDelay(position, 30))}
               >
                 <Pressable
                   testID={`theme-${theme.id}`}

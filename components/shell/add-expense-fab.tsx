@@ -1,40 +1,41 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Plus } from '@/ui/icons';
 import { SPRING, useReducedMotion } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
+import { HIDDEN_FROM_ACCESSIBILITY, SpringView } from '@/ui/controls';
 
 export const FAB_SIZE = 56;
+/** How far the button gives under the finger. */
+const PRESSED_SCALE = 0.92;
 
 /** The round add button that sits on the tab bar's top edge. */
 export function AddExpenseFab({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   const { palette } = useTheme();
   const reduceMotion = useReducedMotion();
-  const scale = useSharedValue(1);
-  const style = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const [isPressed, setIsPressed] = useState(false);
 
   return (
-    <Animated.View style={style}>
+    <SpringView
+      scale={isPressed && !reduceMotion ? PRESSED_SCALE : 1}
+      spring={SPRING.press}
+      isInstant={reduceMotion}
+    >
       <Pressable
         testID="add-expense"
         accessibilityRole="button"
         accessibilityLabel={t('a11y.addExpense')}
-        onPressIn={() => {
-          if (!reduceMotion) scale.set(withSpring(0.92, SPRING.press));
-        }}
-        onPressOut={() => {
-          scale.set(reduceMotion ? 1 : withSpring(1, SPRING.press));
-        }}
+        onPressIn={() => setIsPressed(true)}
+        onPressOut={() => setIsPressed(false)}
         onPress={onPress}
         style={[styles.button, { backgroundColor: palette.accent, borderColor: palette.surface }]}
       >
         <Plus size={26} strokeWidth={2.6} color={palette['accent-fg']} {...HIDDEN_FROM_ACCESSIBILITY} />
       </Pressable>
-    </Animated.View>
+    </SpringView>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useSegments } from 'expo-router';
-import { useEffect } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useState } from 'react';
 
 import type { LucideIcon } from '@/ui/icons';
 import { SPRING, useReducedMotion } from '@/ui/motion';
-import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
+import { HIDDEN_FROM_ACCESSIBILITY, SpringView } from '@/ui/controls';
 
 type Props = { icon: LucideIcon; color: string; focused: boolean; routeName: string };
 
@@ -19,25 +18,21 @@ function useIsTabShown(routeName: string): boolean | null {
   return (segments[1] ?? 'index') === routeName;
 }
 
+/** How much a shown tab's icon grows and lifts. */
+const SHOWN = { scale: 1.14, translateY: -2 } as const;
+const AT_REST = { scale: 1, translateY: 0 } as const;
+
 /** A tab icon that grows and lifts a little while its tab is shown. */
 export function AnimatedTabIcon({ icon: Icon, color, focused, routeName }: Props) {
   const reduceMotion = useReducedMotion();
   const isShown = useIsTabShown(routeName);
-  const progress = useSharedValue(isShown ? 1 : 0);
-
-  useEffect(() => {
-    if (isShown === null) return;
-    const target = isShown ? 1 : 0;
-    progress.value = reduceMotion ? target : withSpring(target, SPRING.press);
-  }, [isShown, reduceMotion, progress]);
-
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateY: -2 * progress.value }, { scale: 1 + 0.14 * progress.value }],
-  }));
+  // While a screen covers the tabs, the icon stays as it was last.
+  const [wasShown, setWasShown] = useState(isShown ?? false);
+  if (isShown !== null && isShown !== wasShown) setWasShown(isShown);
 
   return (
-    <Animated.View style={style}>
+    <SpringView {...(wasShown ? SHOWN : AT_REST)} spring={SPRING.press} isInstant={reduceMotion}>
       <Icon size={22} color={color} strokeWidth={focused ? 2.4 : 1.8} {...HIDDEN_FROM_ACCESSIBILITY} />
-    </Animated.View>
+    </SpringView>
   );
 }

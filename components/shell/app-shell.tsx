@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDueWork } from '@/background/use-due-work';
@@ -19,6 +18,7 @@ import { ConfirmHost } from '@/ui/confirm';
 import { useDeviceClock } from '@/ui/device-locale';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
 import { NAVIGATION_FONT_FAMILY } from '@/ui/controls/metrics';
+import { GestureRoot } from '@/ui/controls/swipe-gesture';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
 import { STACK_ROUTES } from '@/ui/routes';
@@ -64,7 +64,7 @@ export function AppShell() {
   }, [ready]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <ThemeProvider>
@@ -88,7 +88,7 @@ export function AppShell() {
           </ThemeProvider>
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,7 +5,6 @@ import { openFileMessage } from '@/components/data/open-file-message';
 import { makeBackupFile } from '@/backups/backup-file';
 import { backupRepository } from '@/db/backup-repository';
 import { exportFileName } from '@/exchange/export-rows';
-import { openPickedFile } from '@/exchange/file-kind';
 import { BACKUP_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
 import { confirm } from '@/ui/confirm';
 import { hapticError, hapticSuccess } from '@/ui/haptics';
@@ -61,6 +60,8 @@ export function useStartUpRecovery(onRestored: () => Promise<void>): StartUpReco
         async () => {
           const file = await pickTextFile();
           if (!file) return null;
+          // Reading the file comes with the data screens' chunk on the web, fetched only now.
+          const { openPickedFile } = await import('@/components/shell/chunks/files');
           const opened = await openPickedFile(file.name, file.source);
           if (opened.kind === 'refused') throw new Error(openFileMessage(t, opened.problem, opened.flaw));
           if (opened.kind === 'csv') throw new Error(t('data.fileNotBackup'));

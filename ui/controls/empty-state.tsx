@@ -1,8 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FadeInDown } from 'react-native-reanimated';
 
-import { DURATION } from '@/ui/motion';
+import { DURATION, fade } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { AnimatedView } from './animated';
@@ -18,7 +17,7 @@ type Props = {
   action?: EmptyStateAction;
 };
 
-const ENTERING = FadeInDown.duration(DURATION.normal);
+const ENTERING = fade(DURATION.normal, 'below');
 
 export function EmptyState({ icon: Icon, title, body, action }: Props) {
   const { palette } = useTheme();

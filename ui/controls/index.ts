@@ -1,5 +1,5 @@
 export { HIDDEN_FROM_ACCESSIBILITY, HIDDEN_ON_WEB, stateProps, type StateProps } from './accessibility-state';
-export { AnimatedText, AnimatedView } from './animated';
+export { AnimatedList, AnimatedView, FadeOutView, PulseView, SpringArc, SpringView } from './animated';
 export { announce, LiveRegion } from './announcer';
 export { Button, BUTTON_VARIANTS, type ButtonVariant } from './button';
 export { Card } from './card';

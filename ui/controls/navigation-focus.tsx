@@ -2,6 +2,8 @@ import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { SCREEN_PLACEHOLDER_ID } from './screen-placeholder';
+
 const FOCUSABLE =
   'button, [role="button"], [role="switch"], [role="radio"], a[href], input, textarea, select';
 
@@ -10,6 +12,10 @@ function isShown(element: Element): boolean {
 }
 
 const title = (document: Document) => Array.from(document.querySelectorAll('h1')).filter(isShown).at(-1);
+
+/** A screen whose code is still on the way shows its placeholder; its header's title is not yet the screen. */
+const isScreenArriving = (document: Document) =>
+  Array.from(document.querySelectorAll(`[data-testid="${SCREEN_PLACEHOLDER_ID}"]`)).some(isShown);
 
 /**
  * The screen on top is the last one in the document: stacked and modal screens come after what they
@@ -45,7 +51,8 @@ export function NavigationFocus() {
     const started = Date.now();
     let timer: ReturnType<typeof setTimeout>;
     const look = () => {
-      if (title(document) || Date.now() - started >= TITLE_WAIT_MS) focusTopScreen(document);
+      const isDrawn = title(document) !== undefined && !isScreenArriving(document);
+      if (isDrawn || Date.now() - started >= TITLE_WAIT_MS) focusTopScreen(document);
       else timer = setTimeout(look, LOOK_EVERY_MS);
     };
     // The first look after a frame, once the new screen is in the document and laid out.

@@ -1,18 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { DURATION, useReducedMotion } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { HIDDEN_FROM_ACCESSIBILITY } from './accessibility-state';
+import { PulseView } from './animated';
 import { RADIUS, SPACE } from './metrics';
 
 /** Each way of the pulse. */
@@ -24,35 +16,19 @@ const HIDDEN = HIDDEN_FROM_ACCESSIBILITY;
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string };
 
+const PULSE = [SKELETON_OPACITY.low, SKELETON_OPACITY.high] as const;
+
 export function Skeleton({ style, testID }: Props) {
   const { palette } = useTheme();
-  const isReducedMotion = useReducedMotion();
-  const opacity = useSharedValue<number>(isReducedMotion ? SKELETON_OPACITY.still : SKELETON_OPACITY.low);
-
-  useEffect(() => {
-    if (isReducedMotion) {
-      cancelAnimation(opacity);
-      opacity.set(SKELETON_OPACITY.still);
-      return;
-    }
-    opacity.set(SKELETON_OPACITY.low);
-    opacity.set(
-      withRepeat(
-        withTiming(SKELETON_OPACITY.high, { duration: SKELETON_PULSE_MS, easing: Easing.inOut(Easing.ease) }),
-        -1,
-        true,
-      ),
-    );
-    return () => cancelAnimation(opacity);
-  }, [isReducedMotion, opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-
   return (
-    <Animated.View
+    <PulseView
       testID={testID}
       {...HIDDEN}
-      style={[styles.block, { backgroundColor: palette['surface-elevated'] }, style, pulse]}
+      opacities={PULSE}
+      stillOpacity={SKELETON_OPACITY.still}
+      halfPeriodMs={SKELETON_PULSE_MS}
+      isStill={useReducedMotion()}
+      style={[styles.block, { backgroundColor: palette['surface-elevated'] }, style]}
     />
   );
 }

@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DURATION } from '@/ui/motion';
+import { DURATION, fade } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { AnimatedView } from './animated';
@@ -15,8 +14,8 @@ export const SNACKBAR_MS = 5000;
 /** Above the bottom inset, so the box never touches the gesture bar or the tab bar it clears. */
 const GAP_ABOVE_BOTTOM = 12;
 
-const ENTERING = FadeInDown.duration(DURATION.quick);
-const EXITING = FadeOutDown.duration(DURATION.quick);
+const ENTERING = fade(DURATION.quick, 'below');
+const EXITING = fade(DURATION.quick, 'below');
 
 type Props = {
   message: string;

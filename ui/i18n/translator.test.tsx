@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { bn, en, i18n, initI18n, NAMESPACE, setI18nLocale } from '@/ui/i18n';
+import { en, i18n, initI18n, NAMESPACE, setI18nLocale } from '@/ui/i18n';
+import { bn } from '@/ui/i18n/bn';
 
 beforeAll(() => {
   initI18n();

@@ -1,13 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+
+import { FadeOutView } from '@/ui/controls/animated';
 
 import type { Colour } from './palettes';
 
@@ -53,28 +47,16 @@ export function ThemeCrossfade({ background, reduceMotion }: Props) {
 type VeilProps = { run: number; colour: Colour; onFaded: (run: number) => void };
 
 function Veil({ run, colour, onFaded }: VeilProps) {
-  const opacity = useSharedValue(1);
-
-  useEffect(() => {
-    opacity.value = withTiming(
-      0,
-      { duration: THEME_CROSSFADE_MS, easing: Easing.out(Easing.quad) },
-      (finished) => {
-        if (finished) scheduleOnRN(onFaded, run);
-      },
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity, onFaded, run]);
-
-  const fadingStyle = useAnimatedStyle(() => ({ opacity: opacity.value }));
-
+  const faded = useCallback(() => onFaded(run), [onFaded, run]);
   return (
-    <Animated.View
+    <FadeOutView
       testID="theme-crossfade-veil"
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: colour }, fadingStyle]}
+      durationMs={THEME_CROSSFADE_MS}
+      onFaded={faded}
+      style={[StyleSheet.absoluteFill, styles.veil, { backgroundColor: colour }]}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { RecurringRuleScreen } from '@/components/recurring/recurring-rule-screen';
+import { RecurringRuleScreen } from '@/components/shell/screens';
 
 export default function RecurringRuleRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();

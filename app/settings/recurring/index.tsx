@@ -1,4 +1,4 @@
-import { RecurringScreen } from '@/components/recurring/recurring-screen';
+import { RecurringScreen } from '@/components/shell/screens';
 
 export default function RecurringRoute() {
   return <RecurringScreen />;

@@ -1,0 +1,80 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { ScreenPlaceholder, type PlaceholderKind } from '@/ui/controls/screen-placeholder';
+
+// Every screen but the dashboard, fetched as its own chunk the first time it opens, so the web app
+// downloads and parses only the dashboard's code before its first screen. Each stands in with a
+// placeholder of its shape meanwhile; the service worker keeps every chunk for offline starts.
+// screens.native.ts holds the same screens bundled; the routes in app/ compile against both.
+
+type Edges = Parameters<typeof ScreenPlaceholder>[0]['edges'];
+
+const UNDER_HEADER: Edges = [];
+const ABOVE_HOME_BAR: Edges = ['bottom'];
+
+/**
+ * A chunk of screens, and from it each screen as a component: the chunk is fetched when the first of
+ * them draws, with the placeholder of the screen's shape (and its system-bar edges) meanwhile.
+ */
+function chunk<Module>(load: () => Promise<Module>) {
+  return function screen<Name extends keyof Module>(
+    name: Name,
+    kind: PlaceholderKind,
+    edges?: Edges,
+  ): Module[Name] {
+    const Loaded = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+    function LazyScreen(props: object) {
+      return (
+        <Suspense fallback={<ScreenPlaceholder kind={kind} edges={edges} />}>
+          <Loaded {...props} />
+        </Suspense>
+      );
+    }
+    return LazyScreen as Module[Name];
+  };
+}
+
+// One chunk per group of screens that share their parts (see chunks/), so what they share comes with
+// them rather than with the first screen.
+const loadFormAndSettings = () => import('@/components/shell/chunks/expense-form-and-settings');
+const formAndSettings = chunk(loadFormAndSettings);
+const reports = chunk(() => import('@/components/shell/chunks/report-screens'));
+const files = chunk(() => import('@/components/shell/chunks/files'));
+const expenses = chunk(() => import('@/components/expense-list/expenses-screen'));
+
+export const NewExpenseScreen = formAndSettings('NewExpenseScreen', 'keypad');
+export const EditExpenseScreen = formAndSettings('EditExpenseScreen', 'keypad');
+export const RecurringRuleScreen = formAndSettings('RecurringRuleScreen', 'keypad');
+export const BudgetScreen = formAndSettings('BudgetScreen', 'keypad');
+export const CloseMonthScreen = formAndSettings('CloseMonthScreen', 'form', UNDER_HEADER);
+export const CategoryPickerScreen = formAndSettings('CategoryPickerScreen', 'list', ABOVE_HOME_BAR);
+
+export const ExpensesScreen = expenses('ExpensesScreen', 'list');
+
+export const ReportsScreen = reports('ReportsScreen', 'list');
+export const PeriodDetailScreen = reports('PeriodDetailScreen', 'form', UNDER_HEADER);
+export const PeriodHistoryScreen = reports('PeriodHistoryScreen', 'list', UNDER_HEADER);
+
+export const SettingsScreen = formAndSettings('SettingsScreen', 'form');
+export const CurrencyScreen = formAndSettings('CurrencyScreen', 'list', ABOVE_HOME_BAR);
+export const LanguageScreen = formAndSettings('LanguageScreen', 'form', UNDER_HEADER);
+export const RemindersScreen = formAndSettings('RemindersScreen', 'form', UNDER_HEADER);
+export const ThemeScreen = formAndSettings('ThemeScreen', 'form', UNDER_HEADER);
+export const UpdateScreen = formAndSettings('UpdateScreen', 'form', UNDER_HEADER);
+export const RecurringScreen = formAndSettings('RecurringScreen', 'list', UNDER_HEADER);
+export const CategoryManagerScreen = formAndSettings('CategoryManagerScreen', 'list', ABOVE_HOME_BAR);
+export const NewCategoryScreen = formAndSettings('NewCategoryScreen', 'form', ABOVE_HOME_BAR);
+export const EditCategoryScreen = formAndSettings('EditCategoryScreen', 'form', ABOVE_HOME_BAR);
+
+export const DataScreen = files('DataScreen', 'form', UNDER_HEADER);
+export const ImportScreen = files('ImportScreen', 'form', UNDER_HEADER);
+export const RestoreScreen = files('RestoreScreen', 'form', UNDER_HEADER);
+
+/**
+ * Once the first screen is up and the page is idle, the entry form's chunk is fetched ahead: the
+ * add button is the app's main action and should open at once.
+ */
+export function fetchLikelyScreens(): void {
+  const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  whenIdle(() => void loadFormAndSettings().catch(() => undefined));
+}
