@@ -73,6 +73,40 @@ const screenImports = {
   ],
 };
 
+// The shared building blocks know no screen, no read of their own and no storage beyond the errors
+// they show: screens hand them what to draw.
+const sharedUiImports = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: [
+            '@/components/*',
+            '@/app/*',
+            '@/queries/*',
+            '@/reminders/*',
+            '@/updates/*',
+            '@/backups/*',
+            '@/lock/*',
+            '@/quick-entry/*',
+            '@/web-app/*',
+            '**/components/*',
+            '**/app/*',
+          ],
+          message:
+            'ui/ is the shared controls, theme and hooks: screens and services call it, not the other way.',
+        },
+        {
+          group: ['@/db/*', '!@/db/database-error'],
+          allowTypeImports: true,
+          message: 'ui/ draws what it is handed; reads come through queries/, writes through a feature hook.',
+        },
+      ],
+    },
+  ],
+};
+
 const featureHookImports = {
   '@typescript-eslint/no-restricted-imports': ['error', { patterns: [connectionPattern] }],
 };
@@ -127,6 +161,11 @@ module.exports = defineConfig([
     rules: screenImports,
   },
   {
+    files: ['ui/**/*.ts', 'ui/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: sharedUiImports,
+  },
+  {
     files: ['components/**/use-*.ts'],
     ignores: ['**/*.test.ts', '**/*.test-utils.ts'],
     rules: featureHookImports,
@@ -141,6 +180,7 @@ module.exports = defineConfig([
       'lock/**/*.ts',
       'quick-entry/**/*.ts',
       'quick-entry/**/*.tsx',
+      'web-app/**/*.ts',
     ],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test-utils.ts'],
     rules: serviceImports,

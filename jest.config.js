@@ -35,7 +35,7 @@ const shared = {
   ],
 };
 
-const ignored = ['/node_modules/', '/dist/', '/e2e/'];
+const ignored = ['/node_modules/', '/dist/', '/e2e/', '/.tmp/'];
 
 // The app's platforms are Android and the web: every suite runs as Android (platform files resolve
 // to .android/.native, Platform.OS is "android"), except the web files' own suites, which run as the web.

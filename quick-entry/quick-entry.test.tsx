@@ -4,7 +4,7 @@ import { act, screen } from 'expo-router/testing-library';
 import { expenseRepository } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import { QuickEntry } from '@/quick-entry/quick-entry';
-import { applyProfile } from '@/ui/apply-profile';
+import { applyProfile } from '@/stores/apply-profile';
 import { freshInstall } from '@/test/db';
 import { launcherHost, shareSheet } from '@/test/launcher-host';
 import { categoryNamed, ENTRY_ROUTES, renderRoutes, settle } from '@/test/render';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import { quickAddCategories } from '@/domain/dashboard';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
-import { useCategoryIndex, useFrequentCategories } from '@/ui/live-queries';
+import { useCategoryIndex, useFrequentCategories } from '@/queries/live-queries';
 
 import { launcher } from './launcher';
 import { NEW_EXPENSE_ROUTE, newExpenseRoute } from './links';

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { profileRepository } from '@/db/profile-repository';
-import { confirm } from '@/ui/confirm';
+import { confirm } from '@/ui/controls/confirm';
 import { i18n } from '@/ui/i18n';
 
 import { reminderChannel } from './channel';

@@ -11,7 +11,7 @@ import { freshInstall } from '@/test/db';
 import { eventually } from '@/test/eventually';
 import { notificationCentre as centre } from '@/test/notification-centre';
 import { initI18n, setI18nLocale } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { DAILY_REMINDERS_AHEAD } from './upcoming-reminders';
 import { replanReminders } from './scheduler';

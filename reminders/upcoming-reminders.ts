@@ -2,7 +2,7 @@ import type { BudgetPeriod, Profile } from '@/db/schema';
 import { monthEndNotifications, nextDailyReminder } from '@/domain/reminder-rules';
 import { makeFormatters } from '@/ui/formatters';
 import { i18n } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import type { TimedReminder } from './channel.types';
 import { dailyReminderId, REMINDER_ROUTES } from './reminder-ids';

@@ -1,4 +1,4 @@
-// Writes the service worker of an exported web build as <dir>/sw.js: ui/service-worker.js bundled with
+// Writes the service worker of an exported web build as <dir>/sw.js: web-app/service-worker.js bundled with
 // the workbox modules it imports (esbuild), then the list of the build's files and their revisions put
 // in (workbox-build's injectManifest). Every export that is served runs it (scripts/export-web.mjs), or
 // on its own: `node scripts/build-service-worker.mjs <dir>`.
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
-const SOURCE = fileURLToPath(new URL('../ui/service-worker.js', import.meta.url));
+const SOURCE = fileURLToPath(new URL('../web-app/service-worker.js', import.meta.url));
 
 /** What the app needs to start offline: the page, every script, the database engine, art and fonts. */
 const PRECACHED = ['**/*.{html,js,wasm,css,png,jpg,svg,ico,webp,ttf,otf,woff,woff2,webmanifest}'];

@@ -19,7 +19,7 @@ import type { Category } from '@/db/schema';
 import { COMMIT, SwipeToDelete } from '@/ui/controls/swipe-to-delete';
 import { initI18n } from '@/ui/i18n';
 import { DURATION } from '@/ui/motion';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
 
 import { isOnFakeTimers } from './clock';

@@ -1,7 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 import { create } from 'zustand';
 
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 /** Milliseconds. */
 export const DURATION = {

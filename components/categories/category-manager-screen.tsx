@@ -7,7 +7,7 @@ import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/cate
 import { useSetCategoryHidden } from '@/components/categories/use-category-writes';
 import { buildTree, flattenTree } from '@/domain/category-tree';
 import { FONT_SIZE, Screen, SPACE } from '@/ui/controls';
-import { useCategories } from '@/ui/live-queries';
+import { useCategories } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useDisplayCategories } from '@/ui/i18n/category-names';
 

@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { resolveIcon } from '@/components/categories/category-icon';
 import { NewTopLevelButton, useCollapsedIds } from '@/components/categories/category-tree-parts';
 import { PickerRow } from '@/components/categories/picker-row';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import type { Category } from '@/db/schema';
 import { breadcrumbOf, buildTree, filterTree, flattenTree } from '@/domain/category-tree';
 import { Chip, FONT_SIZE, SCREEN_MARGIN, Screen, SearchField, SectionLabel, SPACE } from '@/ui/controls';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { hapticSelect } from '@/ui/haptics';
-import { useCategories, useFrequentCategories } from '@/ui/live-queries';
+import { useCategories, useFrequentCategories } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useDisplayCategories } from '@/ui/i18n/category-names';
 

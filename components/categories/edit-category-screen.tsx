@@ -6,7 +6,7 @@ import { CategoryLookFields, CategoryNameRow } from '@/components/categories/cat
 import { useEditCategory } from '@/components/categories/use-category-writes';
 import { ErrorText } from '@/ui/controls/error-text';
 import { MissingNotice } from '@/ui/controls/missing-notice';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import {
   Button,
   FONT_SIZE,
@@ -19,7 +19,7 @@ import {
 } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { ArrowDownLeft, Trash2 } from '@/ui/icons';
-import { useCategoryIndex } from '@/ui/live-queries';
+import { useCategoryIndex } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 export function EditCategoryScreen({ id }: { id: string }) {

@@ -5,12 +5,12 @@ import { StyleSheet, Text } from 'react-native';
 import { CategoryLookFields, CategoryNameRow } from '@/components/categories/category-form';
 import { useCreateCategory } from '@/components/categories/use-category-writes';
 import { ErrorText } from '@/ui/controls/error-text';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
 import { depthForParent, isDepthAllowed, MAX_CATEGORY_DEPTH } from '@/domain/category-rules';
 import { breadcrumbOf, formatBreadcrumb } from '@/domain/category-tree';
 import { Button, FONT_SIZE, Screen, SPACE } from '@/ui/controls';
-import { useCategoryIndex, useProfile } from '@/ui/live-queries';
+import { useCategoryIndex, useProfile } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { categoryRepository } from '@/db/category-repository';
 import { sqliteDb } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { freshInstall } from '@/test/db';
 import { categoryNamed, ENTRY_ROUTES, navigate, renderRoutes, settle } from '@/test/render';
 

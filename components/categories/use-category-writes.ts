@@ -2,9 +2,9 @@ import { useTranslation } from 'react-i18next';
 
 import { categoryRepository, type CategoryPatch, type NewCategoryInput } from '@/db/category-repository';
 import type { Category } from '@/db/schema';
-import { confirm } from '@/ui/confirm';
+import { confirm } from '@/ui/controls/confirm';
 import { hapticSuccess, hapticWarning } from '@/ui/haptics';
-import { DECLINED, useWriteActions } from '@/ui/use-write';
+import { DECLINED, useWriteActions } from '@/ui/hooks/use-write';
 
 /** Creates a category, one at a time; true once it is saved. */
 export function useCreateCategory() {

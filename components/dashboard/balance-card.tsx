@@ -25,7 +25,7 @@ import {
 } from '@/ui/controls';
 import { ArrowDownRight, ArrowUpRight, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 const FIGURE_SIZE = 34;
 

@@ -11,7 +11,7 @@ import { expenseRepository } from '@/db/expense-repository';
 import { insertDefaults } from '@/db/record-defaults';
 import { expenses } from '@/db/schema';
 import { makeFormatters } from '@/ui/formatters';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { freshInstall } from '@/test/db';
 import { dhaka, driveClock } from '@/test/clock';
 import { categoryNamed, renderRoutes, settle, settleOnRealClock, swipeAway, untilGone } from '@/test/render';

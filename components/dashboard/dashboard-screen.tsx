@@ -31,8 +31,8 @@ import {
   useTotalsByCategory,
   usePendingOccurrences,
   useUpcomingPayments,
-} from '@/ui/live-queries';
-import { useFormatters } from '@/ui/use-formatters';
+} from '@/queries/live-queries';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 /**

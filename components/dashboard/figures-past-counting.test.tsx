@@ -8,7 +8,7 @@ import ExpensesScreen from '@/app/(tabs)/expenses';
 import ReportsScreen from '@/app/(tabs)/reports';
 import { expenseRepository } from '@/db/expense-repository';
 import { MAX_MINOR, MoneyError } from '@/domain/money';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { dhaka } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import { categoryNamed, renderRoutes, settleOnRealClock } from '@/test/render';

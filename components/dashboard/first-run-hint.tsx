@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { currencyName } from '@/domain/currencies';
 import { FONT_SIZE, FONT_WEIGHT, HIDDEN_FROM_ACCESSIBILITY, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { Coins, Wallet } from '@/ui/icons';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 /**

@@ -6,7 +6,7 @@ import { periodDayProgress } from '@/domain/period-rules';
 import { greetingKey } from '@/domain/time';
 import { FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** The greeting for the time of day, over the period and which of its days this is. */
 export function Greeting({ period, now }: { period: BudgetPeriod; now: number }) {

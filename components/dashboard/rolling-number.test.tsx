@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { renderControl } from '@/test/render';
 import { DURATION } from '@/ui/motion';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { RollingNumber } from './rolling-number';
 

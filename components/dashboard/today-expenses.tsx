@@ -18,7 +18,7 @@ import {
 import { Plus } from '@/ui/icons';
 import { DURATION, fade, staggerDelay } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** Rows built with the first frame: a tall phone's screenful under the balance card, and some. */
 export const TODAY_INITIAL_ROWS = 12;

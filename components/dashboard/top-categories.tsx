@@ -6,7 +6,7 @@ import type { CategorySum } from '@/domain/category-roll-up';
 import { budgetShare } from '@/domain/dashboard';
 import { Card, FONT_SIZE, FONT_WEIGHT, RADIUS, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   entries: readonly CategorySum<Category>[];

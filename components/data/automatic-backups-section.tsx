@@ -11,7 +11,7 @@ import { ErrorText } from '@/ui/controls/error-text';
 import { Download, FolderSync, History, RotateCcw } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
 import type { Formatters } from '@/ui/formatters';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 const KIB = 1024;
 const MIB = 1024 * KIB;

@@ -15,7 +15,7 @@ import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { freshInstall } from '@/test/db';
 import { fakeFileSystem, faults, folderOnCard, namesIn, OWN_FOLDER, textAt } from '@/test/file-system';
 import { categoryNamed, renderRoutes, untilGone } from '@/test/render';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
 jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));

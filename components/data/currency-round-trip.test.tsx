@@ -15,9 +15,9 @@ import { lastShared, pickNext, resetFileServices } from '@/exchange/files.test-u
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { freshInstall } from '@/test/db';
 import { renderRoutes } from '@/test/render';
-import { applyProfile } from '@/ui/apply-profile';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { useFormatters } from '@/ui/use-formatters';
+import { applyProfile } from '@/stores/apply-profile';
+import { usePreferencesStore } from '@/stores/preferences-store';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
 jest.mock('expo-file-system/legacy', () => ({ readAsStringAsync: jest.fn() }));

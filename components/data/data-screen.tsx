@@ -18,10 +18,10 @@ import {
   SPACE,
 } from '@/ui/controls';
 import { DatabaseBackup, FileDown, FileUp, RotateCcw } from '@/ui/icons';
-import { useCategoryCount, usePeriodCount } from '@/ui/live-queries';
+import { useCategoryCount, usePeriodCount } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useStorageKept } from '@/ui/use-storage-kept';
-import { useFormatters } from '@/ui/use-formatters';
+import { useStorageKept } from '@/web-app/use-storage-kept';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 export function DataScreen() {
   const { t } = useTranslation();

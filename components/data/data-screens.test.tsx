@@ -24,8 +24,8 @@ import { freshInstall } from '@/test/db';
 import { categoryNamed, renderRoutes } from '@/test/render';
 import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
 jest.mock('expo-file-system/legacy', () => ({

@@ -21,8 +21,8 @@ import type { ExpenseRecord } from '@/exchange/records';
 import { freshDatabase } from '@/test/db';
 import { renderRoutes } from '@/test/render';
 import { LARGE_WORK_TEST_MS, LARGE_WORK_WAIT_MS } from '@/test/waits';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/exchange/files.test-utils').fakeFileSystem);
 jest.mock('expo-file-system/legacy', () => ({

@@ -14,8 +14,8 @@ import { fixtureBytes } from '@/test/fixtures/bank-files';
 import { categoryNamed, renderControl, renderRoutes } from '@/test/render';
 import { makeFormatters } from '@/ui/formatters';
 import { initI18n } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 jest.mock('expo-file-system', () => jest.requireActual('@/test/file-system').fakeFileSystem);
 

@@ -32,10 +32,10 @@ import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { Button, Card, FONT_SIZE, Section, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
 import { FileUp } from '@/ui/icons';
-import { useActivePeriod, useCategories } from '@/ui/live-queries';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { useActivePeriod, useCategories } from '@/queries/live-queries';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 function doneLines(done: ImportDone, t: TFunction): string[] {
   const lines: string[] = [];

@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { DoneCard } from '@/components/data/done-card';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { FONT_SIZE, FONT_WEIGHT, Screen, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';

@@ -14,7 +14,7 @@ import { useRestore } from '@/components/data/use-restore';
 import { Button, Card, FONT_SIZE, SPACE } from '@/ui/controls';
 import { RotateCcw, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 export function RestoreScreen() {
   const { t } = useTranslation();

@@ -21,9 +21,9 @@ import { BACKUP_MIME, writeAndShare } from '@/exchange/files';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { awayInSystemUi } from '@/lock/lock-store';
 import { hapticSelect, hapticSuccess } from '@/ui/haptics';
-import { useProfile } from '@/ui/live-queries';
-import { useLiveQuery } from '@/ui/live-query';
-import { useWriteActions } from '@/ui/use-write';
+import { useProfile } from '@/queries/live-queries';
+import { useLiveQuery } from '@/queries/live-query';
+import { useWriteActions } from '@/ui/hooks/use-write';
 
 export type AutomaticBackups = {
   profile: Profile | undefined;

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { openFileMessage } from '@/components/data/open-file-message';
-import { failureMessage } from '@/ui/use-write';
-import { useSingleFlight } from '@/ui/use-single-flight';
-import { yieldToUi } from '@/ui/yield-to-ui';
+import { failureMessage } from '@/ui/hooks/use-write';
+import { useSingleFlight } from '@/ui/hooks/use-single-flight';
+import { yieldToUi } from '@/ui/hooks/yield-to-ui';
 import { APP_META_KEYS, appMetaRepository } from '@/db/app-meta-repository';
 import { makeBackupFile } from '@/backups/backup-file';
 import { backupRepository } from '@/db/backup-repository';

@@ -12,7 +12,7 @@ import { CATEGORY_COLORS } from '@/domain/category-icons';
 import { categoryNameKey, moneyInCategoryName, type PreviewRow } from '@/exchange/import-mapping';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { hapticSuccess } from '@/ui/haptics';
-import { useWriteActions } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/hooks/use-write';
 
 export type ImportDone = {
   imported: number;

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { backUpBeforeReplacing } from '@/backups/before-replacing';
-import { useWrite } from '@/ui/use-write';
-import { yieldToUi } from '@/ui/yield-to-ui';
+import { useWrite } from '@/ui/hooks/use-write';
+import { yieldToUi } from '@/ui/hooks/yield-to-ui';
 import { backupRepository } from '@/db/backup-repository';
 import type { BackupCounts } from '@/exchange/backup-format';
 import type { PickedBackup } from '@/exchange/file-kind';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
-import { applyProfile } from '@/ui/apply-profile';
+import { applyProfile } from '@/stores/apply-profile';
 import { hapticSuccess } from '@/ui/haptics';
 
 export type RestoreScreenState = {

@@ -12,8 +12,8 @@ import { FONT_WEIGHT, RADIUS, SPACE, TOUCH_TARGET } from '@/ui/controls/metrics'
 import { hapticSelect } from '@/ui/haptics';
 import { NAMESPACE } from '@/ui/i18n';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useCompactHeight } from '@/ui/use-compact-height';
-import { useFormatters } from '@/ui/use-formatters';
+import { useCompactHeight } from '@/ui/hooks/use-compact-height';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 import { HIDDEN_FROM_ACCESSIBILITY } from '@/ui/controls';
 
 export type KeypadKeyDefinition =

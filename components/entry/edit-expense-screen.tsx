@@ -5,14 +5,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { draftFields, ExpenseForm } from '@/components/entry/expense-form';
 import { useEditExpense } from '@/components/entry/use-expense-writes';
 import { MissingNotice } from '@/ui/controls/missing-notice';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import type { Expense } from '@/db/schema';
 import { Button, FONT_SIZE, SPACE } from '@/ui/controls';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { Trash2 } from '@/ui/icons';
-import { useExpense } from '@/ui/live-queries';
+import { useExpense } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 export function EditExpenseScreen({ id }: { id: string }) {
   const { t } = useTranslation();

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { FitText, FONT_WEIGHT } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useCompactHeight } from '@/ui/use-compact-height';
-import { useFormatters } from '@/ui/use-formatters';
+import { useCompactHeight } from '@/ui/hooks/use-compact-height';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** The amount the keypad holds, large on one line that shrinks to fit; 0 while there is none. */
 export function EnteredAmount({ amountMinor }: { amountMinor: number | null }) {

@@ -7,7 +7,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { db } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
 import { budgetPeriods, expenses, type Expense } from '@/db/schema';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { freshInstall } from '@/test/db';
 import { hideKeyboard, layOutKeyboardArea, roomForKeyboard, showKeyboard } from '@/test/keyboard';
 import {

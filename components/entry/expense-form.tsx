@@ -24,13 +24,13 @@ import {
   SCREEN_MARGIN,
   SPACE,
 } from '@/ui/controls';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { ArrowDownLeft, ChevronRight } from '@/ui/icons';
-import { useCategoryIndex } from '@/ui/live-queries';
+import { useCategoryIndex } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
-import { useCompactHeight } from '@/ui/use-compact-height';
-import { useKeyboardShown } from '@/ui/use-keyboard-shown';
+import { useFormatters } from '@/ui/hooks/use-formatters';
+import { useCompactHeight } from '@/ui/hooks/use-compact-height';
+import { useKeyboardShown } from '@/ui/hooks/use-keyboard-shown';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 type Props = {

@@ -7,7 +7,7 @@ import { useKeypadTyping } from '@/components/entry/use-keypad-typing';
 import { AnimatedView, COLUMN, SCREEN_MARGIN, SPACE } from '@/ui/controls';
 import { DURATION, fade } from '@/ui/motion';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useCompactHeight } from '@/ui/use-compact-height';
+import { useCompactHeight } from '@/ui/hooks/use-compact-height';
 
 type Props = {
   /** Fixed at the top: what is being entered and the amount so far. */

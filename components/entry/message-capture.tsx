@@ -6,12 +6,12 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMessageCapture, type CaptureResult } from '@/components/entry/use-message-capture';
 import { Button, FONT_SIZE, RADIUS, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { ClipboardPaste } from '@/ui/icons';
-import { useCategoryIndex } from '@/ui/live-queries';
+import { useCategoryIndex } from '@/queries/live-queries';
 import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** The clipboard's text, or nothing when it holds none or may not be read. */
 async function clipboardText(): Promise<string> {

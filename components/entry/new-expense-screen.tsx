@@ -10,9 +10,9 @@ import {
   repeatChoiceOf,
   type RepeatDraft,
 } from '@/components/recurring/repeat-field';
-import { useCloseScreen } from '@/ui/use-close-screen';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
-import { useProfile } from '@/ui/live-queries';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
+import { useProfile } from '@/queries/live-queries';
 
 type Props = {
   categoryId: string | undefined;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { expenseRepository } from '@/db/expense-repository';
 import { recurringRuleRepository, type RepeatChoice } from '@/db/recurring-rule-repository';
 import { hapticSuccess, hapticWarning } from '@/ui/haptics';
-import { useWriteActions } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/hooks/use-write';
 
 import type { ExpenseFields } from './expense-form';
 

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { expenseRepository } from '@/db/expense-repository';
 import { parsePaymentMessage, transactionTag, type MessageDirection } from '@/domain/payment-message';
 import { nowMs, startOfMinute } from '@/domain/time';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
-import { useWrite } from '@/ui/use-write';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
+import { useWrite } from '@/ui/hooks/use-write';
 
 export type CaptureResult =
   | { kind: 'filled'; direction: MessageDirection }

@@ -7,7 +7,7 @@ import type { Category, Expense } from '@/db/schema';
 import type { DayGroup, ListRow } from '@/domain/expense-filters';
 import { FigureTooLarge, FONT_SIZE, FONT_WEIGHT, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** Enough rows to fill a tall phone on the first frame; the rest are built as they scroll near. */
 const INITIAL_ROWS = 10;

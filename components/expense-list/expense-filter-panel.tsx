@@ -16,7 +16,7 @@ import {
 import { Chip, FONT_SIZE, FONT_WEIGHT, Section, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   filters: ExpenseFilters;

@@ -10,7 +10,7 @@ import { FONT_SIZE, FONT_WEIGHT, RADIUS, SPACE } from '@/ui/controls';
 import { SWIPE_ACTIVATION } from '@/ui/controls/swipe-to-delete';
 import { Tag } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** Appended to a category colour, the tile behind the icon takes it at about an eighth. */
 const TILE_ALPHA = '22';

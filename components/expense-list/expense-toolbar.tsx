@@ -11,7 +11,7 @@ import {
 } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { ListFilter, RefreshCw, type LucideIcon } from '@/ui/icons';
-import { useRefreshStore } from '@/ui/refresh-store';
+import { useRefreshStore } from '@/queries/refresh-store';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 const ICON_SIZE = 18;

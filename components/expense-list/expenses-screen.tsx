@@ -27,9 +27,9 @@ import {
   useCategories,
   useCategoryIndex,
   useExpensePage,
-} from '@/ui/live-queries';
+} from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 import { useDisplayCategories, useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 /** Rows read at first and added at each scroll to the end: a few screens' worth. */

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { Snackbar } from '@/ui/controls';
-import { TAB_BAR_HEIGHT } from '@/ui/shell-metrics';
+import { TAB_BAR_HEIGHT } from '@/components/shell/shell-metrics';
 
 import type { UndoableDelete } from './use-undoable-delete';
 

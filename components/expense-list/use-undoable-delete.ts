@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { expenseRepository } from '@/db/expense-repository';
-import { useSingleFlight } from '@/ui/use-single-flight';
+import { useSingleFlight } from '@/ui/hooks/use-single-flight';
 
 export type UndoableDelete = {
   /** The expense deleted last, while it can still be brought back. */

@@ -8,14 +8,14 @@ import { KeypadSheet } from '@/components/entry/keypad-sheet';
 import { CarriedOverLine } from '@/components/periods/carried-over-line';
 import { useCarryOverSwitch, useSetBudget } from '@/components/periods/use-period-writes';
 import { SwitchRow } from '@/components/settings/switch-row';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import { evaluate } from '@/domain/calculator';
 import { BUDGET_CHIPS_MINOR, keypadTextOf } from '@/domain/period-close';
 import { Button, Card, Chip, FONT_SIZE, SPACE } from '@/ui/controls';
 import { PiggyBank } from '@/ui/icons';
-import { useActivePeriod, useProfile, useTotalSpent } from '@/ui/live-queries';
+import { useActivePeriod, useProfile, useTotalSpent } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 export function BudgetScreen() {
   const { t } = useTranslation();

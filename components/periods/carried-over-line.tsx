@@ -3,9 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { BudgetPeriod } from '@/db/schema';
 import { FONT_SIZE } from '@/ui/controls';
-import { usePeriod } from '@/ui/live-queries';
+import { usePeriod } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = { period: Pick<BudgetPeriod, 'carriedOverMinor' | 'carriedFromPeriodId'> };
 

@@ -9,7 +9,7 @@ import { Button, Chip, FONT_SIZE, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Check } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 const REASON = {
   lastBudget: 'close.suggestionLastBudget',

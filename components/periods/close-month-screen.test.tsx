@@ -7,7 +7,7 @@ import { db } from '@/db/client';
 import { expenseRepository } from '@/db/expense-repository';
 import { budgetPeriods, type BudgetPeriod } from '@/db/schema';
 import { makeFormatters } from '@/ui/formatters';
-import { useActivePeriod } from '@/ui/live-queries';
+import { useActivePeriod } from '@/queries/live-queries';
 import type { Palette } from '@/ui/theme/palettes';
 import { dhaka } from '@/test/clock';
 import { renderRoutes } from '@/test/render';

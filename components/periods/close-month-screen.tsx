@@ -20,8 +20,8 @@ import {
   useTotalSpent,
   useTotalsByCategory,
   useUpcomingPayments,
-} from '@/ui/live-queries';
-import { useFormatters } from '@/ui/use-formatters';
+} from '@/queries/live-queries';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 type Step = 'review' | 'budget';

@@ -9,7 +9,7 @@ import type { CategorySum } from '@/domain/category-roll-up';
 import type { CloseReview } from '@/domain/period-rules';
 import { Button, Card, COLUMN, FONT_SIZE, FONT_WEIGHT, SCREEN_MARGIN, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   label: string;

@@ -7,7 +7,7 @@ import { MissingNotice } from '@/ui/controls/missing-notice';
 import { PeriodReport } from '@/components/reports/period-report';
 import { UndoCloseBlock } from '@/components/periods/undo-close-block';
 import { useUndoClose } from '@/components/periods/use-period-writes';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import { isUndoableClose, PERIOD_STATUS } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
 import {
@@ -21,9 +21,9 @@ import {
   SPACE,
 } from '@/ui/controls';
 import { CalendarCheck, ReceiptText } from '@/ui/icons';
-import { useActivePeriod, useCategoryIndex, useExpensesForPeriod, usePeriod } from '@/ui/live-queries';
+import { useActivePeriod, useCategoryIndex, useExpensesForPeriod, usePeriod } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 export function PeriodDetailScreen({ id }: { id: string }) {

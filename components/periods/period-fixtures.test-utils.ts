@@ -7,9 +7,9 @@ import { insertDefaults } from '@/db/record-defaults';
 import { budgetPeriods, expenses, type BudgetPeriod } from '@/db/schema';
 import { categoryNamed } from '@/test/render';
 import { freshInstall } from '@/test/db';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { getPalette, type Palette } from '@/ui/theme/palettes';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 export type Install = { userId: string; activePeriod: BudgetPeriod; palette: Palette };
 

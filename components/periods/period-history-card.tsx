@@ -17,7 +17,7 @@ import {
 } from '@/ui/controls';
 import { CalendarCheck, ChevronRight } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   period: BudgetPeriod;

@@ -9,7 +9,7 @@ import { isUndoableClose, PERIOD_STATUS } from '@/domain/period-rules';
 import { nowMs } from '@/domain/time';
 import { EmptyState, Screen, SPACE } from '@/ui/controls';
 import { CalendarClock } from '@/ui/icons';
-import { usePeriods } from '@/ui/live-queries';
+import { usePeriods } from '@/queries/live-queries';
 
 export function PeriodHistoryScreen() {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@ import { budgetPeriodRepository, type ClosePeriodRequest } from '@/db/budget-per
 import { profileRepository } from '@/db/profile-repository';
 import { askOnFirstBudget } from '@/reminders/permission';
 import { hapticImpact, hapticSelect, hapticSuccess } from '@/ui/haptics';
-import { useWriteActions } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/hooks/use-write';
 
 /** The close-month request: closes the period and opens the next; true once it is done. */
 export function useCloseMonth() {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Chip, SPACE } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { CalendarDays } from '@/ui/icons';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   value: number | null;

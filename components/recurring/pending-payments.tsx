@@ -9,7 +9,7 @@ import { signedMinor } from '@/domain/money';
 import { Button, Card, FONT_SIZE, FONT_WEIGHT, Section, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 import { usePendingWrites } from './use-recurring-writes';
 

@@ -8,11 +8,11 @@ import { parseRule, untilInstant } from '@/domain/recurrence';
 import { nowMs } from '@/domain/time';
 import { Button, FONT_SIZE, SPACE } from '@/ui/controls';
 import { MissingNotice } from '@/ui/controls/missing-notice';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { CircleStop, Pause, Play } from '@/ui/icons';
-import { useRecurringRule } from '@/ui/live-queries';
+import { useRecurringRule } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 
 import { RepeatField, type RepeatDraft } from './repeat-field';
 import { useRuleWrites } from './use-recurring-writes';

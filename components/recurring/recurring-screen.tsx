@@ -9,9 +9,9 @@ import { Card, EmptyState, FONT_SIZE, OptionRow, Screen, Section, SPACE } from '
 import { ErrorText } from '@/ui/controls/error-text';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 import { CalendarSync, Repeat } from '@/ui/icons';
-import { useCategoryIndex, useProfile, useRecurringRules } from '@/ui/live-queries';
+import { useCategoryIndex, useProfile, useRecurringRules } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 import { listedRules, monthlyTotalOf, type ListedRule } from './recurring-rules';
 import { FREQUENCY_LABEL } from './repeat-field';

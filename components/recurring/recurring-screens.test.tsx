@@ -10,9 +10,9 @@ import { expenseRepository } from '@/db/expense-repository';
 import { profileRepository } from '@/db/profile-repository';
 import { recurringRuleRepository as rules, type RepeatChoice } from '@/db/recurring-rule-repository';
 import { allOccurrences } from '@/db/recurring-fixtures.test-utils';
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 import { makeFormatters } from '@/ui/formatters';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { dhaka } from '@/test/clock';
 import { freshInstall } from '@/test/db';
 import {

@@ -6,7 +6,7 @@ import type { UpcomingPayments } from '@/db/upcoming-payments';
 import { FONT_SIZE, HIDDEN_FROM_ACCESSIBILITY, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { CalendarSync } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** "Still to come: ৳12,000 in 2 payments" this period; a tap opens the repeating expenses. */
 export function StillToCome({ upcoming }: { upcoming: UpcomingPayments }) {

@@ -7,7 +7,7 @@ import {
   type RulePatch,
 } from '@/db/recurring-rule-repository';
 import { hapticSelect, hapticSuccess, hapticWarning } from '@/ui/haptics';
-import { useWriteActions } from '@/ui/use-write';
+import { useWriteActions } from '@/ui/hooks/use-write';
 
 /** Adds or skips the waiting payments of "ask before adding" rules, one at a time. */
 export function usePendingWrites() {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Chip, SPACE } from '@/ui/controls';
 import type { NamedPeriod } from '@/ui/formatters';
 import { hapticSelect } from '@/ui/haptics';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   periods: readonly ({ id: string } & NamedPeriod)[];

@@ -13,7 +13,7 @@ import { dailyChartRange, reportRange } from '@/domain/period-report';
 import { byTimeOfDay, byWeekday, dailySeries, periodStats, readReportRows } from '@/domain/report-stats';
 import { nowMs } from '@/domain/time';
 import { SPACE } from '@/ui/controls';
-import { useTwoColumns } from '@/ui/use-two-columns';
+import { useTwoColumns } from '@/ui/hooks/use-two-columns';
 
 type Props = {
   period: BudgetPeriod;

@@ -6,7 +6,7 @@ import type { BudgetPeriod } from '@/db/schema';
 import { dhaka } from '@/test/clock';
 import { renderRoutes } from '@/test/render';
 import { setI18nLocale } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { shadesOf } from './charts/shades';
 import { insertExpense, installAt, startPeriodAt } from '@/components/periods/period-fixtures.test-utils';

@@ -25,10 +25,10 @@ import {
   usePeriods,
   useReportExpenses,
   useSpendForPeriods,
-} from '@/ui/live-queries';
+} from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
-import { useTwoColumns } from '@/ui/use-two-columns';
+import { useFormatters } from '@/ui/hooks/use-formatters';
+import { useTwoColumns } from '@/ui/hooks/use-two-columns';
 import { useDisplayCategoryIndex } from '@/ui/i18n/category-names';
 
 const NO_PERIODS: readonly string[] = [];

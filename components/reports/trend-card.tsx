@@ -7,7 +7,7 @@ import { Card, FONT_SIZE, FONT_WEIGHT, SectionLabel, SPACE } from '@/ui/controls
 import { hapticSelect } from '@/ui/haptics';
 import type { TokenName } from '@/ui/theme/palettes';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   points: readonly TrendPoint[];

@@ -9,7 +9,7 @@ import { profileRepository } from '@/db/profile-repository';
 import { freshInstall } from '@/test/db';
 import { renderRoutes } from '@/test/render';
 import { setI18nLocale } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { SettingsHub } from './settings-hub';
 

@@ -15,7 +15,7 @@ import {
   stateProps,
 } from '@/ui/controls';
 import { Check } from '@/ui/icons';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 import { useCurrencyChoice } from './use-currency-choice';

@@ -22,11 +22,11 @@ import {
   Sparkles,
   Wallet,
 } from '@/ui/icons';
-import { useActivePeriod, useCategories, useCategoryIndex, useRecurringRules } from '@/ui/live-queries';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { useActivePeriod, useCategories, useCategoryIndex, useRecurringRules } from '@/queries/live-queries';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { themeNameKey } from '@/ui/theme/theme-names';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 import { useUpdateStore } from '@/updates/update-store';
 
 import { useReminderSummary } from './use-reminder-settings';

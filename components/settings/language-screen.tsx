@@ -2,7 +2,7 @@ import { LOCALE_NAMES, LOCALES } from '@/domain/locale';
 import { Card, OptionRow, Screen } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { setI18nLocale, whenLanguageReady } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 export function LanguageScreen() {
   const locale = usePreferencesStore((state) => state.locale);

@@ -5,7 +5,7 @@ import { reminderMinutesFrom } from '@/domain/reminder-rules';
 import { Chip } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { Clock } from '@/ui/icons';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 import { reminderMoment } from './reminder-time';
 import type { ReminderTimeFieldProps } from './reminder-time-field.types';

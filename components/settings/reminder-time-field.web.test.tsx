@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { initI18n, setI18nLocale } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
 
 import { ReminderTimeField } from './reminder-time-field.web';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { formatReminderTime } from '@/domain/reminder-rules';
 import { FONT_SIZE, RADIUS, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 import { reminderMoment } from './reminder-time';
 import type { ReminderTimeFieldProps } from './reminder-time-field.types';

@@ -8,9 +8,9 @@ import { reminderChannel } from '@/reminders/channel';
 import { Button, Card, Chip, FONT_SIZE, Screen, SectionLabel, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
 import { BellRing, CalendarCheck, Clock } from '@/ui/icons';
-import { useActivePeriod } from '@/ui/live-queries';
+import { useActivePeriod } from '@/queries/live-queries';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 import { reminderMoment } from './reminder-time';
 import { ReminderTimeField } from './reminder-time-field';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorText } from '@/ui/controls/error-text';
 import { IconNoteCard } from '@/components/data/icon-note-card';
-import { useCloseScreen } from '@/ui/use-close-screen';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
 import { useUpdateDownload } from '@/components/settings/use-update-download';
 import {
   Button,
@@ -17,7 +17,7 @@ import {
 } from '@/ui/controls';
 import { CheckCircle2, Download, RefreshCw, TriangleAlert } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 import { installedVersion, updatesConfigured } from '@/updates/build-settings';
 import { canInstallUpdates } from '@/updates/installer';
 import type { UpdateProblem } from '@/updates/manifest';

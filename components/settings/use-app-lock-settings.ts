@@ -5,8 +5,8 @@ import type { AppLockDelay } from '@/domain/app-lock';
 import { deviceLock } from '@/lock/device-lock';
 import { awayInSystemUi, useLockStore } from '@/lock/lock-store';
 import { hapticSelect } from '@/ui/haptics';
-import { useProfile } from '@/ui/live-queries';
-import { useWriteActions } from '@/ui/use-write';
+import { useProfile } from '@/queries/live-queries';
+import { useWriteActions } from '@/ui/hooks/use-write';
 
 export type AppLockSettings = {
   /** Whether this platform offers the lock at all (not the web). */

@@ -2,12 +2,12 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { currencyName } from '@/domain/currencies';
-import { confirm } from '@/ui/confirm';
+import { confirm } from '@/ui/controls/confirm';
 import { makeFormatters } from '@/ui/formatters';
 import { hapticSuccess } from '@/ui/haptics';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { useCloseScreen } from '@/ui/use-close-screen';
-import { useFormatters } from '@/ui/use-formatters';
+import { usePreferencesStore } from '@/stores/preferences-store';
+import { useCloseScreen } from '@/ui/hooks/use-close-screen';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** The amount the confirmation shows in both currencies: 1,500 reads alike in every grouping. */
 const SAMPLE_MINOR = 150_000;

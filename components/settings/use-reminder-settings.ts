@@ -7,8 +7,8 @@ import { reminderChannel } from '@/reminders/channel';
 import type { PermissionState } from '@/reminders/channel.types';
 import { isGranted, usePermissionStore } from '@/reminders/permission';
 import { hapticSelect } from '@/ui/haptics';
-import { useProfile } from '@/ui/live-queries';
-import { useWriteActions } from '@/ui/use-write';
+import { useProfile } from '@/queries/live-queries';
+import { useWriteActions } from '@/ui/hooks/use-write';
 
 export type ReminderSwitch = 'monthEndReminderEnabled' | 'budgetAlertsEnabled' | 'dailyReminderEnabled';
 

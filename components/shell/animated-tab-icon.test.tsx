@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TabsShell } from '@/components/shell/tabs-shell';
 import { initI18n } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
 
 const METRICS = {

@@ -11,7 +11,7 @@ import { profileRepository } from '@/db/profile-repository';
 import { awayInSystemUi, useLockStore } from '@/lock/lock-store';
 import { moveAppTo, resetAppState } from '@/test/app-state';
 import { freshDatabase } from '@/test/db';
-import { STACK_ROUTES } from '@/ui/routes';
+import { STACK_ROUTES } from '@/components/shell/routes';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

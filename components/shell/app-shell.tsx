@@ -14,17 +14,17 @@ import { ReminderNotice } from '@/components/shell/reminder-notice';
 import { useAppLock } from '@/lock/use-app-lock';
 import { QuickEntry } from '@/quick-entry/quick-entry';
 import { useReminders } from '@/reminders/use-reminders';
-import { ConfirmHost } from '@/ui/confirm';
-import { useDeviceClock } from '@/ui/device-locale';
+import { ConfirmHost } from '@/ui/controls/confirm';
+import { useDeviceClock } from '@/components/shell/device-locale';
 import { LiveRegion, NavigationFocus } from '@/ui/controls';
 import { NAVIGATION_FONT_FAMILY } from '@/ui/controls/metrics';
 import { GestureRoot } from '@/ui/controls/swipe-gesture';
 import { i18n } from '@/ui/i18n';
 import { DocumentLanguage } from '@/ui/i18n/document-language';
-import { STACK_ROUTES } from '@/ui/routes';
-import { useStartUp } from '@/ui/start-up';
+import { STACK_ROUTES } from '@/components/shell/routes';
+import { useStartUp } from '@/components/shell/start-up';
 import { ThemeProvider, useTheme } from '@/ui/theme/theme-provider';
-import { WebUpdateNotice } from '@/ui/web-update-notice';
+import { WebUpdateNotice } from '@/components/shell/web-update-notice';
 
 function RootStack() {
   const { t } = useTranslation();

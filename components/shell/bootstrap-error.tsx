@@ -6,7 +6,7 @@ import { Button, SPACE } from '@/ui/controls';
 import { ErrorText } from '@/ui/controls/error-text';
 import { DatabaseBackup, RotateCcw } from '@/ui/icons';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { failureMessage } from '@/ui/use-write';
+import { failureMessage } from '@/ui/hooks/use-write';
 
 type Props = {
   error: Error;

@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
 import { useGoBack } from '@/components/shell/back-control';
-import { STACK_ROUTES } from '@/ui/routes';
+import { STACK_ROUTES } from '@/components/shell/routes';
 
 const MODAL_ROUTES = new Set(
   STACK_ROUTES.filter((route) => route.presentation === 'modal').map((route) => route.name),

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useNoticeStore } from '@/reminders/notice-store';
 import { Snackbar } from '@/ui/controls';
-import { TAB_BAR_HEIGHT } from '@/ui/shell-metrics';
+import { TAB_BAR_HEIGHT } from '@/components/shell/shell-metrics';
 
 import { FAB_SIZE } from './add-expense-fab';
 

@@ -8,7 +8,7 @@ import { AnimatedTabIcon } from '@/components/shell/animated-tab-icon';
 import { NAVIGATION_FONT_FAMILY } from '@/ui/controls/metrics';
 import { hapticSelect } from '@/ui/haptics';
 import { ChartPie, House, ReceiptText, Settings, type LucideIcon } from '@/ui/icons';
-import { TAB_BAR_HEIGHT } from '@/ui/shell-metrics';
+import { TAB_BAR_HEIGHT } from '@/components/shell/shell-metrics';
 import { useTheme } from '@/ui/theme/theme-provider';
 
 const TABS: readonly {

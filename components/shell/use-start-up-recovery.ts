@@ -6,10 +6,10 @@ import { makeBackupFile } from '@/backups/backup-file';
 import { backupRepository } from '@/db/backup-repository';
 import { exportFileName } from '@/exchange/export-rows';
 import { BACKUP_MIME, pickTextFile, writeAndShare } from '@/exchange/files';
-import { confirm } from '@/ui/confirm';
+import { confirm } from '@/ui/controls/confirm';
 import { hapticError, hapticSuccess } from '@/ui/haptics';
-import { useSingleFlight } from '@/ui/use-single-flight';
-import { failureMessage } from '@/ui/use-write';
+import { useSingleFlight } from '@/ui/hooks/use-single-flight';
+import { failureMessage } from '@/ui/hooks/use-write';
 
 export type RecoveryAction = 'restore' | 'export';
 

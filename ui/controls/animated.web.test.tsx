@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import { fade, SPRING } from '@/ui/motion';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { renderControl } from '@/test/render';
 import { AnimatedList, AnimatedView, PulseView, SpringArc } from './animated';

@@ -3,7 +3,7 @@ import { Trash2 } from 'lucide-react-native';
 import { StyleSheet } from 'react-native';
 
 import { getPalette } from '@/ui/theme/palettes';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 import { Button, type ButtonVariant } from './button';
 import { renderControl } from '@/test/render';

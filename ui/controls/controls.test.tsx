@@ -3,7 +3,7 @@ import { Inbox, Languages } from 'lucide-react-native';
 import { StyleSheet } from 'react-native';
 
 import { getPalette } from '@/ui/theme/palettes';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 import { Card } from './card';
 import { Chip } from './chip';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { renderControl } from '@/test/render';
 import { ExpenseListSkeleton, Skeleton, SKELETON_OPACITY, SKELETON_PULSE_MS } from './skeleton';

@@ -6,10 +6,10 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { DURATION } from '@/ui/motion';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { AA_TEXT, contrastRatio } from '@/ui/theme/colour';
 import { getPalette, THEMES } from '@/ui/theme/palettes';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 import { renderControl } from '@/test/render';
 import {

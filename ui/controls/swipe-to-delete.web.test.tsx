@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DURATION } from '@/ui/motion';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { renderSwipeRow } from '@/test/render';
 import { THRESHOLD } from './swipe-to-delete';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 /**
  * Bengali names of the built-in categories, shown while the user has not renamed one. Only what is

@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { Appearance, StyleSheet, Text } from 'react-native';
 
 import { navigationBar } from '@/test/android-native';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 import { getPalette } from './palettes';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './theme-provider';
-import { useThemeStore } from './theme-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-status-bar', () => ({ StatusBar: { setStyle: jest.fn() } }));

@@ -13,7 +13,7 @@ import {
 } from './palettes';
 import { systemAppearance } from './system-appearance';
 import { ThemeCrossfade } from './theme-crossfade';
-import { useThemeStore, type ThemeState } from './theme-store';
+import { useThemeStore, type ThemeState } from '@/stores/theme-store';
 
 export type ThemeContextValue = {
   theme: Theme;

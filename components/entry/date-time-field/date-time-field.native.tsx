@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import { startOfMinute } from '@/domain/time';
 import { hapticSelect } from '@/ui/haptics';
-import { useClock } from '@/ui/use-clock';
+import { useClock } from '@/ui/hooks/use-clock';
 
 import { DateTimeChoices } from './date-time-choices';
 import { latestPickableMoment, onDayOf } from './date-time-field.rules';

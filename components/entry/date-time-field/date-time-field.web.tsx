@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { hapticSelect } from '@/ui/haptics';
 
-import { useClock } from '@/ui/use-clock';
+import { useClock } from '@/ui/hooks/use-clock';
 
 import { DateTimeChoices } from './date-time-choices';
 import { fromDateInput, fromTimeInput, toDateInputText, toTimeInputText } from './date-time-field.rules';

@@ -12,7 +12,7 @@ import { categoryBreakdown } from '@/domain/report-stats';
 import { Card, FONT_SIZE, FONT_WEIGHT, SectionLabel, SPACE, TOUCH_TARGET } from '@/ui/controls';
 import { hapticSelect } from '@/ui/haptics';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   expenses: readonly ReportExpense[];

@@ -7,7 +7,7 @@ import { evenDailySpend, type DailyChartRange } from '@/domain/period-report';
 import type { DailyPoint } from '@/domain/report-stats';
 import { Card, FONT_SIZE, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   daily: readonly DailyPoint[];

@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Headline } from '@/components/reports/charts/headline';
 import { remainingMinor } from '@/domain/period-rules';
 import { Section, SPACE } from '@/ui/controls';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = { budgetMinor: number; spentMinor: number; style?: StyleProp<ViewStyle> };
 

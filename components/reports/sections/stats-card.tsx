@@ -7,7 +7,7 @@ import type { Category } from '@/db/schema';
 import type { PeriodStats } from '@/domain/report-stats';
 import { Card, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = {
   stats: PeriodStats;

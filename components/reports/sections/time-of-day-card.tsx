@@ -5,7 +5,7 @@ import { Meter } from '@/components/reports/charts/meter';
 import type { HourBucketKey, TimeOfDayTotal } from '@/domain/report-stats';
 import { Card, FONT_SIZE, FONT_WEIGHT, Section, SPACE } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 const BUCKET_NAME = {
   night: 'reports.night',

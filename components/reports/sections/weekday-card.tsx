@@ -13,7 +13,7 @@ import {
   SPACE,
 } from '@/ui/controls';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { useFormatters } from '@/ui/use-formatters';
+import { useFormatters } from '@/ui/hooks/use-formatters';
 
 type Props = { weekdays: readonly WeekdayTotal[]; style?: StyleProp<ViewStyle> };
 

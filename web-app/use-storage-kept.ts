@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isStoragePersisted } from '@/ui/web-app';
+import { isStoragePersisted } from '@/web-app/web-app';
 
 /**
  * False once the browser has said it may evict the app's data when space runs short; true until then

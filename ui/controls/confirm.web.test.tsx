@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderControl } from '@/test/render';
 import { getPalette } from '@/ui/theme/palettes';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 import { confirm, ConfirmHost } from './confirm.web';
 

@@ -5,7 +5,7 @@
 // The export step (scripts/build-service-worker.mjs) bundles this file with workbox and puts the
 // build's files and their revisions in place of `self.__WB_MANIFEST`, so every new build is a new
 // worker. A new worker fills its cache in the background and waits: the page lets it take over only
-// when the user asks for the new version and the database is idle (ui/web-app.web.ts). The worker
+// when the user asks for the new version and the database is idle (web-app/web-app.web.ts). The worker
 // never touches the database; it only serves files.
 import { clientsClaim } from 'workbox-core';
 import {

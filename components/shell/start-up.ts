@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { bootstrapDatabase } from '@/db/bootstrap';
 import { useLockStore } from '@/lock/lock-store';
-import { applyProfile } from '@/ui/apply-profile';
-import { firstRunChoices } from '@/ui/device-locale';
-import { prepareWebApp } from '@/ui/web-app';
+import { applyProfile } from '@/stores/apply-profile';
+import { firstRunChoices } from '@/components/shell/device-locale';
+import { prepareWebApp } from '@/web-app/web-app';
 import { useUpdateStore } from '@/updates/update-store';
 
 export const SPLASH_HOLD_MS = 900;

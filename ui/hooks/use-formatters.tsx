@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { makeFormatters } from '@/ui/formatters';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 /**
  * The formatter set for the current language, the profile's currency and the device's clock, made

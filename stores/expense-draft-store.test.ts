@@ -1,4 +1,4 @@
-import { useExpenseDraftStore } from '@/ui/expense-draft-store';
+import { useExpenseDraftStore } from '@/stores/expense-draft-store';
 
 const MINUTE = 60_000;
 // 10:15:00 in Dhaka, then 42.5 seconds into that minute.
@@ -26,8 +26,9 @@ afterEach(() => jest.useRealTimers());
 describe('useExpenseDraftStore', () => {
   it('starts empty at the current whole minute', () => {
     jest.isolateModules(() => {
-      const { useExpenseDraftStore: fresh } =
-        jest.requireActual<typeof import('@/ui/expense-draft-store')>('@/ui/expense-draft-store');
+      const { useExpenseDraftStore: fresh } = jest.requireActual<
+        typeof import('@/stores/expense-draft-store')
+      >('@/stores/expense-draft-store');
       expect(fresh.getState()).toMatchObject({
         input: '',
         categoryId: null,

@@ -1,8 +1,8 @@
 import type { Profile } from '@/db/schema';
 import { DEFAULT_LOCALE, isLocale } from '@/domain/locale';
 import { setI18nLocale, whenLanguageReady } from '@/ui/i18n';
-import { usePreferencesStore } from '@/ui/preferences-store';
-import { useThemeStore } from '@/ui/theme/theme-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
+import { useThemeStore } from '@/stores/theme-store';
 
 /**
  * Copies a stored profile into the theme store, the preferences store and the translator; the

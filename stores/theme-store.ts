@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { profileRepository } from '@/db/profile-repository';
 
-import { DEFAULT_THEME_ID, isThemeId, type ThemeId, type ThemeMode } from './palettes';
+import { DEFAULT_THEME_ID, isThemeId, type ThemeId, type ThemeMode } from '@/ui/theme/palettes';
 
 export type ThemeState = {
   themeId: ThemeId;

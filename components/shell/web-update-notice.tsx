@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { announce } from '@/ui/controls/announcer';
 import { FONT_SIZE, FONT_WEIGHT, SCREEN_MARGIN, SPACE } from '@/ui/controls/metrics';
 import { useTheme } from '@/ui/theme/theme-provider';
-import { applyWebUpdate, useWebAppStore } from '@/ui/web-app';
+import { applyWebUpdate, useWebAppStore } from '@/web-app/web-app';
 
 /**
  * A thin line above the app when a newer web build waits: it takes no screen's place and covers

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 
 import { duringWrite } from '@/background/busy-writes';
 import { DatabaseError } from '@/db/database-error';
-import { confirm, type ConfirmOptions } from '@/ui/confirm';
+import { confirm, type ConfirmOptions } from '@/ui/controls/confirm';
 import { hapticError } from '@/ui/haptics';
 import type { CatalogueKey } from '@/ui/i18n';
-import { useSingleFlight } from '@/ui/use-single-flight';
+import { useSingleFlight } from '@/ui/hooks/use-single-flight';
 
 const DATABASE_FAILURE_KEYS = {
   'storage-full': 'recovery.storageFull',

@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import { firstRunCurrency } from '@/domain/currencies';
 import { firstRunLocale, type Locale } from '@/domain/locale';
 import { DEFAULT_CURRENCY } from '@/domain/money';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 /** What a new profile starts with: the phone's language where the app speaks it, its region's currency. */
 export type FirstRunChoices = { locale: Locale; currencyCode: string };

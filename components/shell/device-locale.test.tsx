@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { resetDevice, setDevice } from '@/test/device-locale';
-import { firstRunChoices, useDeviceClock } from '@/ui/device-locale';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { firstRunChoices, useDeviceClock } from '@/components/shell/device-locale';
+import { usePreferencesStore } from '@/stores/preferences-store';
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -13,11 +13,11 @@ import * as bootstrap from '@/db/bootstrap';
 import { openDatabase } from '@/db/open-database';
 import { profileRepository } from '@/db/profile-repository';
 import { setI18nLocale } from '@/ui/i18n';
-import { STACK_ROUTES } from '@/ui/routes';
+import { STACK_ROUTES } from '@/components/shell/routes';
 import { getPalette } from '@/ui/theme/palettes';
 import { freshDatabase } from '@/test/db';
 import { resetDevice, setDevice } from '@/test/device-locale';
-import { usePreferencesStore } from '@/ui/preferences-store';
+import { usePreferencesStore } from '@/stores/preferences-store';
 import { useReducedMotion } from '@/ui/motion';
 import { useTranslation } from 'react-i18next';
 
