@@ -26,7 +26,8 @@ import { useFileQuestions } from '@/components/data/use-file-questions';
 import { useImportFile } from '@/components/data/use-import-file';
 import { useImportPreview } from '@/components/data/use-import-preview';
 import { useImportSelection } from '@/components/data/use-import-selection';
-import { useImportWrites, type ImportDone } from '@/components/data/use-import-writes';
+import { useImportWrites } from '@/components/data/use-import-writes';
+import type { ImportResult } from '@/db/import-repository';
 import { isMappingComplete } from '@/exchange/import-mapping';
 import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { Button, Card, FONT_SIZE, Section, SPACE } from '@/ui/controls';
@@ -37,7 +38,7 @@ import { usePreferencesStore } from '@/stores/preferences-store';
 import { useTheme } from '@/ui/theme/theme-provider';
 import { useFormatters } from '@/ui/hooks/use-formatters';
 
-function doneLines(done: ImportDone, t: TFunction): string[] {
+function doneLines(done: ImportResult, t: TFunction): string[] {
   const lines: string[] = [];
   if (done.intoOpenPeriod > 0 || done.monthsFilled === 0) {
     lines.push(t('data.importDoneBody', { count: done.intoOpenPeriod, label: done.periodLabel }));

@@ -6,7 +6,7 @@ import type { ImportProgressValue } from '@/components/data/import-progress';
 import type { ImportSelection } from '@/components/data/use-import-selection';
 import { appMetaRepository } from '@/db/app-meta-repository';
 import { categoryRepository } from '@/db/category-repository';
-import { importRepository } from '@/db/import-repository';
+import { importRepository, type ImportResult } from '@/db/import-repository';
 import type { Category } from '@/db/schema';
 import { CATEGORY_COLORS } from '@/domain/category-icons';
 import { categoryNameKey, moneyInCategoryName, type PreviewRow } from '@/exchange/import-mapping';
@@ -14,22 +14,12 @@ import { usePickedFileStore } from '@/exchange/picked-file-store';
 import { hapticSuccess } from '@/ui/haptics';
 import { useWriteActions } from '@/ui/hooks/use-write';
 
-export type ImportDone = {
-  imported: number;
-  categoriesCreated: number;
-  periodLabel: string;
-  intoOpenPeriod: number;
-  moneyInImported: number;
-  monthsFilled: number;
-  duplicates: number;
-};
-
 export type ImportWrites = {
   busy: boolean;
   error: string | null;
   /** How far the import has got, while it runs. */
   writing: ImportProgressValue | null;
-  done: ImportDone | null;
+  done: ImportResult | null;
   /** Makes an inflow category for the money coming in, named from the file or "Income", and chooses it. */
   createMoneyInCategory: () => void;
   /** Backs the data up, then writes the rows the selection takes. */
@@ -40,7 +30,7 @@ export type ImportWrites = {
 export function useImportWrites(categories: Category[], selection: ImportSelection): ImportWrites {
   const { t } = useTranslation();
   const [writing, setWriting] = useState<ImportProgressValue | null>(null);
-  const [done, setDone] = useState<ImportDone | null>(null);
+  const [done, setDone] = useState<ImportResult | null>(null);
   const writes = useWriteActions({
     createMoneyInCategory: {
       write: async () => {
