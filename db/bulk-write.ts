@@ -64,8 +64,10 @@ function jsonValue(column: Column, value: unknown): string | number | null {
 
 /**
  * An insert of the rows in the one JSON parameter, an array of arrays of the columns' values in order.
- * `json_each` hands them over in the array's order. (The WHERE keeps SQLite from reading ON CONFLICT
- * as part of the SELECT.)
+ * `json_each` hands them over in the array's order. The text is made binary JSON once, so each row's
+ * columns are read out of it without the row being written out as text and parsed again for every
+ * column (a tenth or more off a large restore). (The WHERE keeps SQLite from reading ON CONFLICT as
+ * part of the SELECT.)
  */
 function insertText(
   table: RecordTable,
@@ -75,7 +77,7 @@ function insertText(
 ): string {
   const names = columns.map(([, column]) => quote(column.name));
   const values = names.map((_, index) => `value ->> ${index}`);
-  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(?) WHERE ${whileGuarded(guard)}`;
+  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(jsonb(?)) WHERE ${whileGuarded(guard)}`;
   if (onConflict === 'overwrite') {
     const updated = names.filter((name) => name !== quote('id'));
     text +=

@@ -430,7 +430,7 @@ async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement }) {
     const names = columns.map((column) => `"${column}"`).join(', ');
     const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
     const statement = await prepare(
-      `INSERT INTO "${name}" (${names}) SELECT ${values} FROM json_each(?) WHERE true`,
+      `INSERT INTO "${name}" (${names}) SELECT ${values} FROM json_each(jsonb(?)) WHERE true`,
     );
     const pending = new Set();
     for (let start = 0; start < rows.length; start += perStatement) {
