@@ -215,9 +215,9 @@ function recordStart(label, runs) {
   record('  tab bar drawn', phases.tabs - phases.ready, 'ms');
   record('  first queries and dashboard render', phases.visible - phases.tabs, 'ms');
   if (Number.isFinite(phases.top))
-    record('  then until the top categories are in', phases.top - phases.visible, 'ms');
+    record('  then until the top categories are in', Math.max(0, phases.top - phases.visible), 'ms');
   if (Number.isFinite(phases.today))
-    record("  then until today's list is in", phases.today - phases.visible, 'ms');
+    record("  then until today's list is in", Math.max(0, phases.today - phases.visible), 'ms');
   record(`  slowest of the ${runs.length}`, Math.max(...runs.map((run) => run.visible)), 'ms');
 }
 
@@ -548,7 +548,8 @@ async function measureSize(server, profile, folder, expenses) {
 function printGrowth(sizes) {
   const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : 'not seen');
   const smallest = sizes[0];
-  const listsIn = (size) => Math.max(size.start.top, size.start.today) - size.start.visible;
+  // Lists drawn in the greeting's own frame count as in with it.
+  const listsIn = (size) => Math.max(0, Math.max(size.start.top, size.start.today) - size.start.visible);
   const lines = [
     ['restore, tap to done', (size) => ms(size.restore), '≤ 2000 ms at 100,000'],
     ['  floor: insert through the same worker', (size) => ms(size.floor), ''],

@@ -12,18 +12,42 @@ type Edges = Parameters<typeof ScreenPlaceholder>[0]['edges'];
 const UNDER_HEADER: Edges = [];
 const ABOVE_HOME_BAR: Edges = ['bottom'];
 
+/** A chunk: fetched once, its module kept once it has come. */
+type Chunk<Module> = { fetch: () => Promise<Module>; arrived: () => Module | undefined };
+
+function chunkOf<Module>(load: () => Promise<Module>): Chunk<Module> {
+  let module: Module | undefined;
+  let fetching: Promise<Module> | undefined;
+  return {
+    fetch: () => {
+      fetching ??= load().then((loaded) => (module = loaded));
+      // A failed fetch (offline without the worker's copy) is tried again the next time.
+      fetching.catch(() => (fetching = undefined));
+      return fetching;
+    },
+    arrived: () => module,
+  };
+}
+
 /**
- * A chunk of screens, and from it each screen as a component: the chunk is fetched when the first of
- * them draws, with the placeholder of the screen's shape (and its system-bar edges) meanwhile.
+ * Each screen of a chunk as a component. Until the chunk has come, the screen suspends with the
+ * placeholder of its shape (and its system-bar edges); once it is here, the screen draws straight
+ * away. React reveals a suspended screen no sooner than a few hundred milliseconds after its
+ * placeholder, so a chunk fetched ahead must not go through the suspense at all.
  */
-function chunk<Module>(load: () => Promise<Module>) {
+function screensOf<Module>(chunk: Chunk<Module>) {
   return function screen<Name extends keyof Module>(
     name: Name,
     kind: PlaceholderKind,
     edges?: Edges,
   ): Module[Name] {
-    const Loaded = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
+    const Loaded = lazy(async () => ({ default: (await chunk.fetch())[name] as ComponentType<object> }));
     function LazyScreen(props: object) {
+      const arrived = chunk.arrived();
+      if (arrived) {
+        const Screen = arrived[name] as ComponentType<object>;
+        return <Screen {...props} />;
+      }
       return (
         <Suspense fallback={<ScreenPlaceholder kind={kind} edges={edges} />}>
           <Loaded {...props} />
@@ -36,11 +60,14 @@ function chunk<Module>(load: () => Promise<Module>) {
 
 // One chunk per group of screens that share their parts (see chunks/), so what they share comes with
 // them rather than with the first screen.
-const loadFormAndSettings = () => import('@/components/shell/chunks/expense-form-and-settings');
-const formAndSettings = chunk(loadFormAndSettings);
-const reports = chunk(() => import('@/components/shell/chunks/report-screens'));
-const files = chunk(() => import('@/components/shell/chunks/files'));
-const expenses = chunk(() => import('@/components/expense-list/expenses-screen'));
+const formAndSettingsChunk = chunkOf(() => import('@/components/shell/chunks/expense-form-and-settings'));
+const reportsChunk = chunkOf(() => import('@/components/shell/chunks/report-screens'));
+const filesChunk = chunkOf(() => import('@/components/shell/chunks/files'));
+const expensesChunk = chunkOf(() => import('@/components/expense-list/expenses-screen'));
+const formAndSettings = screensOf(formAndSettingsChunk);
+const reports = screensOf(reportsChunk);
+const files = screensOf(filesChunk);
+const expenses = screensOf(expensesChunk);
 
 export const NewExpenseScreen = formAndSettings('NewExpenseScreen', 'keypad');
 export const EditExpenseScreen = formAndSettings('EditExpenseScreen', 'keypad');
@@ -71,10 +98,15 @@ export const ImportScreen = files('ImportScreen', 'form', UNDER_HEADER);
 export const RestoreScreen = files('RestoreScreen', 'form', UNDER_HEADER);
 
 /**
- * Once the first screen is up and the page is idle, the entry form's chunk is fetched ahead: the
- * add button is the app's main action and should open at once.
+ * Once the first screen is up, every chunk is fetched ahead while the page is idle, the entry form's
+ * first (the add button is the app's main action), so a screen the user opens draws at once.
  */
 export function fetchLikelyScreens(): void {
   const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-  whenIdle(() => void loadFormAndSettings().catch(() => undefined));
+  const ahead = [formAndSettingsChunk, expensesChunk, reportsChunk, filesChunk];
+  const next = () => {
+    const chunk = ahead.shift();
+    if (chunk) whenIdle(() => void chunk.fetch().then(next, () => undefined));
+  };
+  next();
 }
