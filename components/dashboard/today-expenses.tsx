@@ -23,7 +23,7 @@ import { useFormatters } from '@/ui/hooks/use-formatters';
 /** Rows built with the first frame: a tall phone's screenful under the balance card, and some. */
 export const TODAY_INITIAL_ROWS = 12;
 /** Screens' worth of rows kept built around the visible ones. */
-const WINDOW_SCREENS = 5;
+const WINDOW_SCREENS = 3;
 /** Keeps the last element clear of the add button that floats over the tab bar. */
 const BOTTOM_ROOM = SPACE.xl * 4;
 

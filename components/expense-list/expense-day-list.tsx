@@ -11,7 +11,7 @@ import { useFormatters } from '@/ui/hooks/use-formatters';
 
 /** Enough rows to fill a tall phone on the first frame; the rest are built as they scroll near. */
 const INITIAL_ROWS = 10;
-const WINDOW_SCREENS = 7;
+const WINDOW_SCREENS = 3;
 /** Keeps the last day clear of the add button that floats over the tab bar. */
 const BOTTOM_ROOM = SPACE.xl * 4;
 
