@@ -162,6 +162,38 @@ describe('bulk writes with statements in flight', () => {
     expect(await tableCounts()).toEqual(before);
   });
 
+  it('binds a field that is the same in every row of a statement once, and an overwrite still writes it', async () => {
+    const category = categoryRecord({ id: 'cat-1', name: 'Food' });
+    const period = periodRecord({ id: 'period-1' });
+    const tables = (note: string | null, tags: string | null, deletedAt: number | null) => ({
+      profiles: [profileRecord()],
+      categories: [category],
+      budgetPeriods: [period],
+      expenses: [0, 1].map((i) =>
+        expenseRecord({ id: `e-${i}`, periodId: period.id, categoryId: category.id, note, tags, deletedAt }),
+      ),
+    });
+    const stored = () => sqliteDb.rows("SELECT note, tags, deleted_at FROM expenses WHERE id LIKE 'e-%'");
+    const lastInsert = () =>
+      mockWorker.log.findLast((m) => m.kind === 'run' && /^INSERT INTO "expenses"/.test(m.sql));
+
+    await backupRepository.restoreBackup(backupOf(tables('Lunch', '["trx:1"]', NOW)));
+    expect(await stored()).toEqual([
+      ['Lunch', '["trx:1"]', NOW],
+      ['Lunch', '["trx:1"]', NOW],
+    ]);
+    // The rows carry only their ids; the note travels once, beside them.
+    const rowsText = String(lastInsert()?.params?.at(-1));
+    expect(JSON.parse(rowsText)).toEqual([['e-0'], ['e-1']]);
+    expect(lastInsert()?.params).toContain('Lunch');
+
+    await backupRepository.restoreBackup(backupOf(tables(null, null, null)));
+    expect(await stored()).toEqual([
+      [null, null, null],
+      [null, null, null],
+    ]);
+  });
+
   it('sets the indices aside for a large write and builds the same ones again, and keeps them on a failure', async () => {
     const indices = () =>
       sqliteDb.rows(

@@ -63,7 +63,16 @@ function jsonValue(column: Column, value: unknown): string | number | null {
 }
 
 /**
- * An insert of the rows in the one JSON parameter, an array of arrays of the columns' values in order.
+ * Whether the value, bound as a parameter, is stored as read out of the rows' JSON would be: text and
+ * null always; a number only into an integer column (a bound number is real, which a text column
+ * would keep as "360.0" where the JSON's 360 gives "360").
+ */
+const bindsAsRead = (column: Column, value: string | number | null) =>
+  typeof value !== 'number' || column.getSQLType() === 'integer';
+
+/**
+ * An insert of the rows in the JSON parameter, an array of arrays of the columns' values in order;
+ * a column whose value is the same in every row (`isShared`) is bound once instead, ahead of the rows.
  * `json_each` hands them over in the array's order. The text is made binary JSON once, so each row's
  * columns are read out of it without the row being written out as text and parsed again for every
  * column (a tenth or more off a large restore). (The WHERE keeps SQLite from reading ON CONFLICT as
@@ -72,11 +81,13 @@ function jsonValue(column: Column, value: unknown): string | number | null {
 function insertText(
   table: RecordTable,
   columns: readonly FieldColumn[],
+  isShared: readonly boolean[],
   onConflict: OnConflict,
   guard: string,
 ): string {
   const names = columns.map(([, column]) => quote(column.name));
-  const values = names.map((_, index) => `value ->> ${index}`);
+  let inRow = 0;
+  const values = isShared.map((shared) => (shared ? '?' : `value ->> ${inRow++}`));
   let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(jsonb(?)) WHERE ${whileGuarded(guard)}`;
   if (onConflict === 'overwrite') {
     const updated = names.filter((name) => name !== quote('id'));
@@ -185,7 +196,21 @@ export async function writeRows(
           }
           values.push(tuple);
         }
-        await send(insertText(table, carried, onConflict, guard), [JSON.stringify(values)]);
+        // Most of a row's fields are the same all down a statement (the owner, empty optional
+        // fields, flags): each such field is bound once, not carried and read out of every row,
+        // which takes a third off a large restore.
+        const isShared = carriedColumns.map(
+          (column, f) =>
+            bindsAsRead(column, values[0][f]) && values.every((tuple) => tuple[f] === values[0][f]),
+        );
+        const shared = values[0].filter((_, f) => isShared[f]);
+        const varying = isShared.includes(true)
+          ? values.map((tuple) => tuple.filter((_, f) => !isShared[f]))
+          : values;
+        await send(insertText(table, carried, isShared, onConflict, guard), [
+          ...shared,
+          JSON.stringify(varying),
+        ]);
         start = end;
       }
     }),

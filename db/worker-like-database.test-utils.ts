@@ -6,6 +6,8 @@ import type { DatabaseHandle, StatementHandle } from './expo-sqlite-engine';
 type Message = {
   kind: 'prepare' | 'run' | 'getAll' | 'columns' | 'finalize' | 'exec' | 'close';
   sql: string;
+  /** What a statement's run was bound to. */
+  params?: readonly SqlValue[];
 };
 
 /**
@@ -18,8 +20,13 @@ export function workerLikeDatabase(filename = ':memory:') {
   const log: Message[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const message = <T>(kind: Message['kind'], sql: string, work: () => T): Promise<T> => {
-    log.push({ kind, sql });
+  const message = <T>(
+    kind: Message['kind'],
+    sql: string,
+    work: () => T,
+    params?: readonly SqlValue[],
+  ): Promise<T> => {
+    log.push({ kind, sql, params });
     inFlight++;
     mostInFlight = Math.max(mostInFlight, inFlight);
     return new Promise<T>((resolve, reject) =>
@@ -48,17 +55,22 @@ export function workerLikeDatabase(filename = ':memory:') {
         const cursorFrom = () => statement.raw(true).iterate(...bound) as Iterator<unknown[]>;
         return {
           first: (params) =>
-            message('run', sql, () => {
-              bound = [...params];
-              if (!statement.reader) {
-                statement.run(...bound);
-                return [];
-              }
-              cursor = cursorFrom();
-              const step = cursor.next();
-              if (step.done) cursor = null;
-              return step.done ? [] : step.value;
-            }),
+            message(
+              'run',
+              sql,
+              () => {
+                bound = [...params];
+                if (!statement.reader) {
+                  statement.run(...bound);
+                  return [];
+                }
+                cursor = cursorFrom();
+                const step = cursor.next();
+                if (step.done) cursor = null;
+                return step.done ? [] : step.value;
+              },
+              params,
+            ),
           rest: () =>
             message('getAll', sql, () => {
               if (!statement.reader) {

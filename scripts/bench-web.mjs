@@ -403,7 +403,8 @@ async function importStatement(page, statement) {
  * Runs in a blank page of the app's origin: the floor of a restore. The same rows go into the same
  * schema through the app's own database worker, spoken to directly, the way the app writes them: one
  * transaction, the expenses' indices set aside and built again at the end, rows in JSON texts of
- * `perStatement` rows each bound as one parameter, statements kept in flight.
+ * `perStatement` rows each bound as one parameter beside the values shared by all of them, statements
+ * kept in flight.
  */
 async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement }) {
   const { schema, tables } = await (await fetch(floorUrl)).json();
@@ -439,17 +440,28 @@ async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement }) {
   for (const text of expenseIndices) {
     await call('exec', { source: `DROP INDEX ${text.match(/^CREATE INDEX ([`"][^`"]+[`"])/i)[1]}` });
   }
+  // Prepared once per set of columns a statement shares.
+  const statements = new Map();
   for (const { name, columns, rows } of tables) {
-    const names = columns.map((column) => `"${column}"`).join(', ');
-    const values = columns.map((_, index) => `value ->> ${index}`).join(', ');
-    const statement = await prepare(
-      `INSERT INTO "${name}" (${names}) SELECT ${values} FROM json_each(jsonb(?)) WHERE true`,
-    );
     const pending = new Set();
     for (let start = 0; start < rows.length; start += perStatement) {
+      const chunk = rows.slice(start, start + perStatement);
+      // As the app writes: a column with one value all down the statement is bound once, ahead of
+      // the rows (the rows hold what the database stores, so a number here is an integer column's).
+      const isShared = columns.map((_, index) => chunk.every((row) => row[index] === chunk[0][index]));
+      let inRow = 0;
+      const values = isShared.map((shared) => (shared ? '?' : `value ->> ${inRow++}`));
+      const text = `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')}) SELECT ${values.join(
+        ', ',
+      )} FROM json_each(jsonb(?)) WHERE true`;
+      if (!statements.has(text)) statements.set(text, await prepare(text));
+      const params = [
+        ...chunk[0].filter((_, index) => isShared[index]),
+        JSON.stringify(chunk.map((row) => row.filter((_, index) => !isShared[index]))),
+      ];
       const sent = call('run', {
-        nativeStatementId: statement,
-        bindParams: { 0: JSON.stringify(rows.slice(start, start + perStatement)) },
+        nativeStatementId: statements.get(text),
+        bindParams: Object.fromEntries(params.map((value, index) => [index, value])),
         bindBlobParams: {},
         shouldPassAsArray: true,
       });
