@@ -27,14 +27,17 @@ async function controlledByWorker(page: Page): Promise<void> {
 }
 
 /** The app's scripts the page has fetched so far, by name without their content hash. */
-const fetchedScripts = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    performance
+/** The scripts the page has fetched, or only those it asked for before start-up was ready. */
+const fetchedScripts = (page: Page, { beforeReady = false } = {}): Promise<string[]> =>
+  page.evaluate((untilReady) => {
+    const ready = performance.getEntriesByName('purselo:ready')[0]?.startTime ?? Infinity;
+    return performance
       .getEntriesByType('resource')
+      .filter((entry) => !untilReady || entry.startTime < ready)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.startsWith('/_expo/static/js/web/'))
-      .map((path) => (path.split('/').pop() ?? '').replace(/-[0-9a-f]+\.js$/, '')),
-  );
+      .map((path) => (path.split('/').pop() ?? '').replace(/-[0-9a-f]+\.js$/, ''));
+  }, beforeReady);
 
 /** On the Expenses tab, waits for exactly one row per pattern and matches them in list order. */
 async function expectRows(page: Page, patterns: RegExp[]): Promise<void> {
@@ -87,22 +90,31 @@ describe('the web app', () => {
     await screenshot(page, 'web-app-offline');
   });
 
-  it('fetches the first screen at start and the rest as it opens, and keeps all of it for offline use', async () => {
+  it('fetches the first screen at start and the rest once it is up, and keeps all of it for offline use', async () => {
     const online = await host(BUILD);
     session = await openApp('/', online.url);
     const { context, page } = session;
     await shown(page.getByTestId('add-expense')).waitFor({ timeout: START_TIMEOUT });
-    const atStart = await fetchedScripts(page);
+    const atStart = await fetchedScripts(page, { beforeReady: true });
     expect(atStart).toContain('entry');
-    for (const later of ['report-screens', 'files', 'bn']) expect(atStart).not.toContain(later);
+    for (const later of ['expense-form-and-settings', 'report-screens', 'files', 'bn']) {
+      expect(atStart).not.toContain(later);
+    }
+    // Once the first screen is up, every other screen's chunk is fetched ahead while the page is idle.
+    const ahead = ['expense-form-and-settings', 'expenses-screen', 'report-screens', 'files'];
+    await eventually(async () => {
+      const fetched = await fetchedScripts(page);
+      return ahead.filter((chunk) => !fetched.includes(chunk)).join(', ');
+    }, '');
+    expect(await fetchedScripts(page)).not.toContain('bn');
     await logExpense(page, '60', 'bus', 'Bus');
 
-    // Settings comes with its chunk (fetched ahead with the entry form's), Bengali with its texts once chosen.
+    // Bengali comes with its texts once chosen, and only then.
     await page.getByRole('tab', { name: 'Settings' }).click();
     await page.getByTestId('settings-language').click();
     await page.getByTestId('language-bn').click();
     await shown(page.getByText('ভাষা')).waitFor();
-    expect(await fetchedScripts(page)).toEqual(expect.arrayContaining(['expense-form-and-settings', 'bn']));
+    expect(await fetchedScripts(page)).toContain('bn');
     await controlledByWorker(page);
 
     // Offline, the app starts in Bengali and opens a screen it never opened online.
