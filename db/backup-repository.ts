@@ -2,8 +2,15 @@ import { getTableName } from 'drizzle-orm';
 
 import { appMetaRepository } from './app-meta-repository';
 import { budgetPeriodRepository } from './budget-period-repository';
-import { updateRowsById, withIndicesRebuilt, writeRows, type FieldRow, type RecordTable } from './bulk-write';
-import { atomically, db, type Db } from './client';
+import {
+  updateRowsById,
+  withIndicesRebuilt,
+  withRoomyCache,
+  writeRows,
+  type FieldRow,
+  type RecordTable,
+} from './bulk-write';
+import { atomically, db, executorOf, type Db } from './client';
 import type { SqlExecutor } from './connection';
 import { profileRepository } from './profile-repository';
 import { softDeleteDefaults } from './record-defaults';
@@ -141,35 +148,37 @@ async function restoreBackup(backup: ParsedBackup, handle: Db = db): Promise<Res
   const now = nowMs();
   const { data } = backup;
   const categoryRows = parentsFirst(data.categories);
-  const { softDeleted, profile } = await atomically(handle, async (tx, executor) => {
-    const before = await profileRepository.getProfile(tx);
-    await upsertRows(executor, profiles, data.profiles);
-    await upsertRows(executor, categories, categoryRows);
-    await upsertRows(executor, budgetPeriods, data.budgetPeriods);
-    await upsertRows(executor, recurringRules, data.recurringRules);
-    await withIndicesRebuilt(executor, expenses, data.expenses.length, () =>
-      upsertRows(executor, expenses, data.expenses),
-    );
-    let retired = 0;
-    retired += await retireMissing(executor, expenses, data.expenses, now);
-    // A file without rules (one written before they were kept too) leaves none running.
-    retired += await retireMissing(executor, recurringRules, data.recurringRules, now);
-    retired += await retireMissing(executor, budgetPeriods, data.budgetPeriods, now);
-    retired += await retireMissing(executor, categories, data.categories, now);
-    retired += await retireMissing(executor, profiles, data.profiles, now);
-    await appMetaRepository.setMeta(appMetaRepository.APP_META_KEYS.localUserId, backup.userId, tx);
-    const restored = await profileRepository.ensureProfile(backup.userId, {}, tx);
-    await budgetPeriodRepository.ensureActivePeriod(backup.userId, tx);
-    // This phone's backup and lock choices are its own: a backup from elsewhere does not carry them.
-    const choices = before ? profileRepository.phoneChoicesOf(before) : {};
-    const isOwnAlready = Object.entries(choices).every(
-      ([field, value]) => restored[field as keyof Profile] === value,
-    );
-    return {
-      softDeleted: retired,
-      profile: isOwnAlready ? restored : await profileRepository.updateProfile(choices, tx),
-    };
-  });
+  const { softDeleted, profile } = await withRoomyCache(executorOf(handle), data.expenses.length, () =>
+    atomically(handle, async (tx, executor) => {
+      const before = await profileRepository.getProfile(tx);
+      await upsertRows(executor, profiles, data.profiles);
+      await upsertRows(executor, categories, categoryRows);
+      await upsertRows(executor, budgetPeriods, data.budgetPeriods);
+      await upsertRows(executor, recurringRules, data.recurringRules);
+      await withIndicesRebuilt(executor, expenses, data.expenses.length, () =>
+        upsertRows(executor, expenses, data.expenses),
+      );
+      let retired = 0;
+      retired += await retireMissing(executor, expenses, data.expenses, now);
+      // A file without rules (one written before they were kept too) leaves none running.
+      retired += await retireMissing(executor, recurringRules, data.recurringRules, now);
+      retired += await retireMissing(executor, budgetPeriods, data.budgetPeriods, now);
+      retired += await retireMissing(executor, categories, data.categories, now);
+      retired += await retireMissing(executor, profiles, data.profiles, now);
+      await appMetaRepository.setMeta(appMetaRepository.APP_META_KEYS.localUserId, backup.userId, tx);
+      const restored = await profileRepository.ensureProfile(backup.userId, {}, tx);
+      await budgetPeriodRepository.ensureActivePeriod(backup.userId, tx);
+      // This phone's backup and lock choices are its own: a backup from elsewhere does not carry them.
+      const choices = before ? profileRepository.phoneChoicesOf(before) : {};
+      const isOwnAlready = Object.entries(choices).every(
+        ([field, value]) => restored[field as keyof Profile] === value,
+      );
+      return {
+        softDeleted: retired,
+        profile: isOwnAlready ? restored : await profileRepository.updateProfile(choices, tx),
+      };
+    }),
+  );
   // A row repeated under one id is written once.
   const counts = countBackup(data);
   return {

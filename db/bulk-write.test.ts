@@ -56,11 +56,13 @@ const sinceBegin = () => {
     .map((m) => (m.kind === 'exec' ? m.sql : m.kind));
 };
 
-/** Writes that reached the database after its last rollback: there must be none. */
+/** Writes that reached the database after its last rollback (reads and settings aside): there must be none. */
 const runsAfterRollback = () => {
   const rollback = mockWorker.log.findLastIndex((m) => m.kind === 'exec' && m.sql.startsWith('ROLLBACK'));
   expect(rollback).toBeGreaterThan(-1);
-  return mockWorker.log.slice(rollback + 1).filter((m) => m.kind === 'run' && !/^select\b/i.test(m.sql));
+  return mockWorker.log
+    .slice(rollback + 1)
+    .filter((m) => m.kind === 'run' && !/^(select|pragma)\b/i.test(m.sql));
 };
 
 function backupOf(data: RecordTables): ParsedBackup {
@@ -193,6 +195,26 @@ describe('bulk writes with statements in flight', () => {
       [null, null, null],
     ]);
   });
+
+  it.each([
+    ['it lands', -1],
+    ['it fails', EXPENSES / 2],
+  ])(
+    'gives a large restore room for its pages until its commit, and the connection its own cache when %s',
+    async (_how, brokenAt) => {
+      const cacheSize = async () => Number((await sqliteDb.rows('PRAGMA cache_size'))[0][0]);
+      const own = await cacheSize();
+      await backupRepository.restoreBackup(backupBrokenAt(brokenAt)).catch(() => undefined);
+
+      const writes = mockWorker.log.map((m) => m.sql);
+      const roomy = writes.findIndex((sql) => /^PRAGMA cache_size = -\d+$/.test(sql));
+      const end = writes.findLastIndex((sql) => /^(COMMIT|ROLLBACK)/.test(sql));
+      expect(roomy).toBeGreaterThan(-1);
+      expect(roomy).toBeLessThan(writes.lastIndexOf('BEGIN'));
+      expect(writes.slice(end).some((sql) => sql === `PRAGMA cache_size = ${own}`)).toBe(true);
+      expect(await cacheSize()).toBe(own);
+    },
+  );
 
   it('sets the indices aside for a large write and builds the same ones again, and keeps them on a failure', async () => {
     const indices = () =>

@@ -247,6 +247,32 @@ export async function withIndicesRebuilt<T>(
   return result;
 }
 
+/**
+ * Memory SQLite may keep pages in during a large write, in KiB: enough that a restore of 100,000
+ * expenses writes no page out before its commit, which takes about a sixth off it.
+ */
+const LARGE_WRITE_CACHE_KIB = 64 * 1024;
+
+/**
+ * Runs a large write (one that sets indices aside) with room for its pages in memory, and gives the
+ * connection back its own cache size afterwards, which frees what the write took. Outside the write's
+ * transaction: the cache has to outlast the commit, which writes the pages out.
+ */
+export async function withRoomyCache<T>(
+  executor: SqlExecutor,
+  incomingRows: number,
+  write: () => Promise<T>,
+): Promise<T> {
+  if (incomingRows < REBUILD_FROM_ROWS) return write();
+  const [[size]] = await executor.rows('PRAGMA cache_size');
+  await executor.run(`PRAGMA cache_size = -${LARGE_WRITE_CACHE_KIB}`);
+  try {
+    return await write();
+  } finally {
+    await executor.run(`PRAGMA cache_size = ${Number(size)}`);
+  }
+}
+
 /** Sets the same fields on every row whose id is listed, as few statements as the limit allows. */
 export async function updateRowsById(
   executor: SqlExecutor,
