@@ -11,7 +11,11 @@ export async function categoryId(name: string): Promise<string> {
 
 /** Every expense a rule wrote, deleted and skipped ones included, oldest occurrence first. */
 export function occurrencesOf(ruleId: string) {
-  return db.select().from(expenses).where(eq(expenses.recurringRuleId, ruleId)).orderBy(asc(expenses.spentAt));
+  return db
+    .select()
+    .from(expenses)
+    .where(eq(expenses.recurringRuleId, ruleId))
+    .orderBy(asc(expenses.spentAt));
 }
 
 /** Every expense written by any rule. */

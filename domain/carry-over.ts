@@ -32,9 +32,6 @@ export function withCarryOver(chosenBudgetMinor: number, carriedMinor: number): 
 }
 
 /** The budget the user chose, without the carried part (what to offer as "the same again"). */
-export function chosenBudgetMinor(period: {
-  plannedBudgetMinor: number;
-  carriedOverMinor: number;
-}): number {
+export function chosenBudgetMinor(period: { plannedBudgetMinor: number; carriedOverMinor: number }): number {
   return Math.max(0, subMinor(period.plannedBudgetMinor, period.carriedOverMinor));
 }

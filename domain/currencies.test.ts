@@ -89,7 +89,8 @@ describe('the currency list', () => {
 });
 
 describe('searchCurrencies', () => {
-  const search = (query: string) => codes(searchCurrencies(CURRENCIES, query, (code) => currencySymbol(code)));
+  const search = (query: string) =>
+    codes(searchCurrencies(CURRENCIES, query, (code) => currencySymbol(code)));
 
   it.each([
     ['euro', ['EUR']],

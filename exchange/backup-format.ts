@@ -270,7 +270,8 @@ function readRows(data: JsonObject): BackupRows | null {
   const budgetPeriods = rowsOf(data.budgetPeriods, isPeriodRow);
   const expenses = rowsOf(data.expenses, isExpenseRow);
   // A file from before repeating expenses has no rules; one that has the member must hold rules.
-  const recurringRules = data.recurringRules === undefined ? [] : rowsOf(data.recurringRules, isRecurringRuleRow);
+  const recurringRules =
+    data.recurringRules === undefined ? [] : rowsOf(data.recurringRules, isRecurringRuleRow);
   if (!profiles || !categories || !budgetPeriods || !expenses || !recurringRules) return null;
   return { profiles, categories, budgetPeriods, expenses, recurringRules };
 }
@@ -284,7 +285,9 @@ export function readApp(app: unknown): BackupApp {
 }
 
 /** Counts of what the restore leaves: a row repeated under one id is written once, as its last copy. */
-export function countBackup(data: Pick<BackupRows, 'categories' | 'budgetPeriods' | 'expenses'>): BackupCounts {
+export function countBackup(
+  data: Pick<BackupRows, 'categories' | 'budgetPeriods' | 'expenses'>,
+): BackupCounts {
   return {
     categories: lastOfEachId(data.categories).length,
     periods: lastOfEachId(data.budgetPeriods).length,

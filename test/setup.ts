@@ -65,7 +65,6 @@ if (expoGlobal?.modules) {
 jest.requireActual('react-native').NativeModules.AndroidWidget =
   jest.requireActual('./launcher-host').widgetModule;
 
-
 // Android has no Buffer, and its TextDecoder is Expo's own, which reads UTF-8 only. The text-decoding
 // package takes a Buffer that is not a browser polyfill for a sign of Node and then trusts every
 // TextDecoder to be Node's; marked as a polyfill here, it takes the same path as on the phone.
