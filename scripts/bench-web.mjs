@@ -44,6 +44,8 @@ const QUIET_MS = 1500;
 const FLOOR_IN_FLIGHT = 8;
 const FRAME_MS = 1000 / 60;
 const FLOOR_ROWS_PER_STATEMENT = 500;
+/** The cache a large restore is given (db/bulk-write.ts), in KiB. */
+const FLOOR_CACHE_KIB = 64 * 1024;
 const START_LIMIT_MS = 2500;
 const WORK_TIMEOUT_MS = 300_000;
 const MB = 1_000_000;
@@ -404,9 +406,9 @@ async function importStatement(page, statement) {
  * schema through the app's own database worker, spoken to directly, the way the app writes them: one
  * transaction, the expenses' indices set aside and built again at the end, rows in JSON texts of
  * `perStatement` rows each bound as one parameter beside the values shared by all of them, statements
- * kept in flight.
+ * kept in flight, the cache large enough for every page until the commit.
  */
-async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement }) {
+async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement, cacheKib }) {
   const { schema, tables } = await (await fetch(floorUrl)).json();
   const worker = new Worker(workerUrl);
   const waiting = new Map();
@@ -435,6 +437,8 @@ async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement }) {
   const expenseIndices = schema.filter(
     (text) => /^CREATE INDEX/i.test(text) && /ON [`"]expenses[`"]/.test(text),
   );
+  // As the app gives a large restore: room for its pages in memory until the commit.
+  await call('exec', { source: `PRAGMA cache_size = -${cacheKib}` });
   const started = performance.now();
   await call('exec', { source: 'BEGIN' });
   for (const text of expenseIndices) {
@@ -495,6 +499,7 @@ async function floorOf(server, floorFile, profileDir) {
     floorUrl: `${server.url}/__bench-floor.json`,
     inFlight: FLOOR_IN_FLIGHT,
     perStatement: FLOOR_ROWS_PER_STATEMENT,
+    cacheKib: FLOOR_CACHE_KIB,
   });
   await context.close();
   return ms;
@@ -580,7 +585,7 @@ function printGrowth(sizes) {
   const lines = [
     ['restore, tap to done', (size) => ms(size.restore), '≤ 2000 ms at 100,000'],
     ['  floor: insert through the same worker', (size) => ms(size.floor), ''],
-    ['  restore ÷ floor', (size) => `${(size.restore / size.floor).toFixed(2)}×`, '< 1.5×'],
+    ['  restore ÷ floor', (size) => `${(size.restore / size.floor).toFixed(2)}×`, '< 1.5× at 100,000'],
     ['dashboard: greeting visible', (size) => ms(size.start.visible), ''],
     ["  then today's list and top categories", (size) => ms(listsIn(size)), '< 300 ms'],
     ["  then quick add's most used categories", (size) => ms(quickAddIn(size)), ''],
