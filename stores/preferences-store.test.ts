@@ -49,33 +49,32 @@ describe('hydrate', () => {
 });
 
 describe('setters', () => {
-  it('change the state at once and write the profile afterwards', async () => {
+  it('store each choice first and then put it in effect, so a reload finds what the screen shows', async () => {
     await bootstrapDatabase();
-    usePreferencesStore.getState().setLocale('bn');
-    usePreferencesStore.getState().setReduceMotion(true);
-    usePreferencesStore.getState().setCurrency('EUR');
+    const stored = Promise.all([
+      usePreferencesStore.getState().setLocale('bn'),
+      usePreferencesStore.getState().setReduceMotion(true),
+      usePreferencesStore.getState().setCurrency('EUR'),
+    ]);
+    expect(usePreferencesStore.getState()).toMatchObject({ locale: 'en', reduceMotion: false });
+    await stored;
+    expect(await profileRepository.getProfile()).toMatchObject({
+      locale: 'bn',
+      reduceMotion: true,
+      currencyCode: 'EUR',
+    });
     expect(usePreferencesStore.getState()).toMatchObject({
       locale: 'bn',
       reduceMotion: true,
       currency: 'EUR',
     });
-    await waitFor(async () =>
-      expect(await profileRepository.getProfile()).toMatchObject({
-        locale: 'bn',
-        reduceMotion: true,
-        currencyCode: 'EUR',
-      }),
-    );
   });
 
   it('keep the choice in effect when there is no profile to write it to', async () => {
     await openDatabase();
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    usePreferencesStore.getState().setLocale('bn');
-    expect(usePreferencesStore.getState().locale).toBe('bn');
-    // The failed write has settled once a later statement on the one connection has run.
-    await profileRepository.getProfile();
+    await usePreferencesStore.getState().setLocale('bn');
     await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

@@ -14,18 +14,21 @@ type PreferencesState = {
   uses24HourClock: boolean;
   /** Loads what the profile holds; without a currency, the one a new profile starts with. */
   hydrate: (locale: string, reduceMotion: boolean, currency?: string) => void;
-  setLocale: (locale: Locale) => void;
-  setReduceMotion: (reduceMotion: boolean) => void;
-  setCurrency: (currency: string) => void;
+  setLocale: (locale: Locale) => Promise<void>;
+  setReduceMotion: (reduceMotion: boolean) => Promise<void>;
+  setCurrency: (currency: string) => Promise<void>;
   setUses24HourClock: (uses24HourClock: boolean) => void;
 };
 
 /**
- * The choice takes effect on screen at once; storing it is not waited for, and a failed write is
- * let go: the choice stays in effect for the rest of the run.
+ * A choice is stored, then takes effect (a moment later), so what the screen shows is what a reload
+ * or the next start finds. A failed write is let go: the choice still takes effect for the run.
  */
-function storeInProfile(patch: ProfilePatch): void {
-  profileRepository.updateProfile(patch).catch(() => undefined);
+function storeInProfile(patch: ProfilePatch): Promise<void> {
+  return profileRepository.updateProfile(patch).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export const usePreferencesStore = create<PreferencesState>((set) => ({
@@ -40,17 +43,8 @@ export const usePreferencesStore = create<PreferencesState>((set) => ({
       reduceMotion,
       currency: isCurrencyCode(currency) ? currency : DEFAULT_CURRENCY,
     }),
-  setLocale: (locale) => {
-    set({ locale });
-    storeInProfile({ locale });
-  },
-  setReduceMotion: (reduceMotion) => {
-    set({ reduceMotion });
-    storeInProfile({ reduceMotion });
-  },
-  setCurrency: (currency) => {
-    set({ currency });
-    storeInProfile({ currencyCode: currency });
-  },
+  setLocale: (locale) => storeInProfile({ locale }).then(() => set({ locale })),
+  setReduceMotion: (reduceMotion) => storeInProfile({ reduceMotion }).then(() => set({ reduceMotion })),
+  setCurrency: (currency) => storeInProfile({ currencyCode: currency }).then(() => set({ currency })),
   setUses24HourClock: (uses24HourClock) => set({ uses24HourClock }),
 }));

@@ -45,13 +45,15 @@ describe('setters', () => {
     await profileRepository.ensureProfile(await openDatabase());
   });
 
-  it('change the store at once and store just their own field', async () => {
-    store().setThemeId('forest');
+  it('store just their own field, then draw it, so a reload finds what the screen shows', async () => {
+    const themeStored = store().setThemeId('forest');
+    expect(store().themeId).not.toBe('forest');
+    await themeStored;
     expect(store().themeId).toBe('forest');
-    store().setMode('dark');
+    await store().setMode('dark');
     expect(store().mode).toBe('dark');
 
-    await waitFor(async () => expect(await storedChoice()).toEqual({ themeId: 'forest', themeMode: 'dark' }));
+    expect(await storedChoice()).toEqual({ themeId: 'forest', themeMode: 'dark' });
     expect(updateProfile.mock.calls).toEqual([[{ themeId: 'forest' }], [{ themeMode: 'dark' }]]);
   });
 

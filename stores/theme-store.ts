@@ -9,8 +9,8 @@ export type ThemeState = {
   mode: ThemeMode;
   /** Takes the values stored in the profile, replacing anything this build does not know. */
   hydrate: (themeId: string | null | undefined, themeMode: string | null | undefined) => void;
-  setThemeId: (themeId: ThemeId) => void;
-  setMode: (mode: ThemeMode) => void;
+  setThemeId: (themeId: ThemeId) => Promise<void>;
+  setMode: (mode: ThemeMode) => Promise<void>;
 };
 
 function storedMode(themeMode: string | null | undefined): ThemeMode {
@@ -21,11 +21,19 @@ function storedMode(themeMode: string | null | undefined): ThemeMode {
 let writes: Promise<unknown> = Promise.resolve();
 
 /**
- * The choice is already on screen; storing it is not waited for, and a failed write is let go:
- * the choice stays in effect for this run and the next start shows what was stored.
+ * A choice is stored, then drawn (a moment later), so what the screen shows is what a reload finds.
+ * A failed write is let go: the choice is still drawn for this run, and the next start shows what
+ * was stored.
  */
-function storeInProfile(patch: { themeId: ThemeId } | { themeMode: ThemeMode }): void {
-  writes = writes.then(() => profileRepository.updateProfile(patch)).catch(() => undefined);
+function storeInProfile(patch: { themeId: ThemeId } | { themeMode: ThemeMode }): Promise<void> {
+  const stored = writes
+    .then(() => profileRepository.updateProfile(patch))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  writes = stored;
+  return stored;
 }
 
 export const useThemeStore = create<ThemeState>((set) => ({
@@ -33,12 +41,6 @@ export const useThemeStore = create<ThemeState>((set) => ({
   mode: 'system',
   hydrate: (themeId, themeMode) =>
     set({ themeId: isThemeId(themeId) ? themeId : DEFAULT_THEME_ID, mode: storedMode(themeMode) }),
-  setThemeId: (themeId) => {
-    set({ themeId });
-    storeInProfile({ themeId });
-  },
-  setMode: (mode) => {
-    set({ mode });
-    storeInProfile({ themeMode: mode });
-  },
+  setThemeId: (themeId) => storeInProfile({ themeId }).then(() => set({ themeId })),
+  setMode: (mode) => storeInProfile({ themeMode: mode }).then(() => set({ mode })),
 }));

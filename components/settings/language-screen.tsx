@@ -19,9 +19,9 @@ export function LanguageScreen() {
             isLast={index === LOCALES.length - 1}
             onPress={() => {
               hapticSelect();
+              // The texts switch once the choice is stored, so a reload finds what the screen shows.
               void whenLanguageReady(option, () => {
-                setLocale(option);
-                void setI18nLocale(option);
+                void setLocale(option).then(() => setI18nLocale(option));
               });
             }}
           />
