@@ -185,7 +185,7 @@ describe('bulk writes with statements in flight', () => {
       ['Lunch', '["trx:1"]', NOW],
     ]);
     // The rows carry only their ids; the note travels once, beside them.
-    const rowsText = String(lastInsert()?.params?.at(-1));
+    const rowsText = String(lastInsert()?.params?.[0]);
     expect(JSON.parse(rowsText)).toEqual([['e-0'], ['e-1']]);
     expect(lastInsert()?.params).toContain('Lunch');
 

@@ -72,11 +72,11 @@ const bindsAsRead = (column: Column, value: string | number | null) =>
 
 /**
  * An insert of the rows in the JSON parameter, an array of arrays of the columns' values in order;
- * a column whose value is the same in every row (`isShared`) is bound once instead, ahead of the rows.
- * `json_each` hands them over in the array's order. The text is made binary JSON once, so each row's
- * columns are read out of it without the row being written out as text and parsed again for every
- * column (a tenth or more off a large restore). (The WHERE keeps SQLite from reading ON CONFLICT as
- * part of the SELECT.)
+ * a column whose value is the same in every row (`isShared`) is bound once instead, after the rows.
+ * `json_each` hands them over in the array's order. Each row is taken out of the array once, into a
+ * materialised table: read straight from `json_each`, every column would make SQLite write the row out
+ * as text and parse it again, which was most of a large restore's time. (The WHERE keeps SQLite from
+ * reading ON CONFLICT as part of the SELECT.)
  */
 function insertText(
   table: RecordTable,
@@ -87,8 +87,8 @@ function insertText(
 ): string {
   const names = columns.map(([, column]) => quote(column.name));
   let inRow = 0;
-  const values = isShared.map((shared) => (shared ? '?' : `value ->> ${inRow++}`));
-  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) SELECT ${values.join(', ')} FROM json_each(jsonb(?)) WHERE ${whileGuarded(guard)}`;
+  const values = isShared.map((shared) => (shared ? '?' : `row ->> ${inRow++}`));
+  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) WITH rows (row) AS MATERIALIZED (SELECT value FROM json_each(?)) SELECT ${values.join(', ')} FROM rows WHERE ${whileGuarded(guard)}`;
   if (onConflict === 'overwrite') {
     const updated = names.filter((name) => name !== quote('id'));
     text +=
@@ -207,9 +207,10 @@ export async function writeRows(
         const varying = isShared.includes(true)
           ? values.map((tuple) => tuple.filter((_, f) => !isShared[f]))
           : values;
+        // The rows' parameter comes first in the text, ahead of the shared values.
         await send(insertText(table, carried, isShared, onConflict, guard), [
-          ...shared,
           JSON.stringify(varying),
+          ...shared,
         ]);
         start = end;
       }

@@ -450,18 +450,19 @@ async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement, cacheK
     const pending = new Set();
     for (let start = 0; start < rows.length; start += perStatement) {
       const chunk = rows.slice(start, start + perStatement);
-      // As the app writes: a column with one value all down the statement is bound once, ahead of
-      // the rows (the rows hold what the database stores, so a number here is an integer column's).
+      // As the app writes: a column with one value all down the statement is bound once, after the
+      // rows (the rows hold what the database stores, so a number here is an integer column's), and
+      // each row is taken out of the JSON once, into a materialised table.
       const isShared = columns.map((_, index) => chunk.every((row) => row[index] === chunk[0][index]));
       let inRow = 0;
-      const values = isShared.map((shared) => (shared ? '?' : `value ->> ${inRow++}`));
-      const text = `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')}) SELECT ${values.join(
+      const values = isShared.map((shared) => (shared ? '?' : `row ->> ${inRow++}`));
+      const text = `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')}) WITH rows (row) AS MATERIALIZED (SELECT value FROM json_each(?)) SELECT ${values.join(
         ', ',
-      )} FROM json_each(jsonb(?)) WHERE true`;
+      )} FROM rows WHERE true`;
       if (!statements.has(text)) statements.set(text, await prepare(text));
       const params = [
-        ...chunk[0].filter((_, index) => isShared[index]),
         JSON.stringify(chunk.map((row) => row.filter((_, index) => !isShared[index]))),
+        ...chunk[0].filter((_, index) => isShared[index]),
       ];
       const sent = call('run', {
         nativeStatementId: statements.get(text),
