@@ -19,6 +19,20 @@ async function chooseCategory(page: Page, current: string | RegExp, search: stri
   await shown(page.locator(`[data-testid="picker-row"][aria-label="${name}"]`)).click();
 }
 
+/**
+ * Empties the picker's search. `fill('')` is two steps, a select-all and then a Delete key, with room
+ * for a redraw between them on a busy machine (where the tree once failed to come back after it), so
+ * the box is read back and filled again until it is empty.
+ */
+async function clearSearch(page: Page) {
+  const search = shown(page.getByPlaceholder('Search categories'));
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await search.fill('');
+    if ((await search.inputValue()) === '') return;
+  }
+  throw new Error(`The category search still reads "${await search.inputValue()}"`);
+}
+
 async function openExpensesTab(page: Page) {
   await page.getByRole('tab', { name: 'Expenses' }).click();
 }
@@ -101,7 +115,7 @@ describe('logging, editing and deleting an expense; working with categories', ()
     await shown(page.getByPlaceholder('Search categories')).fill('metro');
     await shown(page.getByText('Nothing matches “metro”.')).waitFor();
     // Nor under Travel, opened: the picker starts at the top level.
-    await shown(page.getByPlaceholder('Search categories')).fill('');
+    await clearSearch(page);
     await button(page, 'Expand Travel').click();
     await shown(page.locator('[data-testid="picker-row"][aria-label="Bus"]')).waitFor();
     expect(await page.locator('[data-testid="picker-row"][aria-label="Metro rail"]').count()).toBe(0);
