@@ -228,12 +228,16 @@ async function columnNames(table: RecordTable): Promise<[string, string][]> {
 
 type Batches = readonly [RecordTable, readonly FieldRow[]][];
 
-/** Each batch's table, column names and rows as better-sqlite3 binds them. */
+/**
+ * Each batch's table, column names and rows as better-sqlite3 binds them. A field the first row does
+ * not carry is left to its column's default, as the app's writes leave it (a backup's profile carries
+ * none of this phone's own choices).
+ */
 async function boundBatches(batches: Batches) {
   const { getTableName } = await import('drizzle-orm');
   return Promise.all(
     batches.map(async ([table, rows]) => {
-      const columns = await columnNames(table);
+      const columns = (await columnNames(table)).filter(([field]) => rows[0]?.[field] !== undefined);
       return {
         name: getTableName(table),
         columnList: columns.map(([, name]) => `"${name}"`).join(', '),
