@@ -73,10 +73,10 @@ const bindsAsRead = (column: Column, value: string | number | null) =>
 /**
  * An insert of the rows in the JSON parameter, an array of arrays of the columns' values in order;
  * a column whose value is the same in every row (`isShared`) is bound once instead, after the rows.
- * `json_each` hands them over in the array's order. Each row is taken out of the array once, into a
- * materialised table: read straight from `json_each`, every column would make SQLite write the row out
- * as text and parse it again, which was most of a large restore's time. (The WHERE keeps SQLite from
- * reading ON CONFLICT as part of the SELECT.)
+ * `json_each` hands them over in the array's order. Each row is taken out of the array once, as binary
+ * JSON into a materialised table, and its columns are read from that: read straight from `json_each`,
+ * every column would make SQLite write the row out as text and parse it again, which was most of a
+ * large restore's time. (The WHERE keeps SQLite from reading ON CONFLICT as part of the SELECT.)
  */
 function insertText(
   table: RecordTable,
@@ -88,7 +88,7 @@ function insertText(
   const names = columns.map(([, column]) => quote(column.name));
   let inRow = 0;
   const values = isShared.map((shared) => (shared ? '?' : `row ->> ${inRow++}`));
-  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) WITH rows (row) AS MATERIALIZED (SELECT value FROM json_each(?)) SELECT ${values.join(', ')} FROM rows WHERE ${whileGuarded(guard)}`;
+  let text = `INSERT INTO ${quote(getTableName(table))} (${names.join(', ')}) WITH rows (row) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT ${values.join(', ')} FROM rows WHERE ${whileGuarded(guard)}`;
   if (onConflict === 'overwrite') {
     const updated = names.filter((name) => name !== quote('id'));
     text +=

@@ -456,7 +456,7 @@ async function floorInsert({ workerUrl, floorUrl, inFlight, perStatement, cacheK
       const isShared = columns.map((_, index) => chunk.every((row) => row[index] === chunk[0][index]));
       let inRow = 0;
       const values = isShared.map((shared) => (shared ? '?' : `row ->> ${inRow++}`));
-      const text = `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')}) WITH rows (row) AS MATERIALIZED (SELECT value FROM json_each(?)) SELECT ${values.join(
+      const text = `INSERT INTO "${name}" (${columns.map((column) => `"${column}"`).join(', ')}) WITH rows (row) AS MATERIALIZED (SELECT jsonb(value) FROM json_each(?)) SELECT ${values.join(
         ', ',
       )} FROM rows WHERE true`;
       if (!statements.has(text)) statements.set(text, await prepare(text));
