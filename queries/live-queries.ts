@@ -119,8 +119,8 @@ export function useTotalsByCategory(periodId: string | undefined): CategoryTotal
 }
 
 /**
- * `enabled` false holds the read back (yielding the empty list): it groups every expense of every period,
- * and the one connection answers in order, so a screen can let its cheaper reads go first.
+ * `enabled` false holds the read back (yielding the empty list): it groups the latest thousand expenses,
+ * and the one connection answers in order, so a screen can let the reads it draws first go first.
  */
 export function useFrequentCategories(limit = 6, enabled = true): string[] {
   return useLiveQuery(

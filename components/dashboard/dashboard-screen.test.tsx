@@ -138,7 +138,7 @@ describe('with spending', () => {
     await settleOnRealClock();
   });
 
-  it("asks for quick add's read of every period only once today's list and the period's totals are in", async () => {
+  it("asks for quick add's read only once today's list and the period's totals are in", async () => {
     await install('2025-03-20T15:00:00');
     await add('Bus', 30_000, '2025-03-20T09:00:00');
     const order: string[] = [];

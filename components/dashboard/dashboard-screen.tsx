@@ -45,7 +45,7 @@ function useDashboardReads(now: number) {
   const todaysExpenses = useExpensesBetween(period?.id, today.from, today.to);
   // One aggregate read carries the period: its spend is the sum of its categories' net sums.
   const totals = useTotalsByCategory(period?.id);
-  // Quick add's read walks every expense of every period, and the one connection answers in turn: it
+  // Quick add's read counts the latest thousand expenses, and the one connection answers in turn: it
   // waits until today's list and the period's totals are in, so the first screen never waits for it.
   // The repeating expenses' reads wait likewise.
   const isFirstIn = hasArrived(todaysExpenses) && hasArrived(totals);
