@@ -41,6 +41,19 @@ async function motionSince(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Waits until a motion matching `pattern` has been noted: the browser tells of an animation or a
+ * transition with the frame that starts it, which may come after the step that caused it.
+ */
+const motionNoted = (page: Page, pattern: string) =>
+  page.waitForFunction(
+    (source) =>
+      (globalThis as unknown as { __motion: string[] }).__motion.some((what) =>
+        new RegExp(source).test(what),
+      ),
+    pattern,
+  );
+
 const rowOffset = (page: Page) =>
   page.evaluate(() => {
     const moving = Array.from(document.querySelectorAll('[data-testid^="swipe-"][data-testid$="-row"]')).find(
@@ -70,9 +83,11 @@ describe('motion in the browser', () => {
     await logExpense(page, '120', 'bus', 'Bus');
     const row = shown(page.getByRole('button', { name: /^Bus, ৳120, / }));
     await row.waitFor();
+    await motionNoted(page, '^animation ');
     expect(await motionSince(page)).toContainEqual(expect.stringMatching(/^animation /));
 
     await dragLeft(page, row, 30);
+    await motionNoted(page, '^transition transform$');
     expect(await motionSince(page)).toEqual(expect.arrayContaining(['transition transform']));
     // Back at rest, and the drag did not count as a tap on the row.
     await page.waitForFunction(
